@@ -1,0 +1,140 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** What a matching rule does to the request. */
+export type FaultKind = 'html500' | 'notJson' | 'drop' | 'maintenance';
+
+export interface FaultRule {
+  /** Request path without the leading "/" and the query; a trailing "*" matches a prefix. */
+  match: string;
+  kind?: FaultKind;
+  delayMs?: number;
+}
+
+const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'maintenance'];
+const MAX_DELAY_MS = 120_000;
+
+/** The path of a request as rules see it: no leading "/", no query. */
+export function rulePath(url: string): string {
+  const q = url.indexOf('?');
+  const path = q === -1 ? url : url.slice(0, q);
+  return path.replace(/^\/+/, '');
+}
+
+/** Whether `rule.match` covers `path` (exact, or a prefix when it ends in "*"). */
+export function ruleMatches(match: string, path: string): boolean {
+  if (match.endsWith('*')) return path.startsWith(match.slice(0, -1));
+  return path === match;
+}
+
+export type ParsedRule = { rule: FaultRule } | { errors: Record<string, string[]> };
+
+/** Checks a posted rule; answers the rule or a map of field errors. */
+export function parseRule(body: unknown): ParsedRule {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { errors: { non_field_errors: ['Expected a JSON object.'] } };
+  }
+  const b = body as Record<string, unknown>;
+  const errors: Record<string, string[]> = {};
+  if (typeof b.match !== 'string' || b.match.length === 0 || b.match.length > 500) {
+    errors.match = ['A non-empty path text is required.'];
+  }
+  if (b.kind !== undefined && !KINDS.includes(b.kind as FaultKind)) {
+    errors.kind = [`One of ${KINDS.join(', ')}.`];
+  }
+  if (
+    b.delayMs !== undefined &&
+    (typeof b.delayMs !== 'number' ||
+      !Number.isFinite(b.delayMs) ||
+      b.delayMs < 0 ||
+      b.delayMs > MAX_DELAY_MS)
+  ) {
+    errors.delayMs = [`A number of milliseconds from 0 to ${MAX_DELAY_MS}.`];
+  }
+  if (Object.keys(errors).length > 0) return { errors };
+  const rule: FaultRule = { match: b.match as string };
+  if (b.kind !== undefined) rule.kind = b.kind as FaultKind;
+  if (b.delayMs !== undefined) rule.delayMs = b.delayMs as number;
+  return { rule };
+}
+
+const ERROR_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>Server Error (500)</title></head>' +
+  '<body><h1>Server Error (500)</h1></body></html>\n';
+const NOT_JSON = '<!DOCTYPE html>\n<html><body><p>Bad gateway</p></body></html>\n';
+
+/** The configuration path that maintenance rules act on. */
+export const CONFIG_PATH = 'api/config';
+
+/**
+ * Holds the fault rules of one app. `maintenance` is read by the configuration route;
+ * every other effect is applied by the onRequest hook that `registerFaults` installs.
+ */
+export class FaultBook {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push(rule);
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): readonly FaultRule[] {
+    return this.rules;
+  }
+
+  matching(path: string): FaultRule[] {
+    return this.rules.filter((r) => ruleMatches(r.match, path));
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Whether a maintenance rule covers the configuration path. */
+export function inMaintenance(book: FaultBook | undefined): boolean {
+  return !!book && book.matching(CONFIG_PATH).some((r) => r.kind === 'maintenance');
+}
+
+/**
+ * Adds `POST /__faults` (add a rule) and `DELETE /__faults` (clear all rules) and the hook
+ * that applies the rules to every other request.
+ */
+export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = rulePath(request.url);
+    if (path === '__faults') return;
+    const rules = book.matching(path);
+    if (rules.length === 0) return;
+    const delay = Math.max(0, ...rules.map((r) => r.delayMs ?? 0));
+    if (delay > 0) await sleep(delay);
+    const kinds = new Set(rules.map((r) => r.kind));
+    if (kinds.has('drop')) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return reply;
+    }
+    if (kinds.has('html500')) {
+      return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+    }
+    if (kinds.has('notJson')) {
+      return reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
+    }
+    // 'maintenance' (read by the configuration route) and delay-only rules let the request through.
+    return undefined;
+  });
+
+  app.post('/__faults', async (request, reply) => {
+    const parsed = parseRule(request.body);
+    if ('errors' in parsed) return reply.code(400).send(parsed.errors);
+    book.add(parsed.rule);
+    return { rules: book.list() };
+  });
+
+  app.delete('/__faults', async () => {
+    book.clear();
+    return { rules: [] };
+  });
+}
