@@ -1,0 +1,161 @@
+import { session } from '../config/session';
+import { ApiError, failureMessage } from './problem';
+import { apiGet, apiPost } from './request';
+
+type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function response(body: string, status = 200): Response {
+  return { status, text: () => Promise.resolve(body) } as Response;
+}
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  session.baseUrl = 'https://api.example/';
+  session.krtoken = 'abc123';
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('request headers', () => {
+  it.each([
+    [
+      'apiPost with the token',
+      () => apiPost('api/likedtrack', { id: 1 }),
+      'POST',
+      {
+        Authorization: 'Token abc123',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      '{"id":1}',
+    ],
+    [
+      'anonymous apiPost',
+      () => apiPost('rest-auth/login/', { email: 'a@b.c' }, true),
+      'POST',
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+      '{"email":"a@b.c"}',
+    ],
+    [
+      'apiGet',
+      () => apiGet('api/tracks/7/'),
+      'GET',
+      { Authorization: 'Token abc123', 'Content-Type': 'application/json' },
+      undefined,
+    ],
+  ])('%s sends exactly its headers', async (_name, call, method, headers, body) => {
+    fetchMock.mockResolvedValue(response('{}'));
+    await call();
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toMatch(/^https:\/\/api\.example\/(api|rest-auth)\//);
+    expect(init.method).toBe(method);
+    expect(init.headers).toEqual(headers);
+    expect(init.body).toBe(body);
+  });
+
+  it('reads baseUrl and the token when the call is made', async () => {
+    fetchMock.mockResolvedValue(response('{}'));
+    session.baseUrl = 'https://other.example/';
+    session.krtoken = 'zzz';
+    await apiGet('api/krdiscover');
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://other.example/api/krdiscover');
+    expect((init.headers as Record<string, string>).Authorization).toBe('Token zzz');
+  });
+});
+
+describe('answers', () => {
+  it('hands back the JSON body whatever the status', async () => {
+    fetchMock.mockResolvedValue(response('{"detail":"Invalid token."}', 401));
+    await expect(apiGet('rest-auth/user/')).resolves.toEqual({ detail: 'Invalid token.' });
+  });
+
+  it.each([
+    ['an HTML error page', '<html>500</html>'],
+    ['an empty body', ''],
+  ])('fails with a decoding failure for %s', async (_name, body) => {
+    fetchMock.mockResolvedValue(response(body, 500));
+    const failure = await apiGet('api/krhomev6').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect((failure as ApiError).kind).toBe('bad-data');
+    expect(failureMessage(failure)).not.toBe('');
+  });
+
+  it('passes a transport failure on with its message', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await expect(apiPost('api/krhomev6', {})).rejects.toMatchObject({
+      kind: 'connection',
+      message: 'Network request failed',
+    });
+  });
+});
+
+describe('time-out race', () => {
+  it('fails with "Request timed out" after 15000 ms and ignores the late response', async () => {
+    jest.useFakeTimers();
+    const sent = deferred<Response>();
+    fetchMock.mockReturnValue(sent.promise);
+    const settled = jest.fn();
+    const call = apiGet('api/krdiscover').then(
+      (value) => settled('answer', value),
+      (error: unknown) => settled('failure', failureMessage(error)),
+    );
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await call;
+    expect(settled).toHaveBeenCalledWith('failure', 'Request timed out');
+    sent.resolve(response('{"late":true}'));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a transport failure that arrives after the time-out', async () => {
+    jest.useFakeTimers();
+    const sent = deferred<Response>();
+    fetchMock.mockReturnValue(sent.promise);
+    const failure = apiPost('api/krdiscover', {}).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(15000);
+    sent.reject(new TypeError('late failure'));
+    await expect(failure).resolves.toMatchObject({ kind: 'timeout', message: 'Request timed out' });
+  });
+
+  it('a response before the time-out cancels the timer', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValue(response('[1,2]'));
+    await expect(apiGet('api/krdiscover')).resolves.toEqual([1, 2]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a transport failure before the time-out is reported at once', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(apiGet('api/krdiscover')).rejects.toMatchObject({ message: 'Failed to fetch' });
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    [new Error('boom'), 'boom'],
+    ['plain text', 'plain text'],
+    [{ message: 'object message' }, 'object message'],
+    [42, '42'],
+  ])('takes the message of %p', (failure, text) => {
+    expect(failureMessage(failure)).toBe(text);
+  });
+});

@@ -1,0 +1,101 @@
+/**
+ * The two request operations every backend exchange goes through. Each call makes one
+ * attempt, raced against `FETCH_TIMEOUT`; the JSON body is the answer whatever the HTTP
+ * status. Failures reject with an `ApiError` (time-out, transport, undecodable body).
+ */
+import { settings } from '../config/config';
+import { session } from '../config/session';
+import { ApiError, TIMEOUT_MESSAGE } from './problem';
+
+type Headers = Record<string, string>;
+
+function tokenHeader(): string {
+  return `Token ${session.krtoken}`;
+}
+
+/**
+ * Sends one request and resolves with its response, or rejects with the time-out error
+ * when `timeoutMs` passes first. A late response or late transport failure is ignored.
+ */
+export function fetchWithTimeout(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number = settings.FETCH_TIMEOUT,
+): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort?.abort();
+      reject(new ApiError('timeout', TIMEOUT_MESSAGE));
+    }, timeoutMs);
+    let sent: Promise<Response>;
+    try {
+      sent = fetch(url, { ...init, signal: abort?.signal });
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    sent.then(
+      (response) => {
+        if (timedOut) return;
+        clearTimeout(timer);
+        resolve(response);
+      },
+      (error: unknown) => {
+        if (timedOut) return;
+        clearTimeout(timer);
+        reject(transportFailure(error));
+      },
+    );
+  });
+}
+
+function transportFailure(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new ApiError('connection', message, { cause: error });
+}
+
+/** Reads a response body and decodes it as JSON, whatever the status. */
+export async function decodeJson(response: Response): Promise<unknown> {
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new ApiError('bad-data', error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+}
+
+async function request(path: string, init: RequestInit): Promise<unknown> {
+  const response = await fetchWithTimeout(session.baseUrl + path, init);
+  return decodeJson(response);
+}
+
+/**
+ * POSTs the JSON text of `body` to `baseUrl` + `path`. With `anonymous` the token is not
+ * sent (the account requests made before sign-in).
+ */
+export function apiPost(path: string, body: unknown, anonymous = false): Promise<unknown> {
+  const headers: Headers = anonymous
+    ? { Accept: 'application/json', 'Content-Type': 'application/json' }
+    : {
+        Authorization: tokenHeader(),
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      };
+  return request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** GETs `baseUrl` + `path` with the listener's token. */
+export function apiGet(path: string): Promise<unknown> {
+  const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };
+  return request(path, { method: 'GET', headers });
+}

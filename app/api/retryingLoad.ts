@@ -1,0 +1,109 @@
+/**
+ * The load-retry convention, without React: a load that fails stores its failure text,
+ * rotates the base URL and is run again with the same inputs until an attempt succeeds.
+ *
+ * Attempts are paced by `retryDelay` (exponential backoff with jitter, first retry within
+ * about half a second, waits capped at 30 s). One load never has two attempts in flight,
+ * and once `stop()` is called (its screen is gone) no attempt starts and no result of an
+ * attempt already under way is delivered.
+ */
+import { setNextBaseUrl } from './baseUrl';
+import { failureMessage } from './problem';
+import { retryDelay } from './retryPolicy';
+
+export interface RetryingLoadHandlers<T> {
+  /** An attempt succeeded. */
+  onSuccess(value: T): void;
+  /** An attempt failed; `message` is the screen's new error message. */
+  onFailure?(message: string, failedAttempts: number): void;
+}
+
+export interface RetryingLoadOptions {
+  /** Wait before the n-th retry; defaults to the backoff policy. */
+  delay?: (retry: number) => number;
+  /** Called once before every repeated attempt; defaults to base-URL failover. */
+  beforeRetry?: () => void;
+}
+
+export class RetryingLoad<T> {
+  private load: (() => Promise<T>) | null = null;
+  private inFlight = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  private stopped = false;
+  private generation = 0;
+
+  constructor(
+    private readonly handlers: RetryingLoadHandlers<T>,
+    private readonly options: RetryingLoadOptions = {},
+  ) {}
+
+  /** True from `start` until an attempt succeeds (the spinner's flag). */
+  get pending(): boolean {
+    return this.load !== null;
+  }
+
+  /**
+   * Starts `load` (or restarts a load that is waiting for its next attempt). While an
+   * attempt is in flight the call is ignored, so a load never runs twice at once.
+   */
+  start(load: () => Promise<T>): void {
+    if (this.stopped || this.inFlight) return;
+    this.cancelTimer();
+    this.load = load;
+    this.failures = 0;
+    this.attempt();
+  }
+
+  /** Stops for good: no further attempt, and results under way are dropped. */
+  stop(): void {
+    this.stopped = true;
+    this.generation += 1;
+    this.cancelTimer();
+    this.load = null;
+    this.inFlight = false;
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private attempt(): void {
+    const load = this.load;
+    if (this.stopped || load === null) return;
+    const generation = this.generation;
+    this.inFlight = true;
+    let running: Promise<T>;
+    try {
+      running = load();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        if (generation !== this.generation) return;
+        this.inFlight = false;
+        this.load = null;
+        this.failures = 0;
+        this.handlers.onSuccess(value);
+      },
+      (error: unknown) => {
+        if (generation !== this.generation) return;
+        this.inFlight = false;
+        this.failures += 1;
+        this.handlers.onFailure?.(failureMessage(error), this.failures);
+        if (this.stopped) return;
+        const wait = (this.options.delay ?? retryDelay)(this.failures);
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          if (this.stopped) return;
+          (this.options.beforeRetry ?? setNextBaseUrl)();
+          this.attempt();
+        }, wait);
+      },
+    );
+  }
+}

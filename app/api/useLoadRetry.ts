@@ -1,0 +1,75 @@
+/**
+ * React face of the load-retry convention (see `RetryingLoad`): the screen's loading flag,
+ * its error message (`fetchError`) and the last successful value, with retries stopped
+ * when the screen unmounts.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { setNextBaseUrl } from './baseUrl';
+import { RetryingLoad, type RetryingLoadOptions } from './retryingLoad';
+import { retryDelay } from './retryPolicy';
+
+export interface LoadRetryState<T> {
+  /** True while a load is under way or waiting for its next attempt. */
+  loading: boolean;
+  /** Text of the last failed attempt; "" until one fails. */
+  fetchError: string;
+  /** Value of the last successful attempt. */
+  data: T | undefined;
+  /** Starts the load again (pull-to-refresh, a form's submit); ignored while one is in flight. */
+  reload: () => void;
+}
+
+export interface UseLoadRetryOptions<T> extends RetryingLoadOptions {
+  /** Start the load when the screen is first shown (default true). */
+  auto?: boolean;
+  /** Called with each successful value, before the state updates. */
+  onSuccess?: (value: T) => void;
+}
+
+/** Runs `load` under the load-retry convention. The latest `load` is used by `reload`. */
+export function useLoadRetry<T>(
+  load: () => Promise<T>,
+  options: UseLoadRetryOptions<T> = {},
+): LoadRetryState<T> {
+  const { auto = true } = options;
+  const [state, setState] = useState<{ loading: boolean; fetchError: string; data: T | undefined }>(
+    { loading: auto, fetchError: '', data: undefined },
+  );
+  const latest = useRef({ load, options });
+  latest.current = { load, options };
+  const runner = useRef<RetryingLoad<T> | null>(null);
+
+  useEffect(() => {
+    const current = new RetryingLoad<T>(
+      {
+        onSuccess: (value) => {
+          latest.current.options.onSuccess?.(value);
+          setState((previous) => ({ ...previous, loading: false, data: value }));
+        },
+        onFailure: (message) => setState((previous) => ({ ...previous, fetchError: message })),
+      },
+      {
+        delay: (retry) => (latest.current.options.delay ?? retryDelay)(retry),
+        beforeRetry: () => (latest.current.options.beforeRetry ?? setNextBaseUrl)(),
+      },
+    );
+    runner.current = current;
+    if (auto) current.start(latest.current.load);
+    return () => {
+      current.stop();
+      runner.current = null;
+    };
+    // The load starts once per mount; later renders only refresh `latest`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = useCallback(() => {
+    const current = runner.current;
+    if (!current) return;
+    current.start(latest.current.load);
+    if (current.pending) setState((previous) => ({ ...previous, loading: true }));
+  }, []);
+
+  return { ...state, reload };
+}

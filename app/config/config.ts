@@ -1,0 +1,149 @@
+/**
+ * The configuration record and the service settings. Every deployment value is an
+ * `EXPO_PUBLIC_*` build variable (see .env.example); when one is unset the value points
+ * at the local stand-in backend, which on the web is the origin that serves the page.
+ */
+import { defaultOrigin } from '../platform/origin';
+
+/** The configuration record: named values fixed when the client is built. */
+export interface AppConfig {
+  sentryDsn: string;
+  sentryEnv: string;
+  GA_TRACKING_ID: string;
+  ONESIGNAL_APPID: string;
+  clientID: string;
+  webClientId: string;
+  iosClientId: string;
+  facebookAppId: string;
+  /** API base URLs, each ending in "/". Only its order changes at run time (failover). */
+  BaseUrlPool: string[];
+}
+
+export type SocialSignInMode = 'sdk' | 'simulator';
+
+/** Fixed settings of the deployment that locate the backend's hosts. */
+export interface ServiceSettings {
+  FETCH_TIMEOUT: number;
+  configUrl: string;
+  liveStreamUrl: string;
+  defaultArtworkUrl: string;
+  legacyMediaOrigin: string;
+  shareBaseUrl: string;
+  /** "user:password" sent as HTTP Basic on the genre requests. */
+  catalogCredential: string;
+  socialSignIn: SocialSignInMode;
+}
+
+/** The build variables as read from the environment; each may be unset. */
+export interface BuildEnv {
+  EXPO_PUBLIC_BASE_URL_POOL?: string;
+  EXPO_PUBLIC_CONFIG_URL?: string;
+  EXPO_PUBLIC_LIVE_STREAM_URL?: string;
+  EXPO_PUBLIC_DEFAULT_ARTWORK_URL?: string;
+  EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN?: string;
+  EXPO_PUBLIC_SHARE_BASE_URL?: string;
+  EXPO_PUBLIC_CATALOG_CREDENTIAL?: string;
+  EXPO_PUBLIC_SENTRY_DSN?: string;
+  EXPO_PUBLIC_SENTRY_ENV?: string;
+  EXPO_PUBLIC_GA_TRACKING_ID?: string;
+  EXPO_PUBLIC_ONESIGNAL_APPID?: string;
+  EXPO_PUBLIC_GOOGLE_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
+  EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID?: string;
+  EXPO_PUBLIC_FACEBOOK_APP_ID?: string;
+  EXPO_PUBLIC_SOCIAL_SIGNIN?: string;
+}
+
+/** The stand-in's demo catalogue credential; a deployment sets its own. */
+export const DEFAULT_CATALOG_CREDENTIAL = 'krcatalog:demo-catalog-pass';
+
+export const FETCH_TIMEOUT = 15000;
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Scheme and host of an origin, without its port ("http://127.0.0.1:8080/" → "http://127.0.0.1"). */
+function schemeAndHost(origin: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/:]+)/i.exec(origin);
+  return match?.[1] ?? origin.replace(/\/$/, '');
+}
+
+/**
+ * Builds the configuration record and service settings from build variables.
+ * `origin` (ending in "/") is where the local stand-in is reached.
+ */
+export function buildConfig(
+  env: BuildEnv,
+  origin: string,
+): { config: AppConfig; settings: ServiceSettings } {
+  const base = withSlash(origin);
+  const pool = (text(env.EXPO_PUBLIC_BASE_URL_POOL) ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0)
+    .map(withSlash);
+  const mode = text(env.EXPO_PUBLIC_SOCIAL_SIGNIN);
+  return {
+    config: {
+      sentryDsn: text(env.EXPO_PUBLIC_SENTRY_DSN) ?? '',
+      sentryEnv: text(env.EXPO_PUBLIC_SENTRY_ENV) ?? 'Release',
+      GA_TRACKING_ID: text(env.EXPO_PUBLIC_GA_TRACKING_ID) ?? '',
+      ONESIGNAL_APPID: text(env.EXPO_PUBLIC_ONESIGNAL_APPID) ?? '',
+      clientID: text(env.EXPO_PUBLIC_GOOGLE_CLIENT_ID) ?? '',
+      webClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',
+      iosClientId: text(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID) ?? '',
+      facebookAppId: text(env.EXPO_PUBLIC_FACEBOOK_APP_ID) ?? '',
+      BaseUrlPool: pool.length > 0 ? pool : [base],
+    },
+    settings: {
+      FETCH_TIMEOUT,
+      configUrl: text(env.EXPO_PUBLIC_CONFIG_URL) ?? `${base}api/config`,
+      liveStreamUrl: text(env.EXPO_PUBLIC_LIVE_STREAM_URL) ?? `${base}stream`,
+      defaultArtworkUrl:
+        text(env.EXPO_PUBLIC_DEFAULT_ARTWORK_URL) ?? `${base}media/album/art/default.jpg`,
+      legacyMediaOrigin: text(env.EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN) ?? schemeAndHost(base),
+      shareBaseUrl: withSlash(text(env.EXPO_PUBLIC_SHARE_BASE_URL) ?? base),
+      catalogCredential: text(env.EXPO_PUBLIC_CATALOG_CREDENTIAL) ?? DEFAULT_CATALOG_CREDENTIAL,
+      socialSignIn: mode === 'sdk' ? 'sdk' : 'simulator',
+    },
+  };
+}
+
+/**
+ * The build variables. Each is read by its full name: the bundler replaces only
+ * literal `process.env.EXPO_PUBLIC_*` reads.
+ */
+function readBuildEnv(): BuildEnv {
+  return {
+    EXPO_PUBLIC_BASE_URL_POOL: process.env.EXPO_PUBLIC_BASE_URL_POOL,
+    EXPO_PUBLIC_CONFIG_URL: process.env.EXPO_PUBLIC_CONFIG_URL,
+    EXPO_PUBLIC_LIVE_STREAM_URL: process.env.EXPO_PUBLIC_LIVE_STREAM_URL,
+    EXPO_PUBLIC_DEFAULT_ARTWORK_URL: process.env.EXPO_PUBLIC_DEFAULT_ARTWORK_URL,
+    EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN: process.env.EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN,
+    EXPO_PUBLIC_SHARE_BASE_URL: process.env.EXPO_PUBLIC_SHARE_BASE_URL,
+    EXPO_PUBLIC_CATALOG_CREDENTIAL: process.env.EXPO_PUBLIC_CATALOG_CREDENTIAL,
+    EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    EXPO_PUBLIC_SENTRY_ENV: process.env.EXPO_PUBLIC_SENTRY_ENV,
+    EXPO_PUBLIC_GA_TRACKING_ID: process.env.EXPO_PUBLIC_GA_TRACKING_ID,
+    EXPO_PUBLIC_ONESIGNAL_APPID: process.env.EXPO_PUBLIC_ONESIGNAL_APPID,
+    EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+    EXPO_PUBLIC_FACEBOOK_APP_ID: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+    EXPO_PUBLIC_SOCIAL_SIGNIN: process.env.EXPO_PUBLIC_SOCIAL_SIGNIN,
+  };
+}
+
+const built = buildConfig(readBuildEnv(), defaultOrigin());
+
+/** The configuration record of this build. */
+export const config: AppConfig = built.config;
+
+/** The service settings of this build. */
+export const settings: ServiceSettings = built.settings;

@@ -1,0 +1,35 @@
+/**
+ * Process-wide values: one instance each, in memory only, empty until first set.
+ * Only `krtoken` (and the onboarding flag) survive a restart, through the persistent keys.
+ */
+
+/** A catalogue record as received from the backend (its fields are read by the screens). */
+export type CatalogRef = { readonly id: number; readonly [field: string]: unknown };
+
+export interface Session {
+  /** The API base URL in use; set at start-up and on every failover. */
+  baseUrl: string;
+  /** The listener's service token, or null when signed out. */
+  krtoken: string | null;
+  /** The day-part code computed at start-up. */
+  timeslot: string;
+  /** The playlist, album and artist last handed to the catalog store. */
+  playlist: CatalogRef | null;
+  album: CatalogRef | null;
+  artist: CatalogRef | null;
+}
+
+export const session: Session = {
+  baseUrl: '',
+  krtoken: null,
+  timeslot: '',
+  playlist: null,
+  album: null,
+  artist: null,
+};
+
+/** Keys of the persistent key-value store. */
+export const STORAGE_KEYS = {
+  krtoken: 'krtoken',
+  onBoarded: 'onBoarded',
+} as const;

@@ -1,0 +1,66 @@
+/**
+ * Start-up of the loading screen: the service-configuration check and the routing that
+ * follows the stored token. The two run side by side; neither waits for the other.
+ */
+import { RootRoutes, type RootRoute } from './routes';
+
+/** True for a configuration answer that announces maintenance. */
+export function isMaintenanceAnswer(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { status?: unknown }).status === 'Maintenance'
+  );
+}
+
+/**
+ * GETs the configuration endpoint directly (no time-out, no token) and decodes it.
+ * Rejects on a transport failure or a body that is not JSON.
+ */
+export async function fetchServiceConfig(
+  configUrl: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<unknown> {
+  const response = await fetchImpl(configUrl, {
+    method: 'GET',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  });
+  return JSON.parse(await response.text()) as unknown;
+}
+
+export interface StartupDeps {
+  /** Sends the configuration check and resolves with its decoded answer. */
+  checkConfig(): Promise<unknown>;
+  /** Reads the stored token; null when absent. */
+  readToken(): Promise<string | null>;
+  /** Keeps the token for the requests of this run. */
+  setToken(token: string | null): void;
+  /** Sets the API base URL (the first entry of the pool). */
+  setBaseUrl(): void;
+  switchRoot(route: RootRoute): void;
+}
+
+/**
+ * Runs the loading screen's start-up: the configuration check is sent first without
+ * waiting for it, then the token is read. A failed read counts as no token. Resolves
+ * when the token routing is done; a maintenance answer may switch the root later still.
+ */
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  deps.checkConfig().then(
+    (answer) => {
+      if (isMaintenanceAnswer(answer)) deps.switchRoot(RootRoutes.unsupported);
+    },
+    () => {
+      // An unreachable or undecodable configuration changes nothing.
+    },
+  );
+  let token: string | null;
+  try {
+    token = await deps.readToken();
+  } catch {
+    token = null;
+  }
+  deps.setToken(token);
+  deps.setBaseUrl();
+  deps.switchRoot(token ? RootRoutes.App : RootRoutes.Auth);
+}

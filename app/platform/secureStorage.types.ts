@@ -1,0 +1,7 @@
+/** Text values kept across restarts, protected by the platform (the service token). */
+export interface SecureStorage {
+  /** The stored text, or null when the key is absent. Rejects when it cannot be read. */
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}

@@ -1,0 +1,52 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { setBaseUrl } from '../../api/baseUrl';
+import { config, settings } from '../../config/config';
+import { session, STORAGE_KEYS } from '../../config/session';
+import { rootSwitch } from '../../navigation/rootSwitch';
+import { fetchServiceConfig, runStartup } from '../../navigation/startup';
+import { markFirstScreen } from '../../platform/perfMark';
+import { push } from '../../platform/push';
+import { secureStorage } from '../../platform/secureStorage';
+
+/**
+ * The loading screen: a spinner while the configuration check is sent and the stored
+ * token is read, then the switch to the signed-in or the sign-in tree.
+ */
+export function AuthLoadingScreen() {
+  useLayoutEffect(() => {
+    push.start(config.ONESIGNAL_APPID);
+    const removers = [
+      push.addListener('received', () => {}),
+      push.addListener('opened', () => {}),
+      push.addListener('ids', () => {}),
+    ];
+    return () => removers.forEach((remove) => remove());
+  }, []);
+
+  useEffect(() => {
+    markFirstScreen();
+    void runStartup({
+      checkConfig: () => fetchServiceConfig(settings.configUrl),
+      readToken: () => secureStorage.getItem(STORAGE_KEYS.krtoken),
+      setToken: (token) => {
+        session.krtoken = token;
+      },
+      setBaseUrl: () => setBaseUrl(),
+      switchRoot: (route) => rootSwitch.switchTo(route),
+    });
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <ActivityIndicator accessibilityLabel="Loading" />
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});
