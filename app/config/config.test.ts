@@ -41,8 +41,8 @@ describe('buildConfig', () => {
   });
 
   it('falls back to the simulator for an unknown sign-in mode', () => {
-    expect(buildConfig({ EXPO_PUBLIC_SOCIAL_SIGNIN: 'SDK!' }, 'http://x/').settings.socialSignIn).toBe(
-      'simulator',
-    );
+    expect(
+      buildConfig({ EXPO_PUBLIC_SOCIAL_SIGNIN: 'SDK!' }, 'http://x/').settings.socialSignIn,
+    ).toBe('simulator');
   });
 });

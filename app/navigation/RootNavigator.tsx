@@ -6,7 +6,7 @@ import { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
 import { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
-import { rootSwitch as defaultRootSwitch, type RootSwitch } from './rootSwitch';
+import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import { RootRoutes, type RootRoute } from './routes';
 
 const Root = createStackNavigator();
@@ -25,15 +25,15 @@ const SCREENS: Record<RootRoute, React.ComponentType> = {
 export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?: RootSwitch }) {
   const current = useSyncExternalStore(rootSwitch.subscribe, rootSwitch.current);
   return (
-    <NavigationContainer documentTitle={{ formatter: () => 'Kestrova Radio' }}>
-      <Root.Navigator
-        screenOptions={{ headerShown: false, animation: 'none' }}
-        UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-      >
-        <Root.Screen name={current} component={SCREENS[current]} />
-      </Root.Navigator>
-    </NavigationContainer>
+    <RootSwitchContext.Provider value={rootSwitch}>
+      <NavigationContainer documentTitle={{ formatter: () => 'Kestrova Radio' }}>
+        <Root.Navigator
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+        >
+          <Root.Screen name={current} component={SCREENS[current]} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </RootSwitchContext.Provider>
   );
 }
-
-export { RootRoutes };

@@ -3,6 +3,8 @@
  * current. The maintenance screen has no way out: once `unsupported` is current, later
  * switches (a token read that completes afterwards, a sign-in) are ignored.
  */
+import { createContext, useContext } from 'react';
+
 import { RootRoutes, type RootRoute } from './routes';
 
 /** The route that is current after `requested` is asked for while `current` is shown. */
@@ -39,3 +41,10 @@ export function createRootSwitch(initial: RootRoute = RootRoutes.AuthLoading): R
 
 /** The client's one root switch. */
 export const rootSwitch = createRootSwitch();
+
+/** The root switch that the screens under a root navigator use. */
+export const RootSwitchContext = createContext<RootSwitch>(rootSwitch);
+
+export function useRootSwitch(): RootSwitch {
+  return useContext(RootSwitchContext);
+}

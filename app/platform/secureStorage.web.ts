@@ -11,7 +11,11 @@ function unavailable(): SecureStorage {
 
 function create(): SecureStorage {
   const webCrypto = globalThis.crypto;
-  if (!webCrypto?.subtle || typeof indexedDB === 'undefined' || typeof localStorage === 'undefined') {
+  if (
+    !webCrypto?.subtle ||
+    typeof indexedDB === 'undefined' ||
+    typeof localStorage === 'undefined'
+  ) {
     return unavailable();
   }
   return createSealedStorage({

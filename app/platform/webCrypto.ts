@@ -122,7 +122,10 @@ export function indexedDbKeyStore(factory: IDBFactory, dbName = 'kr-secure'): Ke
     });
   }
 
-  function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+  function run<T>(
+    mode: IDBTransactionMode,
+    act: (store: IDBObjectStore) => IDBRequest,
+  ): Promise<T> {
     return open().then(
       (db) =>
         new Promise<T>((resolve, reject) => {

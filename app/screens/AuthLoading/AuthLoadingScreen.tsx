@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { setBaseUrl } from '../../api/baseUrl';
 import { config, settings } from '../../config/config';
 import { session, STORAGE_KEYS } from '../../config/session';
-import { rootSwitch } from '../../navigation/rootSwitch';
+import { useRootSwitch } from '../../navigation/rootSwitch';
 import { fetchServiceConfig, runStartup } from '../../navigation/startup';
 import { markFirstScreen } from '../../platform/perfMark';
 import { push } from '../../platform/push';
@@ -16,6 +16,7 @@ import { secureStorage } from '../../platform/secureStorage';
  * token is read, then the switch to the signed-in or the sign-in tree.
  */
 export function AuthLoadingScreen() {
+  const rootSwitch = useRootSwitch();
   useLayoutEffect(() => {
     push.start(config.ONESIGNAL_APPID);
     const removers = [
@@ -37,7 +38,7 @@ export function AuthLoadingScreen() {
       setBaseUrl: () => setBaseUrl(),
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
-  }, []);
+  }, [rootSwitch]);
 
   return (
     <View style={styles.container}>

@@ -1,0 +1,118 @@
+import { RetryingLoad } from './retryingLoad';
+
+function setup(results: (() => Promise<string>)[]) {
+  const events: string[] = [];
+  const beforeRetry = jest.fn(() => events.push('rotate'));
+  let call = 0;
+  let inFlight = 0;
+  let maxInFlight = 0;
+  const load = jest.fn(async () => {
+    const next = results[Math.min(call, results.length - 1)];
+    call += 1;
+    inFlight += 1;
+    maxInFlight = Math.max(maxInFlight, inFlight);
+    try {
+      return await next!();
+    } finally {
+      inFlight -= 1;
+    }
+  });
+  const runner = new RetryingLoad<string>(
+    {
+      onSuccess: (value) => events.push(`ok:${value}`),
+      onFailure: (message, failures) => events.push(`fail${failures}:${message}`),
+    },
+    { delay: (retry) => retry * 1000, beforeRetry },
+  );
+  return { runner, load, events, beforeRetry, maxInFlight: () => maxInFlight };
+}
+
+const fail = (message: string) => () => Promise.reject(new Error(message));
+const ok = (value: string) => () => Promise.resolve(value);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('RetryingLoad', () => {
+  it('retries a failing load after paced waits, rotating the base URL before each retry', async () => {
+    const { runner, load, events, beforeRetry } = setup([
+      fail('down'),
+      fail('Request timed out'),
+      ok('data'),
+    ]);
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['fail1:down']);
+    expect(runner.pending).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(events).toEqual([
+      'fail1:down',
+      'rotate',
+      'fail2:Request timed out',
+      'rotate',
+      'ok:data',
+    ]);
+    expect(beforeRetry).toHaveBeenCalledTimes(2);
+    expect(runner.pending).toBe(false);
+  });
+
+  it('treats a load that throws while taking the answer apart as a failure', async () => {
+    const { runner, events } = setup([]);
+    runner.start(() => {
+      throw new TypeError("Cannot read properties of null (reading 'map')");
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(["fail1:Cannot read properties of null (reading 'map')"]);
+  });
+
+  it('keeps one attempt in flight however often it is started', async () => {
+    let release!: (value: string) => void;
+    const { runner, load, maxInFlight } = setup([
+      () => new Promise<string>((resolve) => (release = resolve)),
+    ]);
+    runner.start(load);
+    runner.start(load);
+    runner.start(load);
+    expect(load).toHaveBeenCalledTimes(1);
+    release('done');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(maxInFlight()).toBe(1);
+  });
+
+  it('starts a waiting load again at once when asked', async () => {
+    const { runner, load, events } = setup([fail('down'), ok('fresh')]);
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(0);
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['fail1:down', 'ok:fresh']);
+  });
+
+  it('starts no attempt and delivers nothing once stopped', async () => {
+    const { runner, load, events, beforeRetry } = setup([fail('down'), ok('late')]);
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(0);
+    runner.stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(beforeRetry).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(events).toEqual(['fail1:down']);
+  });
+
+  it('drops the result of an attempt that was under way when it stopped', async () => {
+    let release!: (value: string) => void;
+    const { runner, events } = setup([]);
+    runner.start(() => new Promise<string>((resolve) => (release = resolve)));
+    runner.stop();
+    release('late');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { session } from '../config/session';
+import { secureStorage } from '../platform/secureStorage';
+import { RootNavigator } from './RootNavigator';
+import { createRootSwitch } from './rootSwitch';
+
+jest.mock('../platform/secureStorage', () => ({
+  secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+}));
+
+async function start(token: () => Promise<string | null>, config: () => Promise<unknown>) {
+  session.krtoken = null;
+  session.baseUrl = '';
+  (secureStorage.getItem as jest.Mock).mockImplementation(token);
+  global.fetch = jest.fn(() =>
+    config().then((answer) => ({ text: () => Promise.resolve(JSON.stringify(answer)) })),
+  ) as unknown as typeof fetch;
+  await render(
+    <SafeAreaProvider>
+      <RootNavigator rootSwitch={createRootSwitch()} />
+    </SafeAreaProvider>,
+  );
+}
+
+const ok = () => Promise.resolve({ status: 'OK' });
+
+describe('routing at start-up', () => {
+  it('opens the sign-in tree when no token is stored', async () => {
+    await start(() => Promise.resolve(null), ok);
+    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(session.krtoken).toBeNull();
+    expect(session.baseUrl).toMatch(/^http.*\/$/);
+  });
+
+  it('opens the signed-in tree with the stored token', async () => {
+    await start(() => Promise.resolve('f'.repeat(40)), ok);
+    expect(await screen.findByRole('header', { name: 'Home_Navigation' })).toBeTruthy();
+    expect(secureStorage.getItem).toHaveBeenCalledWith('krtoken');
+    expect(session.krtoken).toBe('f'.repeat(40));
+  });
+
+  it('shows the maintenance screen when the service says so', async () => {
+    await start(
+      () => Promise.resolve(null),
+      () => Promise.resolve({ status: 'Maintenance' }),
+    );
+    expect(
+      await screen.findByText('Server under maintenance! Please check back later !!!'),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('header', { name: 'Login' })).toBeNull());
+  });
+});

@@ -1,0 +1,92 @@
+import { webcrypto } from 'node:crypto';
+
+import { createSealedStorage, type KeyStore } from './webCrypto';
+
+function memoryTexts() {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (key: string) => map.get(key) ?? null,
+    setItem: (key: string, value: string) => void map.set(key, value),
+    removeItem: (key: string) => void map.delete(key),
+  };
+}
+
+function memoryKeys(): KeyStore & { key?: CryptoKey } {
+  const store: KeyStore & { key?: CryptoKey } = {
+    load: async () => store.key,
+    save: async (key) => {
+      store.key = key;
+    },
+  };
+  return store;
+}
+
+function sealed(texts = memoryTexts(), keys = memoryKeys()) {
+  return createSealedStorage({
+    subtle: webcrypto.subtle as unknown as SubtleCrypto,
+    getRandomValues: (array) => webcrypto.getRandomValues(array),
+    keys,
+    texts,
+  });
+}
+
+const TOKEN = '0123456789abcdef0123456789abcdef01234567';
+
+describe('sealed storage', () => {
+  it('gives back what was stored, and null for an absent or removed key', async () => {
+    const storage = sealed();
+    await expect(storage.getItem('krtoken')).resolves.toBeNull();
+    await storage.setItem('krtoken', TOKEN);
+    await expect(storage.getItem('krtoken')).resolves.toBe(TOKEN);
+    await storage.removeItem('krtoken');
+    await expect(storage.getItem('krtoken')).resolves.toBeNull();
+  });
+
+  it('never writes the clear text and keeps a non-extractable key', async () => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    await sealed(texts, keys).setItem('krtoken', TOKEN);
+    const written = [...texts.map.values()].join('');
+    expect(written).not.toContain(TOKEN);
+    expect(written).not.toContain(Buffer.from(TOKEN).toString('base64'));
+    expect(keys.key?.extractable).toBe(false);
+  });
+
+  it('reads the value back in a later run with the kept key', async () => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    await sealed(texts, keys).setItem('krtoken', TOKEN);
+    await expect(sealed(texts, keys).getItem('krtoken')).resolves.toBe(TOKEN);
+  });
+
+  it.each([
+    ['the key was lost', (texts: ReturnType<typeof memoryTexts>) => texts, () => memoryKeys()],
+    [
+      'the stored bytes were altered',
+      (texts: ReturnType<typeof memoryTexts>) => {
+        const [name, value] = [...texts.map.entries()][0]!;
+        const parsed = JSON.parse(value) as { data: string };
+        parsed.data = Buffer.from('tampered').toString('base64');
+        texts.map.set(name, JSON.stringify(parsed));
+        return texts;
+      },
+      (keys: KeyStore) => keys,
+    ],
+    [
+      'the stored text is not in our form',
+      (texts: ReturnType<typeof memoryTexts>) => {
+        const [name] = [...texts.map.keys()];
+        texts.map.set(name!, TOKEN);
+        return texts;
+      },
+      (keys: KeyStore) => keys,
+    ],
+  ])('rejects the read when %s', async (_name, alterTexts, alterKeys) => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    await sealed(texts, keys).setItem('krtoken', TOKEN);
+    const reader = sealed(alterTexts(texts), alterKeys(keys) as ReturnType<typeof memoryKeys>);
+    await expect(reader.getItem('krtoken')).rejects.toBeDefined();
+  });
+});

@@ -1,0 +1,4 @@
+// Shared set-up of the unit and component tests.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
