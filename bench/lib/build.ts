@@ -46,21 +46,37 @@ export function runCommand(
 ): Promise<CommandResult> {
   const started = performance.now();
   return new Promise((resolve) => {
+    // Its own process group, so an interrupted benchmark can stop the whole build (npm, expo,
+    // Metro's workers) and nothing else.
     const child = spawn(command, args, {
       cwd: options.cwd,
       env: { ...process.env, ...options.env },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
+    const stopOnExit = (): void => {
+      if (child.pid === undefined) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    process.once('exit', stopOnExit);
     let output = '';
     const collect = (chunk: Buffer): void => {
       output = (output + chunk.toString('utf8')).slice(-64 * 1024);
     };
     child.stdout.on('data', collect);
     child.stderr.on('data', collect);
-    child.once('error', (err) =>
-      resolve({ code: null, output: output + String(err), ms: performance.now() - started }),
-    );
-    child.once('close', (code) => resolve({ code, output, ms: performance.now() - started }));
+    child.once('error', (err) => {
+      process.off('exit', stopOnExit);
+      resolve({ code: null, output: output + String(err), ms: performance.now() - started });
+    });
+    child.once('close', (code) => {
+      process.off('exit', stopOnExit);
+      resolve({ code, output, ms: performance.now() - started });
+    });
   });
 }
 

@@ -39,7 +39,7 @@ export function listFiles(dir: string, ext: string): string[] {
 export function scriptsReferencedBy(html: string): string[] {
   const found: string[] = [];
   for (const match of html.matchAll(
-    /<script\b[^>]*?\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi,
+    /<script\b[^>]*?\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi,
   )) {
     const src = match[1] ?? match[2] ?? match[3] ?? '';
     if (src === '' || /^([a-z][a-z0-9+.-]*:|\/\/)/i.test(src)) continue;

@@ -36,7 +36,17 @@ export async function startStandInServer(
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KR_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Last resort for an exit that skips close(): never leave the server running.
+  const killOnExit = (): void => {
+    child.kill('SIGKILL');
+  };
+  process.once('exit', killOnExit);
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      process.off('exit', killOnExit);
+      resolve();
+    }),
+  );
   let log = '';
 
   const close = async (): Promise<void> => {
