@@ -1,0 +1,71 @@
+import { expect, test } from '@playwright/test';
+
+import { storeToken } from './session';
+import { useStandIn } from './standIn';
+
+const server = useStandIn();
+const MAINTENANCE = 'Server under maintenance! Please check back later !!!';
+
+test('with no stored token the sign-in tree opens', async ({ page }) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page).toHaveTitle('Kestrova Radio');
+});
+
+test('a stored token opens the signed-in tree, with every request under the base URL', async ({
+  page,
+}) => {
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await storeToken(page, 'a'.repeat(40));
+
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Home_Navigation' })).toBeVisible();
+  expect(requests.length).toBeGreaterThan(0);
+  for (const url of requests) {
+    expect(url.startsWith(server.url), url).toBe(true);
+    expect(new URL(url).pathname, url).not.toMatch(/\/(null|undefined)(\/|$)/);
+  }
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('a'.repeat(40));
+});
+
+test('a stored token that cannot be decrypted counts as none', async ({ page }) => {
+  await page.goto(server.url);
+  await page.evaluate(() =>
+    localStorage.setItem('kr.sealed.krtoken', JSON.stringify({ v: 1, iv: 'AAAA', data: 'AAAA' })),
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+});
+
+test('a late "Maintenance" answer replaces the sign-in tree and stays', async ({ page }) => {
+  await server.fault({ match: 'api/config', kind: 'maintenance', delayMs: 1500 });
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await expect(page.getByText(MAINTENANCE)).toBeVisible();
+});
+
+test('an immediate "Maintenance" answer shows the maintenance screen for good', async ({ page }) => {
+  await server.fault({ match: 'api/config', kind: 'maintenance' });
+  await page.goto(server.url);
+  await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveCount(0);
+});
+
+for (const kind of ['drop', 'notJson', 'html500'] as const) {
+  test(`a configuration answer of kind ${kind} changes nothing`, async ({ page }) => {
+    await server.fault({ match: 'api/config', kind });
+    await page.goto(server.url);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(page.getByText(MAINTENANCE)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,90 @@
+// `npm test`: everything CI checks. Installs what is missing, then runs the type check, lint,
+// the client's unit tests (jest), the stand-in server's tests (node:test), builds the web app
+// and runs the end-to-end tests in Chromium. Ends with one line "N passed, N failed".
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureChromium, ensureDependencies, ensureWebBuild, npm, root, run } from './lib.mjs';
+
+const reports = join(root, 'reports');
+const totals = { passed: 0, failed: 0 };
+const problems = [];
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Runs a command, echoing its output, and resolves with its code and what it printed. */
+function capture(command, args, env = process.env) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      process.stdout.write(chunk);
+    });
+    child.on('exit', (code) => resolvePromise({ code: code ?? 1, text }));
+  });
+}
+
+async function step(name, body) {
+  console.log(`\n=== ${name} ===`);
+  const ok = await body();
+  if (!ok) problems.push(name);
+}
+
+ensureDependencies();
+process.env.CHROMIUM_PATH = ensureChromium();
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+await step('type check', async () => (await run(npm, ['run', '--silent', 'typecheck'])) === 0);
+await step('lint', async () => (await run(npm, ['run', '--silent', 'lint'])) === 0);
+
+await step('unit tests (jest)', async () => {
+  const output = join(reports, 'jest.json');
+  const code = await run(npm, ['exec', '--', 'jest', '--ci', '--json', `--outputFile=${output}`]);
+  const result = readJson(output);
+  if (!result) return false;
+  totals.passed += result.numPassedTests;
+  totals.failed += result.numFailedTests + (result.numRuntimeErrorTestSuites ?? 0);
+  return code === 0;
+});
+
+await step('server tests (node:test)', async () => {
+  const { code, text } = await capture(process.execPath, ['scripts/test-server.mjs']);
+  const pass = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? (code === 0 ? 0 : 1));
+  totals.passed += pass;
+  totals.failed += fail;
+  return code === 0;
+});
+
+await step('web build', async () => (await ensureWebBuild()) === 0);
+
+await step('end-to-end tests (Playwright)', async () => {
+  if (!existsSync(join(root, 'dist', 'index.html'))) return false;
+  const output = join(reports, 'e2e.json');
+  const code = await run(npm, ['exec', '--', 'playwright', 'test'], {
+    env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: output },
+  });
+  const stats = readJson(output)?.stats;
+  if (!stats) {
+    totals.failed += 1;
+    return false;
+  }
+  totals.passed += stats.expected + stats.flaky;
+  totals.failed += stats.unexpected;
+  return code === 0;
+});
+
+const line = `${totals.passed} passed, ${totals.failed} failed`;
+writeFileSync(join(reports, 'totals.txt'), `${line}\n`);
+if (problems.length > 0) console.error(`\nFailed: ${problems.join(', ')}.`);
+console.log(`\n${line}`);
+process.exit(problems.length > 0 || totals.failed > 0 ? 1 : 0);
