@@ -7,6 +7,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'bench/blank/dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    // Tool configuration and test set-up run in Node, some under jest.
+    files: ['*.config.js', 'jest.setup.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', jest: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'bench/blank/dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+    ],
   },
 ]);

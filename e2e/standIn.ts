@@ -57,7 +57,7 @@ function startServer(): Promise<{ child: ChildProcess; url: string; dataDir: str
 }
 
 /** Registers a stand-in server for the current test file and returns its handle. */
-export function useStandIn(): StandIn {
+export function startStandIn(): StandIn {
   let running: { child: ChildProcess; url: string; dataDir: string } | undefined;
   const handle: StandIn = {
     url: '',

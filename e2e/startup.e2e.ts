@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { storeToken } from './session';
-import { useStandIn } from './standIn';
+import { startStandIn } from './standIn';
 
-const server = useStandIn();
+const server = startStandIn();
 const MAINTENANCE = 'Server under maintenance! Please check back later !!!';
 
 test('with no stored token the sign-in tree opens', async ({ page }) => {
@@ -50,7 +50,9 @@ test('a late "Maintenance" answer replaces the sign-in tree and stays', async ({
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
 });
 
-test('an immediate "Maintenance" answer shows the maintenance screen for good', async ({ page }) => {
+test('an immediate "Maintenance" answer shows the maintenance screen for good', async ({
+  page,
+}) => {
   await server.fault({ match: 'api/config', kind: 'maintenance' });
   await page.goto(server.url);
   await expect(page.getByText(MAINTENANCE)).toBeVisible();

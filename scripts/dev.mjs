@@ -16,8 +16,16 @@ const env = {
   EXPO_NO_TELEMETRY: '1',
 };
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit', env }),
-  spawn(npm, ['exec', '--', 'expo', 'start', '--web', '--port', '8081'], { cwd: root, stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  }),
+  spawn(npm, ['exec', '--', 'expo', 'start', '--web', '--port', '8081'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  }),
 ];
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);

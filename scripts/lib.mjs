@@ -79,7 +79,15 @@ export function ensureChromium() {
   return found;
 }
 
-const BUILD_INPUTS = ['app', 'assets', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const BUILD_INPUTS = [
+  'app',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -110,7 +118,8 @@ export async function ensureWebBuild({ force = false } = {}) {
     existsSync(index) &&
     existsSync(stampPath) &&
     readFileSync(stampPath, 'utf8').trim() === stamp &&
-    statSync(index).mtimeMs >= Math.max(...BUILD_INPUTS.map((input) => newestMtime(join(root, input))));
+    statSync(index).mtimeMs >=
+      Math.max(...BUILD_INPUTS.map((input) => newestMtime(join(root, input))));
   if (fresh) return 0;
   console.log('Building the web app (expo export)…');
   const code = await run(npm, ['run', '--silent', 'build:web'], {

@@ -1,4 +1,5 @@
-// Runs the stand-in server's tests with Node's own test runner (TAP output, summary at the end).
+// Runs the tests written for Node's own test runner (the stand-in server's and the benchmark
+// helpers'), with TAP output and its summary at the end.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,14 @@ function find(dir, out = []) {
   return out;
 }
 
-const files = find('server');
-const args = ['--import', 'tsx', '--test', '--test-reporter=tap', ...process.argv.slice(2), ...files];
+const files = ['server', 'bench'].flatMap((dir) => find(dir));
+const args = [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=tap',
+  ...process.argv.slice(2),
+  ...files,
+];
 const result = spawnSync(process.execPath, args, { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -56,7 +56,7 @@ await step('unit tests (jest)', async () => {
   return code === 0;
 });
 
-await step('server tests (node:test)', async () => {
+await step('server and benchmark tests (node:test)', async () => {
   const { code, text } = await capture(process.execPath, ['scripts/test-server.mjs']);
   const pass = Number(/^# pass (\d+)/m.exec(text)?.[1] ?? 0);
   const fail = Number(/^# fail (\d+)/m.exec(text)?.[1] ?? (code === 0 ? 0 : 1));

@@ -16,15 +16,15 @@ export function noticeText(message: string): string {
  * clearing is cancelled when the screen closes.
  */
 export function RenderNotice({ message }: { message: string }) {
-  const [shown, setShown] = useState(message);
+  const [expired, setExpired] = useState<string | null>(null);
 
   useEffect(() => {
-    setShown(message);
     if (!message) return undefined;
-    const timer = setTimeout(() => setShown(''), NOTICE_DURATION_MS);
+    const timer = setTimeout(() => setExpired(message), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
   }, [message]);
 
+  const shown = message !== expired ? message : '';
   if (!shown) return null;
   return (
     <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">

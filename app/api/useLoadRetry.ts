@@ -3,7 +3,7 @@
  * its error message (`fetchError`) and the last successful value, with retries stopped
  * when the screen unmounts.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { setNextBaseUrl } from './baseUrl';
 import { RetryingLoad, type RetryingLoadOptions } from './retryingLoad';
@@ -37,7 +37,9 @@ export function useLoadRetry<T>(
     { loading: auto, fetchError: '', data: undefined },
   );
   const latest = useRef({ load, options });
-  latest.current = { load, options };
+  useLayoutEffect(() => {
+    latest.current = { load, options };
+  });
   const runner = useRef<RetryingLoad<T> | null>(null);
 
   useEffect(() => {

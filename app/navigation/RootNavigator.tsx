@@ -7,7 +7,7 @@ import { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
-import { RootRoutes, type RootRoute } from './routes';
+import type { RootRoute } from './routes';
 
 const Root = createStackNavigator();
 
