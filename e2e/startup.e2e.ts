@@ -71,3 +71,19 @@ for (const kind of ['drop', 'notJson', 'html500'] as const) {
     await expect(page.getByText(MAINTENANCE)).toHaveCount(0);
   });
 }
+
+test('the page links a web app manifest with its icons', async ({ page, request }) => {
+  await page.goto(server.url);
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = (await (await request.get(new URL(href!, server.url).href)).json()) as {
+    name: string;
+    display: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest).toMatchObject({ name: 'Kestrova Radio', display: 'standalone' });
+  for (const icon of manifest.icons) {
+    const response = await request.get(new URL(icon.src, server.url).href);
+    expect(response.headers()['content-type']).toBe('image/png');
+  }
+});

@@ -82,6 +82,7 @@ export function ensureChromium() {
 const BUILD_INPUTS = [
   'app',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'package-lock.json',
