@@ -1,0 +1,25 @@
+// Metro: Expo's defaults, plus one web-only trim.
+const { getDefaultConfig } = require('expo/metro-config');
+const path = require('path');
+
+const config = getDefaultConfig(__dirname);
+
+const stackInteractionManager = path.resolve(
+  __dirname,
+  'app/platform/shims/stackInteractionManager.web.js',
+);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // @react-navigation/stack imports all of react-native to read InteractionManager from it.
+  if (
+    platform === 'web' &&
+    /(^|\/)InteractionManager$/.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
