@@ -1,5 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from './components/AlertHost';
 import { prepareRoot } from './navigation/bootstrap';
 import { RootNavigator } from './navigation/RootNavigator';
 
@@ -9,6 +10,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <RootNavigator />
+      <AlertHost />
     </SafeAreaProvider>
   );
 }
