@@ -31,6 +31,8 @@ function startServer(): Promise<{ child: ChildProcess; url: string; dataDir: str
       KR_DATA_DIR: dataDir,
       KR_FAULTS: '1',
       KR_MEDIA_CACHE: join(repo, '.cache', 'media'),
+      // A web export other than dist/ (KR_E2E_DIST) lets several builds be tested side by side.
+      ...(process.env.KR_E2E_DIST ? { KR_DIST_DIR: resolve(repo, process.env.KR_E2E_DIST) } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

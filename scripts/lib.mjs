@@ -55,19 +55,33 @@ function locateChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
+function canUseApt() {
+  return process.getuid?.() === 0 && Boolean(onPath('apt-get'));
+}
+
+let aptUpdated = false;
+
+function aptInstall(packages) {
+  console.log(`Installing Debian's ${packages.join(', ')} (apt-get)…`);
+  if (!aptUpdated) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    aptUpdated = true;
+  }
+  spawnSync('apt-get', ['install', '-y', '-qq', ...packages], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 /**
  * The Chromium the end-to-end tests drive: CHROMIUM_PATH, or `chromium` on PATH. When it is
  * missing and we run as root on Debian, Debian's package is installed; otherwise we stop.
+ * The tests that press the media controls also need a D-Bus daemon (Debian's `dbus`).
  */
 export function ensureChromium() {
   let found = locateChromium();
-  if (!found && !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Installing Debian's chromium package (apt-get)…");
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (!found && !process.env.CHROMIUM_PATH && canUseApt()) {
+    aptInstall(['chromium']);
     found = locateChromium();
   }
   if (!found) {
@@ -76,6 +90,7 @@ export function ensureChromium() {
     );
     process.exit(1);
   }
+  if (!onPath('dbus-daemon') && canUseApt()) aptInstall(['dbus']);
   return found;
 }
 

@@ -13,6 +13,7 @@ const host = process.env.HOST || '127.0.0.1';
 const app = await buildApp({
   dataDir: process.env.KR_DATA_DIR || join(repoRoot, '.kr-data'),
   faults: process.env.KR_FAULTS === '1',
+  distDir: process.env.KR_DIST_DIR || undefined,
   mediaCacheDir: process.env.KR_MEDIA_CACHE || join(repoRoot, '.cache', 'media'),
   catalogCredential: process.env.KR_CATALOG_CREDENTIAL || undefined,
   logger: process.env.KR_LOG === '1',
