@@ -1,11 +1,26 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { DEFAULT_CATALOG_CREDENTIAL, registerAccountRoutes } from './auth';
+import { Catalog } from './catalog/catalog';
+import { seedCatalog } from './catalog/seed';
+import { registerCatalogRoutes } from './catalog-routes';
+import { Services } from './context';
+import { openDb } from './db';
+import { notFound } from './errors';
 import { FaultBook, inMaintenance, registerFaults } from './faults';
+import { registerLibraryRoutes } from './library-routes';
+import { MediaCache } from './media/cache';
+import { LiveStation } from './media/live';
+import { registerMediaRoutes } from './media/routes';
 import { repoRoot } from './paths';
+import { Store } from './store';
+
+export { notFound } from './errors';
 
 export interface AppOptions {
   /** Folder for the SQLite database. */
@@ -14,25 +29,29 @@ export interface AppOptions {
   faults?: boolean;
   /** The web export to serve (default `<repo>/dist`). */
   distDir?: string;
-  /** Logs requests to stderr. */
+  /** Logs requests to stderr (the Authorization header is hidden). */
   logger?: boolean;
   /** Shared, content-addressed cache of generated media (default `<repo>/.cache/media`). */
   mediaCacheDir?: string;
   /** "user:password" that the genre endpoints expect as HTTP Basic credential. */
   catalogCredential?: string;
+  /** Accept the client's local sign-in simulator tokens on the social endpoints (default on). */
+  socialSimulator?: boolean;
 }
+
+/** Origins of the Expo dev server, the only cross-origin callers allowed. */
+export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Largest request body accepted, in bytes. */
+export const BODY_LIMIT = 64 * 1024;
 
 /** Paths that never fall back to the web client's index page. */
 const NON_SPA = /^\/(api|rest-auth|media)(\/|$)|^\/stream(\/|$|\?)/;
 
-/** A JSON 404 in the service's own form. */
-export function notFound(reply: FastifyReply): FastifyReply {
-  return reply.code(404).send({ detail: 'Not found.' });
-}
+const NOT_BUILT = 'The web client is not built yet. Run `npm run build:web`, then reload.\n';
 
 function wantsHtml(request: FastifyRequest): boolean {
-  const accept = request.headers.accept ?? '';
-  return accept.includes('text/html');
+  return (request.headers.accept ?? '').includes('text/html');
 }
 
 /** Builds the stand-in server: API, media, web client and (optionally) fault injection. */
@@ -40,10 +59,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(repoRoot, 'dist');
   const mediaCacheDir = options.mediaCacheDir ?? join(repoRoot, '.cache', 'media');
   mkdirSync(options.dataDir, { recursive: true });
-  mkdirSync(mediaCacheDir, { recursive: true });
+
+  const db = openDb(options.dataDir);
+  let catalog: Catalog;
+  const media = new MediaCache(mediaCacheDir);
+  try {
+    seedCatalog(db);
+    catalog = Catalog.load(db, media);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const store = new Store(db);
+  const services = new Services(catalog, store);
 
   const app = Fastify({
     forceCloseConnections: true,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
     logger: options.logger
       ? {
           level: 'info',
@@ -55,9 +88,36 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         }
       : false,
   });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.decorateRequest('user', null);
+
+  await app.register(fastifyCors, {
+    origin: DEV_ORIGINS,
+    methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
 
   const faults = options.faults ? new FaultBook() : undefined;
   if (faults) registerFaults(app, faults);
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ detail: 'A server error occurred.' });
+    }
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(413).send({ detail: 'Request body is too large.' });
+    }
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send({ detail: 'Unsupported media type in request.' });
+    }
+    if (status === 400) return reply.code(400).send({ detail: 'JSON parse error.' });
+    return reply.code(status).send({ detail: error.message });
+  });
 
   // sendFile for media files; the web export gets its own, route-serving registration.
   await app.register(fastifyStatic, { root: mediaCacheDir, serve: false });
@@ -66,27 +126,26 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, { root: distDir, decorateReply: false, wildcard: true });
   } else {
     app.get('/', async (_request, reply) =>
-      reply
-        .type('text/plain; charset=utf-8')
-        .send('The web client is not built yet. Run `npm run build:web`, then reload.\n'),
+      reply.type('text/plain; charset=utf-8').send(NOT_BUILT),
     );
   }
 
   app.get('/api/config', async () => ({
     status: inMaintenance(faults) ? 'Maintenance' : 'OK',
   }));
+  registerAccountRoutes(app, store, { socialSimulator: options.socialSimulator ?? true });
+  registerCatalogRoutes(app, services, options.catalogCredential ?? DEFAULT_CATALOG_CREDENTIAL);
+  registerLibraryRoutes(app, services);
+  registerMediaRoutes(app, catalog, media, new LiveStation());
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url;
     if (
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !NON_SPA.test(path) &&
+      !NON_SPA.test(request.url) &&
       wantsHtml(request)
     ) {
       if (hasDist) return reply.sendFile('index.html', distDir);
-      return reply
-        .type('text/plain; charset=utf-8')
-        .send('The web client is not built yet. Run `npm run build:web`, then reload.\n');
+      return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
     return notFound(reply);
   });

@@ -1,0 +1,176 @@
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** Version of the schema below; a data dir made by another version is refused. */
+export const SCHEMA_VERSION = 1;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT,
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  birth_date TEXT,
+  gender TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS social_accounts (
+  provider TEXT NOT NULL,
+  uid TEXT NOT NULL COLLATE NOCASE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  PRIMARY KEY (provider, uid)
+);
+
+-- Only a hash of each token is kept; the key itself is handed out once.
+CREATE TABLE IF NOT EXISTS tokens (
+  key_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS artists (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  language TEXT NOT NULL,
+  base_followers INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS albums (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  artist_id INTEGER NOT NULL REFERENCES artists(id),
+  year INTEGER NOT NULL,
+  base_followers INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS tracks (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  album_id INTEGER NOT NULL REFERENCES albums(id),
+  artist_id INTEGER NOT NULL REFERENCES artists(id),
+  position INTEGER NOT NULL,
+  language TEXT NOT NULL,
+  audio_seed INTEGER NOT NULL,
+  audio_flavour TEXT NOT NULL,
+  duration_ms INTEGER NOT NULL,
+  base_likes INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS playlists (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  krtag_title TEXT NOT NULL,
+  host_name TEXT NOT NULL,
+  language TEXT NOT NULL,
+  base_followers INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS playlist_tracks (
+  playlist_id INTEGER NOT NULL REFERENCES playlists(id),
+  position INTEGER NOT NULL,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  PRIMARY KEY (playlist_id, position)
+);
+
+CREATE TABLE IF NOT EXISTS genres (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  selected INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS genre_playlists (
+  genre_id INTEGER NOT NULL REFERENCES genres(id),
+  position INTEGER NOT NULL,
+  playlist_id INTEGER NOT NULL REFERENCES playlists(id),
+  PRIMARY KEY (genre_id, position)
+);
+
+-- Curated lists: a playlist topic (krplaylists), a Bangla home list, or a home section of one
+-- day-part. kind says which table item_id points into.
+CREATE TABLE IF NOT EXISTS list_items (
+  list TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('playlist', 'album', 'artist')),
+  item_id INTEGER NOT NULL,
+  PRIMARY KEY (list, position)
+);
+
+CREATE TABLE IF NOT EXISTS liked_tracks (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES tracks(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, item_id)
+);
+CREATE TABLE IF NOT EXISTS followed_playlists (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES playlists(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, item_id)
+);
+CREATE TABLE IF NOT EXISTS followed_albums (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES albums(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, item_id)
+);
+CREATE TABLE IF NOT EXISTS followed_artists (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES artists(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (user_id, item_id)
+);
+
+CREATE TABLE IF NOT EXISTS play_history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  played_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS play_history_user ON play_history (user_id, id);
+
+CREATE TABLE IF NOT EXISTS playlist_history (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  playlist_id INTEGER NOT NULL REFERENCES playlists(id),
+  played_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS playlist_history_user ON playlist_history (user_id, id);
+`;
+
+/** Opens (and on first use creates) the database under `dataDir`. */
+export function openDb(dataDir: string): Db {
+  const db = new Database(join(dataDir, 'kestrova.sqlite3'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  if (!row) {
+    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
+      String(SCHEMA_VERSION),
+    );
+  } else if (row.value !== String(SCHEMA_VERSION)) {
+    db.close();
+    throw new Error(
+      `The data dir ${dataDir} holds schema version ${row.value}, not ${SCHEMA_VERSION}; ` +
+        'start with an empty KR_DATA_DIR.',
+    );
+  }
+  return db;
+}

@@ -1,0 +1,118 @@
+import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+const PARAMS = { N: 16384, r: 8, p: 1 };
+
+function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(
+      password.normalize('NFKC'),
+      salt,
+      KEY_LENGTH,
+      { ...options, maxmem: 64 * 1024 * 1024 },
+      (err, key) => (err ? reject(err) : resolve(key)),
+    );
+  });
+}
+
+/** Hashes a password with scrypt and a fresh salt: "scrypt$N$r$p$salt$hash" (base64 parts). */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt, PARAMS);
+  const { N, r, p } = PARAMS;
+  return `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** A hash of no one's password, checked when an account is missing so both cases take as long. */
+const DUMMY = `scrypt$${PARAMS.N}$${PARAMS.r}$${PARAMS.p}$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(KEY_LENGTH).toString('base64')}`;
+
+/** Whether `password` matches `stored` (a hash from hashPassword, or null for none). */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const parts = (stored ?? DUMMY).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(hash, 'base64');
+  const key = await derive(password, Buffer.from(salt, 'base64'), {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return stored !== null && key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** Passwords too well known to accept, compared without regard to case. */
+const COMMON = new Set([
+  '00000000',
+  '11111111',
+  '12341234',
+  '12344321',
+  '12345678',
+  '123456789',
+  '1234567890',
+  '87654321',
+  '1q2w3e4r',
+  '1qaz2wsx',
+  'aa123456',
+  'abc12345',
+  'abcd1234',
+  'asdfghjkl',
+  'baseball',
+  'basketball',
+  'computer',
+  'football',
+  'iloveyou',
+  'iloveyou1',
+  'letmein1',
+  'liverpool',
+  'master12',
+  'michelle',
+  'password',
+  'password1',
+  'password12',
+  'password123',
+  'passw0rd',
+  'princess',
+  'qazwsxedc',
+  'qwerty123',
+  'qwertyui',
+  'qwertyuiop',
+  'starwars',
+  'sunshine',
+  'superman',
+  'trustno1',
+  'welcome1',
+  'whatever',
+  'zaq12wsx',
+  'kestrova',
+  'kestrovaradio',
+]);
+
+/**
+ * Checks a new password the way the account service does: length, well-known passwords,
+ * only digits, and closeness to the listener's own e-mail or names. Answers the messages.
+ */
+export function passwordProblems(
+  password: string,
+  attributes: { email?: string; first_name?: string; last_name?: string },
+): string[] {
+  const problems: string[] = [];
+  if (password.length < 8) {
+    problems.push('This password is too short. It must contain at least 8 characters.');
+  }
+  const lower = password.toLowerCase();
+  if (COMMON.has(lower)) problems.push('This password is too common.');
+  if (/^\d+$/.test(password)) problems.push('This password is entirely numeric.');
+  const similar: [string | undefined, string][] = [
+    [attributes.email?.split('@')[0], 'email address'],
+    [attributes.first_name, 'first name'],
+    [attributes.last_name, 'last name'],
+  ];
+  for (const [value, name] of similar) {
+    const v = value?.toLowerCase();
+    if (v && v.length >= 4 && (lower.includes(v) || v.includes(lower))) {
+      problems.push(`The password is too similar to the ${name}.`);
+      break;
+    }
+  }
+  return problems;
+}

@@ -1,0 +1,220 @@
+import type { Db } from './db';
+
+export interface User {
+  id: number;
+  email: string;
+  username: string;
+  password_hash: string | null;
+  first_name: string;
+  last_name: string;
+  birth_date: string | null;
+  gender: string;
+}
+
+/** The four collections a listener keeps, with the table and body key of each. */
+export const COLLECTIONS = {
+  track: 'liked_tracks',
+  playlist: 'followed_playlists',
+  album: 'followed_albums',
+  artist: 'followed_artists',
+} as const;
+export type CollectionKind = keyof typeof COLLECTIONS;
+
+function collectionStatements(db: Db, table: string) {
+  return {
+    has: db.prepare<[number, number]>(`SELECT 1 FROM ${table} WHERE user_id = ? AND item_id = ?`),
+    add: db.prepare<[number, number, string]>(
+      `INSERT OR IGNORE INTO ${table} (user_id, item_id, created_at) VALUES (?, ?, ?)`,
+    ),
+    remove: db.prepare<[number, number]>(`DELETE FROM ${table} WHERE user_id = ? AND item_id = ?`),
+    ids: db.prepare<[number]>(`SELECT item_id FROM ${table} WHERE user_id = ?`),
+    entries: db.prepare<[number]>(
+      `SELECT id, item_id FROM ${table} WHERE user_id = ? ORDER BY id DESC`,
+    ),
+    countOf: db.prepare<[number]>(`SELECT COUNT(*) AS n FROM ${table} WHERE item_id = ?`),
+    countsAll: db.prepare(`SELECT item_id, COUNT(*) AS n FROM ${table} GROUP BY item_id`),
+    countFor: db.prepare<[number]>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`),
+  };
+}
+
+const now = () => new Date().toISOString();
+
+/**
+ * Every query the server makes, prepared once. Table names come only from the fixed
+ * COLLECTIONS map above; all values are bound parameters.
+ */
+export class Store {
+  private readonly s;
+  private readonly collections;
+
+  constructor(readonly db: Db) {
+    this.s = {
+      userById: db.prepare<[number]>('SELECT * FROM users WHERE id = ?'),
+      userByEmail: db.prepare<[string]>('SELECT * FROM users WHERE email = ?'),
+      usernameTaken: db.prepare<[string]>('SELECT 1 FROM users WHERE username = ?'),
+      insertUser: db.prepare<
+        [string, string, string | null, string, string, string | null, string, string]
+      >(
+        `INSERT INTO users (email, username, password_hash, first_name, last_name, birth_date,
+           gender, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ),
+      social: db.prepare<[string, string]>(
+        'SELECT user_id FROM social_accounts WHERE provider = ? AND uid = ?',
+      ),
+      insertSocial: db.prepare<[string, string, number]>(
+        'INSERT INTO social_accounts (provider, uid, user_id) VALUES (?, ?, ?)',
+      ),
+      hasSocial: db.prepare<[number]>('SELECT 1 FROM social_accounts WHERE user_id = ?'),
+      insertToken: db.prepare<[string, number, string]>(
+        'INSERT INTO tokens (key_hash, user_id, created_at) VALUES (?, ?, ?)',
+      ),
+      tokenUser: db.prepare<[string]>(
+        'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE key_hash = ?',
+      ),
+      deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE key_hash = ?'),
+      addPlay: db.prepare<[number, number, string]>(
+        'INSERT INTO play_history (user_id, track_id, played_at) VALUES (?, ?, ?)',
+      ),
+      plays: db.prepare<[number, number]>(
+        `SELECT id, track_id, played_at FROM play_history WHERE user_id = ?
+         ORDER BY id DESC LIMIT ?`,
+      ),
+      distinctPlayed: db.prepare<[number]>(
+        'SELECT COUNT(DISTINCT track_id) AS n FROM play_history WHERE user_id = ?',
+      ),
+      addPlaylistPlay: db.prepare<[number, number, string]>(
+        'INSERT INTO playlist_history (user_id, playlist_id, played_at) VALUES (?, ?, ?)',
+      ),
+      recentPlaylists: db.prepare<[number, number]>(
+        `SELECT playlist_id, MAX(id) AS last FROM playlist_history WHERE user_id = ?
+         GROUP BY playlist_id ORDER BY last DESC LIMIT ?`,
+      ),
+    };
+    this.collections = {
+      track: collectionStatements(db, COLLECTIONS.track),
+      playlist: collectionStatements(db, COLLECTIONS.playlist),
+      album: collectionStatements(db, COLLECTIONS.album),
+      artist: collectionStatements(db, COLLECTIONS.artist),
+    };
+  }
+
+  userById(id: number): User | undefined {
+    return this.s.userById.get(id) as User | undefined;
+  }
+
+  userByEmail(email: string): User | undefined {
+    return this.s.userByEmail.get(email) as User | undefined;
+  }
+
+  usernameTaken(username: string): boolean {
+    return this.s.usernameTaken.get(username) !== undefined;
+  }
+
+  createUser(u: Omit<User, 'id'>): User {
+    const result = this.s.insertUser.run(
+      u.email,
+      u.username,
+      u.password_hash,
+      u.first_name,
+      u.last_name,
+      u.birth_date,
+      u.gender,
+      now(),
+    );
+    return this.userById(Number(result.lastInsertRowid)) as User;
+  }
+
+  socialUserId(provider: string, uid: string): number | undefined {
+    return (this.s.social.get(provider, uid) as { user_id: number } | undefined)?.user_id;
+  }
+
+  linkSocial(provider: string, uid: string, userId: number): void {
+    this.s.insertSocial.run(provider, uid, userId);
+  }
+
+  hasSocial(userId: number): boolean {
+    return this.s.hasSocial.get(userId) !== undefined;
+  }
+
+  /** Runs `fn` in one transaction. */
+  atomically<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  saveToken(keyHash: string, userId: number): void {
+    this.s.insertToken.run(keyHash, userId, now());
+  }
+
+  userForToken(keyHash: string): User | undefined {
+    return this.s.tokenUser.get(keyHash) as User | undefined;
+  }
+
+  deleteToken(keyHash: string): boolean {
+    return this.s.deleteToken.run(keyHash).changes > 0;
+  }
+
+  inCollection(kind: CollectionKind, userId: number, itemId: number): boolean {
+    return this.collections[kind].has.get(userId, itemId) !== undefined;
+  }
+
+  /** Flips membership; answers the new state. */
+  toggle(kind: CollectionKind, userId: number, itemId: number): boolean {
+    const c = this.collections[kind];
+    return this.atomically(() => {
+      if (c.remove.run(userId, itemId).changes > 0) return false;
+      c.add.run(userId, itemId, now());
+      return true;
+    });
+  }
+
+  collectionIds(kind: CollectionKind, userId: number): Set<number> {
+    const rows = this.collections[kind].ids.all(userId) as { item_id: number }[];
+    return new Set(rows.map((r) => r.item_id));
+  }
+
+  /** Entries newest first. */
+  collectionEntries(kind: CollectionKind, userId: number): { id: number; item_id: number }[] {
+    return this.collections[kind].entries.all(userId) as { id: number; item_id: number }[];
+  }
+
+  /** How many listeners hold `itemId`. */
+  holders(kind: CollectionKind, itemId: number): number {
+    return (this.collections[kind].countOf.get(itemId) as { n: number }).n;
+  }
+
+  /** How many listeners hold each item that anyone holds. */
+  allHolders(kind: CollectionKind): Map<number, number> {
+    const rows = this.collections[kind].countsAll.all() as { item_id: number; n: number }[];
+    return new Map(rows.map((r) => [r.item_id, r.n]));
+  }
+
+  collectionSize(kind: CollectionKind, userId: number): number {
+    return (this.collections[kind].countFor.get(userId) as { n: number }).n;
+  }
+
+  addPlay(userId: number, trackId: number): { id: number; played_at: string } {
+    const playedAt = now();
+    const result = this.s.addPlay.run(userId, trackId, playedAt);
+    return { id: Number(result.lastInsertRowid), played_at: playedAt };
+  }
+
+  plays(userId: number, limit: number): { id: number; track_id: number; played_at: string }[] {
+    return this.s.plays.all(userId, limit) as { id: number; track_id: number; played_at: string }[];
+  }
+
+  distinctPlayed(userId: number): number {
+    return (this.s.distinctPlayed.get(userId) as { n: number }).n;
+  }
+
+  addPlaylistPlay(userId: number, playlistId: number): { id: number; played_at: string } {
+    const playedAt = now();
+    const result = this.s.addPlaylistPlay.run(userId, playlistId, playedAt);
+    return { id: Number(result.lastInsertRowid), played_at: playedAt };
+  }
+
+  /** Distinct playlists, most recently played first. */
+  recentPlaylistIds(userId: number, limit: number): number[] {
+    const rows = this.s.recentPlaylists.all(userId, limit) as { playlist_id: number }[];
+    return rows.map((r) => r.playlist_id);
+  }
+}
