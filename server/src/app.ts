@@ -37,6 +37,15 @@ export interface AppOptions {
   catalogCredential?: string;
   /** Accept the client's local sign-in simulator tokens on the social endpoints (default on). */
   socialSimulator?: boolean;
+  /** Where logs go when `logger` is on (default stderr). */
+  logStream?: NodeJS.WritableStream;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The live radio station behind `GET /stream`. */
+    live: LiveStation;
+  }
 }
 
 /** Origins of the Expo dev server, the only cross-origin callers allowed. */
@@ -80,7 +89,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger
       ? {
           level: 'info',
-          stream: process.stderr,
+          stream: options.logStream ?? process.stderr,
           redact: {
             paths: ['req.headers.authorization', 'req.headers.cookie'],
             censor: '[hidden]',
@@ -136,7 +145,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerAccountRoutes(app, store, { socialSimulator: options.socialSimulator ?? true });
   registerCatalogRoutes(app, services, options.catalogCredential ?? DEFAULT_CATALOG_CREDENTIAL);
   registerLibraryRoutes(app, services);
-  registerMediaRoutes(app, catalog, media, new LiveStation());
+  const live = new LiveStation();
+  app.decorate('live', live);
+  registerMediaRoutes(app, catalog, media, live);
 
   app.setNotFoundHandler(async (request, reply) => {
     if (
