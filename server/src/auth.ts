@@ -105,8 +105,11 @@ function freeUsername(store: Store, email: string): string {
   return name;
 }
 
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+/** The column of a UNIQUE constraint that an insert broke ("email", "username"), if any. */
+function uniqueViolation(err: unknown): string | undefined {
+  const e = err as { code?: string; message?: string };
+  if (e.code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  return /users\.(\w+)/.exec(e.message ?? '')?.[1] ?? 'email';
 }
 
 const ALREADY_REGISTERED = 'A user is already registered with this e-mail address.';
@@ -193,8 +196,12 @@ export function registerAccountRoutes(
       });
       return reply.code(201).send({ key: issueToken(store, user.id) } satisfies KeyResponse);
     } catch (err) {
-      // Another registration for the same address won the race while the hash was computed.
-      if (isUniqueViolation(err)) return reply.code(400).send({ email: [ALREADY_REGISTERED] });
+      // Another registration won the race for the address or name while the hash was computed.
+      const column = uniqueViolation(err);
+      if (column === 'username') {
+        return reply.code(400).send({ username: ['A user with that username already exists.'] });
+      }
+      if (column) return reply.code(400).send({ email: [ALREADY_REGISTERED] });
       throw err;
     }
   });

@@ -17,6 +17,7 @@ const app = await buildApp({
   mediaCacheDir: process.env.KR_MEDIA_CACHE || join(repoRoot, '.cache', 'media'),
   catalogCredential: process.env.KR_CATALOG_CREDENTIAL || undefined,
   logger: process.env.KR_LOG === '1',
+  socialSimulator: process.env.KR_SOCIAL_SIMULATOR !== '0',
 });
 
 await app.listen({ port, host });

@@ -7,7 +7,6 @@ import {
   BANGLA_SPOTLIGHT,
   DAY_PARTS,
   GENRES,
-  HOME_SECTIONS,
   HOSTS,
   MOOD_PLAYLISTS,
   SECTION_PLAYLISTS,
@@ -356,6 +355,3 @@ export function seedCatalog(db: Db): { seeded: boolean } {
   insert();
   return { seeded: true };
 }
-
-/** Home section fields fed by curated lists (all but the listener's own recent playlists). */
-export const HOME_LIST_FIELDS = HOME_SECTIONS.map(([, field]) => field);
