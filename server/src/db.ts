@@ -159,13 +159,13 @@ export function openDb(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as
-    { value: string } | undefined;
-  if (!row) {
-    db.prepare("INSERT INTO meta (key, value) VALUES ('schema_version', ?)").run(
-      String(SCHEMA_VERSION),
-    );
-  } else if (row.value !== String(SCHEMA_VERSION)) {
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('schema_version', ?)").run(
+    String(SCHEMA_VERSION),
+  );
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as {
+    value: string;
+  };
+  if (row.value !== String(SCHEMA_VERSION)) {
     db.close();
     throw new Error(
       `The data dir ${dataDir} holds schema version ${row.value}, not ${SCHEMA_VERSION}; ` +

@@ -351,7 +351,7 @@ export function seedCatalog(db: Db): { seeded: boolean } {
     db.prepare("INSERT INTO meta (key, value) VALUES ('catalog_version', ?)").run(
       String(CATALOG_VERSION),
     );
+    return true;
   });
-  insert();
-  return { seeded: true };
+  return { seeded: insert.immediate() };
 }

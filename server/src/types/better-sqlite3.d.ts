@@ -12,6 +12,13 @@ declare module 'better-sqlite3' {
       all(...params: Params): unknown[];
     }
 
+    /** A function that runs `fn` in a transaction (BEGIN by default, or the named kind). */
+    type Transaction<F extends (...args: never[]) => unknown> = F & {
+      deferred: F;
+      immediate: F;
+      exclusive: F;
+    };
+
     interface Options {
       readonly?: boolean;
       fileMustExist?: boolean;
@@ -22,7 +29,7 @@ declare module 'better-sqlite3' {
       prepare<Params extends unknown[] = unknown[]>(sql: string): Statement<Params>;
       exec(sql: string): this;
       pragma(source: string, options?: { simple?: boolean }): unknown;
-      transaction<F extends (...args: never[]) => unknown>(fn: F): F;
+      transaction<F extends (...args: never[]) => unknown>(fn: F): Transaction<F>;
       close(): this;
       readonly open: boolean;
       readonly inTransaction: boolean;
