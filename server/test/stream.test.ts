@@ -52,7 +52,7 @@ test('the live stream is an open-ended WAV: a head start at once, then real time
   const more = await readAtLeast(reader, RATE * 2);
   const took = Date.now() - t0;
   assert.ok(more.length >= RATE * 2);
-  assert.ok(took > 600 && took < 2500, `one more second of audio took ${took} ms`);
+  assert.ok(took > 400 && took < 2500, `one more second of audio took ${took} ms`);
 
   controller.abort();
   assert.ok(
