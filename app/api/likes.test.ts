@@ -1,0 +1,149 @@
+import { session } from '../config/session';
+import {
+  checkFollow,
+  likeEndpoint,
+  listLikes,
+  postToggleDirect,
+  readFollow,
+  readTrackLike,
+  toggleFollow,
+  toggleTrackLike,
+} from './likes';
+
+function response(body: string): Response {
+  return { status: 200, text: () => Promise.resolve(body) } as Response;
+}
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  session.baseUrl = 'https://api.example/';
+  session.krtoken = 'tok';
+});
+
+function sent(): { url: string; method: string; body: unknown; headers: Record<string, string> } {
+  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+  return {
+    url,
+    method: init.method ?? 'GET',
+    body: init.body === undefined ? undefined : JSON.parse(init.body as string),
+    headers: init.headers as Record<string, string>,
+  };
+}
+
+describe('like requests', () => {
+  it.each([
+    [
+      'track toggle',
+      () => toggleTrackLike(12),
+      'https://api.example/api/likedtrack',
+      { track: 12, action: 'like' },
+    ],
+    [
+      'playlist toggle',
+      () => toggleFollow('playlist', 5),
+      'https://api.example/api/likedplaylist',
+      { playlist: 5, action: 'like' },
+    ],
+    [
+      'album check',
+      () => checkFollow('album', 8),
+      'https://api.example/api/likedalbum',
+      { album: 8, action: 'check' },
+    ],
+    [
+      'artist check',
+      () => checkFollow('artist', 3),
+      'https://api.example/api/likedartist',
+      { artist: 3, action: 'check' },
+    ],
+  ])('%s posts the kind key and the action', async (_name, call, url, body) => {
+    fetchMock.mockResolvedValue(response('{"follow":"Follow","like_count":1}'));
+    await call();
+    expect(sent()).toMatchObject({ url, method: 'POST', body });
+    expect(sent().headers.Authorization).toBe('Token tok');
+  });
+
+  it('lists the records in the order received, from each entry under the kind key', async () => {
+    fetchMock.mockResolvedValue(
+      response(
+        JSON.stringify([{ id: 9, album: { id: 2 } }, { id: 4 }, { id: 3, album: { id: 1 } }]),
+      ),
+    );
+    await expect(listLikes('album')).resolves.toEqual([{ id: 2 }, { id: 1 }]);
+    expect(sent()).toMatchObject({ url: 'https://api.example/api/likedalbum', method: 'GET' });
+  });
+
+  it.each([['{"detail":"nope"}'], ['<html>']])('a list answer %s is a failure', async (body) => {
+    fetchMock.mockResolvedValue(response(body));
+    await expect(listLikes('track')).rejects.toMatchObject({ name: 'ApiError' });
+  });
+
+  it.each([[1.5], ['7/../x'], [undefined], [-1]])('sends nothing for the id %p', async (id) => {
+    await expect(toggleTrackLike(id)).rejects.toMatchObject({ kind: 'bad-data' });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('the direct toggle sends JSON headers and the token, without a time-out', async () => {
+    jest.useFakeTimers();
+    let answer!: (r: Response) => void;
+    fetchMock.mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+    const pending = postToggleDirect('https://other.example/api/likedplaylist', 'playlist', 6);
+    jest.advanceTimersByTime(60_000);
+    answer(response('{"follow":"Following"}'));
+    await expect(pending).resolves.toEqual({ follow: 'Following' });
+    expect(sent()).toEqual({
+      url: 'https://other.example/api/likedplaylist',
+      method: 'POST',
+      body: { playlist: 6, action: 'like' },
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: 'Token tok',
+      },
+    });
+    expect((fetchMock.mock.calls[0] as [string, RequestInit])[1].signal).toBeUndefined();
+    jest.useRealTimers();
+  });
+});
+
+describe('like answers', () => {
+  it.each([
+    [
+      { color: true, like_count: 4 },
+      { liked: true, likeCount: 4 },
+    ],
+    [
+      { color: false, like_count: 3 },
+      { liked: false, likeCount: 3 },
+    ],
+    [
+      { color: '', like_count: 3 },
+      { liked: false, likeCount: 3 },
+    ],
+    [{}, { liked: false, likeCount: null }],
+    ['not an object', { liked: false, likeCount: null }],
+  ])('track answer %p reads as %p', (answer, read) => {
+    expect(readTrackLike(answer)).toEqual(read);
+  });
+
+  it.each([
+    [{ follow: 'Follow', like_count: 2 }, false],
+    [{ follow: 'Following', like_count: 3 }, true],
+    [{ follow: 'Unfollow' }, true],
+    [{ like_count: 3 }, false],
+  ])('follow status %p is followed: %p', (answer, following) => {
+    expect(readFollow(answer).following).toBe(following);
+  });
+
+  it.each([
+    ['track', 'api/likedtrack'],
+    ['artist', 'api/likedartist'],
+    ['song', ''],
+    ['toString', ''],
+  ])('the kind word %s gives the endpoint %p', (word, path) => {
+    expect(likeEndpoint(word)).toBe(path);
+  });
+});

@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { session } from '../config/session';
+import { LargeLikeButton } from './LargeLikeButton';
+import { LikeButton } from './LikeButton';
+
+type Reply = (body: string) => void;
+
+const fetchMock = jest.fn();
+let replies: { resolve: Reply; reject: (error: unknown) => void }[] = [];
+
+beforeEach(() => {
+  replies = [];
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(
+    () =>
+      new Promise<Response>((resolve, reject) =>
+        replies.push({
+          resolve: (body) =>
+            resolve({ status: 200, text: () => Promise.resolve(body) } as Response),
+          reject,
+        }),
+      ),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  session.baseUrl = 'https://api.example/';
+  session.krtoken = 'tok';
+});
+
+afterEach(async () => {
+  // Settle what is still pending so that no request time-out outlives its test.
+  await act(async () => replies.forEach((reply) => reply.reject(new Error('test over'))));
+});
+
+function heart() {
+  return screen.getByRole('checkbox', { name: 'Like' });
+}
+
+function checked(): boolean {
+  heart();
+  return screen.queryByRole('checkbox', { name: 'Like', checked: true }) !== null;
+}
+
+async function answer(index: number, body: string) {
+  await act(async () => replies[index]!.resolve(body));
+}
+
+function sentBody(index = 0): unknown {
+  return JSON.parse((fetchMock.mock.calls[index] as [string, RequestInit])[1].body as string);
+}
+
+describe('LikeButton', () => {
+  it('starts from hasLike and keeps its drawn state when the owner changes it', async () => {
+    const { rerender } = await render(<LikeButton id={1} hasLike entity="track" />);
+    expect(checked()).toBe(true);
+    await rerender(<LikeButton id={1} hasLike={false} entity="track" />);
+    expect(checked()).toBe(true);
+  });
+
+  it('asks the owner on every tap when created liked with onlyUnlike, sending nothing', async () => {
+    const onDoneLike = jest.fn();
+    await render(<LikeButton id={4} hasLike onlyUnlike entity="album" onDoneLike={onDoneLike} />);
+    await fireEvent.press(heart());
+    await fireEvent.press(heart());
+    expect(onDoneLike).toHaveBeenCalledTimes(2);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(checked()).toBe(true);
+  });
+
+  it('sends a toggle like any other when created not liked with onlyUnlike', async () => {
+    const onDoneLike = jest.fn();
+    await render(
+      <LikeButton id={4} hasLike={false} onlyUnlike entity="album" onDoneLike={onDoneLike} />,
+    );
+    await fireEvent.press(heart());
+    await answer(0, '{"follow":"Following","like_count":3}');
+    expect(onDoneLike).not.toHaveBeenCalled();
+    expect(sentBody()).toEqual({ album: 4, action: 'like' });
+    expect(checked()).toBe(true);
+  });
+
+  it.each([
+    ['track', 'https://api.example/api/likedtrack', { track: 8, action: 'like' }],
+    ['playlist', 'https://api.example/api/likedplaylist', { playlist: 8, action: 'like' }],
+    ['album', 'https://api.example/api/likedalbum', { album: 8, action: 'like' }],
+    ['artist', 'https://api.example/api/likedartist', { artist: 8, action: 'like' }],
+  ])('a %s heart posts its toggle to its endpoint', async (entity, url, body) => {
+    await render(<LikeButton id={8} hasLike={false} entity={entity} />);
+    await fireEvent.press(heart());
+    expect(fetchMock.mock.calls[0]![0]).toBe(url);
+    expect(sentBody()).toEqual(body);
+  });
+
+  it('sends nothing for an unknown kind word', async () => {
+    await render(<LikeButton id={8} hasLike={false} entity="song" />);
+    await fireEvent.press(heart());
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('flips on every answer, even one that reports the state drawn before the tap', async () => {
+    const player = { like: jest.fn() };
+    await render(<LikeButton id={3} hasLike entity="track" player={player} />);
+    await fireEvent.press(heart());
+    await answer(0, '{"color":true,"like_count":10}');
+    expect(checked()).toBe(false);
+    // The engine gets the answer's own fields, not the drawn state.
+    expect(player.like).toHaveBeenLastCalledWith(3, true, 10);
+  });
+
+  it('two quick taps send two toggles and each answer flips once, in arrival order', async () => {
+    const player = { like: jest.fn() };
+    await render(<LikeButton id={3} hasLike={false} entity="track" player={player} />);
+    await fireEvent.press(heart());
+    await fireEvent.press(heart());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await answer(1, '{"color":false,"like_count":5}');
+    expect(checked()).toBe(true);
+    await answer(0, '{"color":true,"like_count":6}');
+    expect(checked()).toBe(false);
+    expect(player.like.mock.calls).toEqual([
+      [3, false, 5],
+      [3, true, 6],
+    ]);
+  });
+
+  it('gives the engine a not-liked state and no count for an answer without the fields', async () => {
+    const player = { like: jest.fn() };
+    await render(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
+    await fireEvent.press(heart());
+    await answer(0, '{}');
+    expect(player.like).toHaveBeenCalledWith(2, false, null);
+    expect(checked()).toBe(true);
+  });
+
+  it('does not tell the engine about a follow', async () => {
+    const player = { like: jest.fn() };
+    await render(<LikeButton id={2} hasLike={false} entity="playlist" player={player} />);
+    await fireEvent.press(heart());
+    await answer(0, '{"follow":"Following","like_count":1}');
+    expect(checked()).toBe(true);
+    expect(player.like).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an answer that is not JSON', (i: number) => answer(i, '<html>oops</html>')],
+    [
+      'a network failure',
+      (i: number) => act(async () => replies[i]!.reject(new TypeError('Failed to fetch'))),
+    ],
+  ])('changes nothing on %s', async (_case, fail) => {
+    const player = { like: jest.fn() };
+    await render(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
+    await fireEvent.press(heart());
+    await fail(0);
+    expect(checked()).toBe(false);
+    expect(player.like).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing when the toggle times out', async () => {
+    jest.useFakeTimers();
+    try {
+      await render(<LikeButton id={2} hasLike={false} entity="track" />);
+      await fireEvent.press(heart());
+      await act(async () => {
+        jest.advanceTimersByTime(15_000);
+      });
+      await answer(0, '{"color":true,"like_count":1}');
+      expect(checked()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('LargeLikeButton', () => {
+  const url = 'https://cards.example/api/likedalbum';
+
+  it('posts the toggle to its likeUrl with its own headers and flips on a JSON answer', async () => {
+    await render(<LargeLikeButton id={6} hasLike={false} entity="album" likeUrl={url} />);
+    await fireEvent.press(heart());
+    const [sentUrl, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(sentUrl).toBe(url);
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Token tok',
+    });
+    expect(sentBody()).toEqual({ album: 6, action: 'like' });
+    // Any JSON answer flips it; its fields are not read.
+    await answer(0, '{"follow":"Follow"}');
+    expect(checked()).toBe(true);
+  });
+
+  it('keeps its state when the answer is not JSON', async () => {
+    await render(<LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />);
+    await fireEvent.press(heart());
+    await answer(0, 'Bad Gateway');
+    expect(checked()).toBe(true);
+  });
+
+  it('starts from hasLike and ignores later changes of it', async () => {
+    const { rerender } = await render(
+      <LargeLikeButton id={6} hasLike={false} entity="playlist" likeUrl={url} />,
+    );
+    await rerender(<LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />);
+    expect(checked()).toBe(false);
+  });
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { isLikeKind, toggleFollow, toggleTrackLike } from '../api/likes';
+import { likePlayer, type LikePlayer } from './LikeButton.player';
+
+export const LIKED_COLOR = '#e3393c';
+export const NOT_LIKED_COLOR = '#9e9e9e';
+
+export interface LikeButtonProps {
+  /** The item's id. */
+  id: number;
+  /** Liked when the button is created; later changes are not drawn. */
+  hasLike: boolean;
+  /** With `hasLike`, a tap asks the owner (`onDoneLike`) instead of sending a toggle. */
+  onlyUnlike?: boolean;
+  /** The kind word: "track", "playlist", "album" or "artist". */
+  entity: string;
+  onDoneLike?: () => void;
+  /** Handed over by owners; the endpoint is derived from `entity`. */
+  likeUrl?: string;
+  /** The player told about track toggles (the process-wide engine unless a test gives one). */
+  player?: LikePlayer;
+  size?: number;
+}
+
+/** The heart glyph of the icon set: filled while liked. */
+export function HeartGlyph({ liked, size }: { liked: boolean; size: number }) {
+  return (
+    <Text
+      style={[styles.glyph, { fontSize: size, color: liked ? LIKED_COLOR : NOT_LIKED_COLOR }]}
+      accessible={false}
+    >
+      {liked ? '\u2665' : '\u2661'}
+    </Text>
+  );
+}
+
+/**
+ * The small heart of rows and the mini player. It draws its own `isLiked`, set once from
+ * `hasLike`, and flips it on every toggle answer whatever the answer says; failures change
+ * nothing. A track toggle also tells the player engine.
+ */
+export function LikeButton({
+  id,
+  hasLike,
+  onlyUnlike = false,
+  entity,
+  onDoneLike,
+  player,
+  size = 22,
+}: LikeButtonProps) {
+  const [isLiked, setIsLiked] = useState(hasLike);
+
+  const press = () => {
+    // The input decides, not the drawn state: such a heart never sends a request itself.
+    if (hasLike && onlyUnlike) {
+      onDoneLike?.();
+      return;
+    }
+    if (!isLikeKind(entity)) return;
+    if (entity === 'track') {
+      toggleTrackLike(id).then(
+        (answer) => {
+          setIsLiked((liked) => !liked);
+          (player ?? likePlayer.current)?.like(id, answer.liked, answer.likeCount);
+        },
+        () => {},
+      );
+    } else {
+      toggleFollow(entity, id).then(
+        () => setIsLiked((liked) => !liked),
+        () => {},
+      );
+    }
+  };
+
+  return (
+    <Pressable
+      onPress={press}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Like"
+      aria-checked={isLiked}
+      hitSlop={8}
+      style={styles.target}
+    >
+      <HeartGlyph liked={isLiked} size={size} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center', padding: 4 },
+  glyph: { lineHeight: undefined, textAlign: 'center' },
+});

@@ -1,0 +1,138 @@
+/**
+ * What the offline notice does to the player when the connection goes and comes back. Kept
+ * apart from the drawing so that the rules can be followed step by step.
+ */
+import type { Reachability } from '../platform/reachability';
+
+/** What the notice reads of the player engine and calls on it. */
+export interface OfflinePlayer {
+  /** Something was played (or toggled) in this run. */
+  readonly hasPlayed: boolean;
+  /** "pause" while playing, "pulse" while a play is starting, "play" while paused. */
+  readonly playPauseButton: string;
+  _pauseSong(): Promise<void> | void;
+  _playSong(): Promise<void> | void;
+}
+
+/** The remote controls the background audio service offers. */
+export interface OfferedControls {
+  /** No lock-screen, notification or headset controls. */
+  offerNone(): void;
+  /** Play, pause, skip to next and skip to previous. */
+  offerFour(): void;
+}
+
+/** State that outlives any one notice: it lives for the whole run. */
+export interface OfflineMark {
+  /** Set on every loss handled; cleared when the player is resumed after the return. */
+  wasOffline: boolean;
+  /** Whether the player was playing (or starting) when the connection went. */
+  resumeOnReturn: boolean;
+}
+
+export const offlineMark: OfflineMark = { wasOffline: false, resumeOnReturn: false };
+
+function swallow(result: Promise<void> | void): void {
+  if (result && typeof result.then === 'function') result.then(undefined, () => {});
+}
+
+/**
+ * The connection went: mark it and, when something has played, take the remote controls
+ * away and pause. Whether the player was playing is remembered for the return.
+ */
+export function handleConnectionLost(
+  player: OfflinePlayer | null,
+  controls: OfferedControls | null,
+  mark: OfflineMark = offlineMark,
+): void {
+  mark.wasOffline = true;
+  if (!player?.hasPlayed) {
+    mark.resumeOnReturn = false;
+    return;
+  }
+  mark.resumeOnReturn = player.playPauseButton !== 'play';
+  controls?.offerNone();
+  swallow(player._pauseSong());
+}
+
+/**
+ * The connection is back: when something has played and the loss was handled, offer the
+ * four controls again, clear the mark and resume, but only a player that was playing when
+ * the connection went. A listener who had paused stays paused.
+ */
+export function handleConnectionBack(
+  player: OfflinePlayer | null,
+  controls: OfferedControls | null,
+  mark: OfflineMark = offlineMark,
+): void {
+  if (!player?.hasPlayed || !mark.wasOffline) return;
+  controls?.offerFour();
+  mark.wasOffline = false;
+  const resume = mark.resumeOnReturn;
+  mark.resumeOnReturn = false;
+  if (resume) swallow(player._playSong());
+}
+
+/** The process-wide player and its audio service's controls, once start-up has made them. */
+export const offlineTargets: { player: OfflinePlayer | null; controls: OfferedControls | null } = {
+  player: null,
+  controls: null,
+};
+
+export interface OfflineWatch {
+  /** Subscribes to connection changes and asks for the current state. */
+  start(): void;
+  /** Unsubscribes; answers still under way are dropped. */
+  stop(): void;
+  /** Asks the reachability service again (the "Try Again" button). */
+  retry(): void;
+  connected(): boolean;
+}
+
+/**
+ * One notice's link to the reachability service. It starts connected and acts only when the
+ * connected flag changes, so a repeated report never pauses twice or forgets whether the
+ * player was playing. `onChange` redraws the notice.
+ */
+export function createOfflineWatch(options: {
+  reachability: Reachability;
+  onChange(connected: boolean): void;
+  player?: OfflinePlayer | null;
+  controls?: OfferedControls | null;
+  mark?: OfflineMark;
+}): OfflineWatch {
+  const { reachability, onChange, mark = offlineMark } = options;
+  let connected = true;
+  let running = false;
+  let unsubscribe: (() => void) | undefined;
+
+  const apply = (now: boolean) => {
+    if (!running || now === connected) return;
+    connected = now;
+    const player = options.player === undefined ? offlineTargets.player : options.player;
+    const controls = options.controls === undefined ? offlineTargets.controls : options.controls;
+    if (now) handleConnectionBack(player, controls, mark);
+    else handleConnectionLost(player, controls, mark);
+    onChange(now);
+  };
+
+  const ask = () => {
+    reachability.current().then(apply, () => {});
+  };
+
+  return {
+    start() {
+      if (running) return;
+      running = true;
+      unsubscribe = reachability.subscribe(apply);
+      ask();
+    },
+    stop() {
+      running = false;
+      unsubscribe?.();
+      unsubscribe = undefined;
+    },
+    retry: ask,
+    connected: () => connected,
+  };
+}

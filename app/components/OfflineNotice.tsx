@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { reachability as defaultReachability, type Reachability } from '../platform/reachability';
+import {
+  createOfflineWatch,
+  type OfferedControls,
+  type OfflinePlayer,
+} from './OfflineNotice.logic';
+
+const OFFLINE_PICTURE = require('../../assets/images/kr_offline.svg');
+
+export interface OfflineNoticeProps {
+  reachability?: Reachability;
+  /** The player engine (the process-wide one unless a test gives its own). */
+  player?: OfflinePlayer | null;
+  controls?: OfferedControls | null;
+}
+
+function ignoreBack(): void {
+  // The cover closes only when the connection is back, never with the back button.
+}
+
+/**
+ * The offline notice: nothing while connected; while not, an opaque full-screen cover with
+ * the offline picture and "Try Again", which asks for the state again. Losing the connection
+ * pauses the player; its return resumes a player that was playing.
+ */
+export function OfflineNotice({
+  reachability = defaultReachability,
+  player,
+  controls,
+}: OfflineNoticeProps) {
+  const [connected, setConnected] = useState(true);
+  const [watch] = useState(() =>
+    createOfflineWatch({ reachability, player, controls, onChange: setConnected }),
+  );
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    watch.start();
+    return () => watch.stop();
+  }, [watch]);
+
+  if (connected) return null;
+  return (
+    <Modal visible animationType="slide" transparent={false} onRequestClose={ignoreBack}>
+      <View style={styles.cover}>
+        <Image
+          source={OFFLINE_PICTURE}
+          style={{ width, height: (width * 1483) / 1080 }}
+          contentFit="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="No internet connection"
+        />
+        <Pressable
+          onPress={watch.retry}
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          style={[
+            styles.button,
+            {
+              width: (width * 400) / 1080,
+              height: (width * 120) / 1080,
+              borderRadius: (width * 60) / 1080,
+            },
+          ]}
+        >
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eeeeee',
+  },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e3393c',
+  },
+  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+});
