@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { startPlayback } from './app/store/playbackStartup';
 
 /** The application key the phone builds launch. */
 export const APP_KEY = 'KestrovaRadio';
@@ -9,3 +10,5 @@ export const APP_KEY = 'KestrovaRadio';
 AppRegistry.registerComponent(APP_KEY, () => App);
 // Expo's launcher (and the web build) runs the root component registered here.
 registerRootComponent(App);
+// The audio service's remote-control and audio-focus handler, for the life of the process.
+startPlayback();

@@ -1,0 +1,27 @@
+/**
+ * End-to-end tests drive playback in a real browser before any player screen exists: a page
+ * opened with `?kr-test-hooks=1` gets `window.__kr` holding the given objects and `events`,
+ * every event the audio service delivered, in order. Without that query nothing is exposed.
+ */
+import type { AudioEvent, AudioEventHandler } from './types';
+
+export const TEST_HOOKS_PARAM = 'kr-test-hooks';
+
+function hooksWanted(): boolean {
+  if (typeof window === 'undefined' || !window.location) return false;
+  return new URLSearchParams(window.location.search).get(TEST_HOOKS_PARAM) === '1';
+}
+
+/** Exposes `objects` and wraps `handler` to log events when the page asked for test hooks. */
+export function installTestHooks(
+  handler: AudioEventHandler,
+  objects: Record<string, unknown>,
+): AudioEventHandler {
+  if (!hooksWanted()) return handler;
+  const events: AudioEvent[] = [];
+  (window as unknown as { __kr: unknown }).__kr = { ...objects, events };
+  return (event) => {
+    events.push(event);
+    return handler(event);
+  };
+}

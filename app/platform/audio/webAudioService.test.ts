@@ -1,0 +1,322 @@
+import { Capability, State, type AudioEvent, type QueueItem } from './types';
+import { WebAudioService, type MediaSessionLike } from './webAudioService';
+
+/** Just enough of an `<audio>` element: the test fires its events. */
+class FakeAudio extends EventTarget {
+  static made: FakeAudio[] = [];
+  srcs: string[] = [];
+  currentTime = 0;
+  duration = Number.NaN;
+  paused = true;
+  ended = false;
+  readyState = 0;
+  volume = 1;
+  preload = '';
+  private source: string | null = null;
+  private starting: { resolve(): void; reject(e: unknown): void } | null = null;
+
+  constructor() {
+    super();
+    FakeAudio.made.push(this);
+  }
+
+  set src(url: string) {
+    this.source = url;
+    this.srcs.push(url);
+    this.currentTime = 0;
+    this.readyState = 0;
+    this.starting?.reject(new DOMException('interrupted', 'AbortError'));
+    this.starting = null;
+  }
+
+  get src(): string {
+    return this.source ?? '';
+  }
+
+  getAttribute(name: string) {
+    return name === 'src' ? this.source : null;
+  }
+
+  removeAttribute() {
+    this.source = null;
+  }
+
+  load() {}
+
+  play(): Promise<void> {
+    this.paused = false;
+    return new Promise((resolve, reject) => {
+      this.starting = { resolve, reject };
+    });
+  }
+
+  pause() {
+    this.paused = true;
+  }
+
+  /** The browser has started the sound. */
+  started() {
+    this.readyState = 4;
+    this.starting?.resolve();
+    this.starting = null;
+    this.fire('playing');
+  }
+
+  fire(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+function fakeSession() {
+  const handlers = new Map<string, (() => void) | null>();
+  const session: MediaSessionLike = {
+    metadata: null,
+    playbackState: 'none',
+    setActionHandler: (action, handler) => handlers.set(action, handler),
+  };
+  return { session, handlers };
+}
+
+const item = (id: number): QueueItem => ({
+  id: String(id),
+  url: `https://cdn.test/${id}.wav`,
+  title: `Song ${id}`,
+  artist: `Artist ${id}`,
+  artwork: id === 3 ? '' : `https://art.test/${id}.png`,
+});
+
+function setUp() {
+  FakeAudio.made = [];
+  const { session, handlers } = fakeSession();
+  const service = new WebAudioService({
+    createAudio: () => new FakeAudio() as unknown as HTMLAudioElement,
+    mediaSession: session,
+    createMetadata: (init) => init as unknown as MediaMetadata,
+  });
+  const events: AudioEvent[] = [];
+  service.registerEventHandler((event) => {
+    events.push(event);
+  });
+  const element = () => FakeAudio.made[FakeAudio.made.length - 1] as FakeAudio;
+  return { service, session, handlers, events, element };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('WebAudioService', () => {
+  it('skips to an item by id, shows it and reports the change', async () => {
+    const { service, session, events } = setUp();
+    await service.add([item(1), item(2), item(3)]);
+    await service.skip('2');
+    expect(events).toEqual([{ type: 'track-changed', id: '2' }]);
+    expect(session.metadata).toEqual({
+      title: 'Song 2',
+      artist: 'Artist 2',
+      artwork: [{ src: 'https://art.test/2.png' }],
+    });
+    await expect(service.skip('9')).rejects.toThrow();
+    await service.skip('3');
+    expect(session.metadata).toMatchObject({ artwork: [] });
+  });
+
+  it('loads an item only when it is played, and resolves play once the sound starts', async () => {
+    const { service, events, element, session } = setUp();
+    await service.add([item(1), item(2)]);
+    await service.skip('2');
+    expect(FakeAudio.made).toEqual([]);
+
+    let started = false;
+    const playing = service.play().then(() => {
+      started = true;
+    });
+    expect(element().srcs).toEqual(['https://cdn.test/2.wav']);
+    expect(await service.getState()).toBe(State.Connecting);
+    await flush();
+    expect(started).toBe(false);
+    element().started();
+    await playing;
+    expect(await service.getState()).toBe(State.Playing);
+    expect(session.playbackState).toBe('playing');
+    expect(events.filter((e) => e.type === 'state-changed')).toEqual([
+      { type: 'state-changed', state: State.Connecting },
+      { type: 'state-changed', state: State.Playing },
+    ]);
+  });
+
+  it('pauses and resumes with distinct states', async () => {
+    const { service, element, session } = setUp();
+    await service.add([item(1)]);
+    const first = service.play();
+    element().started();
+    await first;
+    await service.pause();
+    element().fire('pause');
+    expect(await service.getState()).toBe(State.Paused);
+    expect(session.playbackState).toBe('paused');
+    const again = service.play();
+    element().started();
+    await again;
+    expect(await service.getState()).toBe(State.Playing);
+    expect(element().srcs).toHaveLength(1);
+  });
+
+  it('goes on by itself at the end of an item and stops after the last', async () => {
+    const { service, events, element } = setUp();
+    await service.add([item(1), item(2)]);
+    const playing = service.play();
+    element().started();
+    await playing;
+    events.length = 0;
+
+    element().ended = true;
+    element().fire('pause');
+    element().fire('ended');
+    expect(events).toEqual([
+      { type: 'state-changed', state: State.Connecting },
+      { type: 'track-changed', id: '2' },
+    ]);
+    expect(element().srcs).toEqual(['https://cdn.test/1.wav', 'https://cdn.test/2.wav']);
+    element().ended = false;
+    element().started();
+
+    events.length = 0;
+    element().ended = true;
+    element().fire('pause');
+    element().fire('ended');
+    expect(events).toEqual([
+      { type: 'state-changed', state: State.Stopped },
+      { type: 'queue-ended' },
+    ]);
+  });
+
+  it('fails to skip past either end of the queue', async () => {
+    const { service, events } = setUp();
+    await expect(service.skipToNext()).rejects.toThrow();
+    await service.add([item(1), item(2)]);
+    await expect(service.skipToPrevious()).rejects.toThrow();
+    await service.skipToNext();
+    await expect(service.skipToNext()).rejects.toThrow();
+    await service.skipToPrevious();
+    expect(events).toEqual([
+      { type: 'track-changed', id: '2' },
+      { type: 'track-changed', id: '1' },
+    ]);
+  });
+
+  it('keeps playing across a skip while sound is wanted', async () => {
+    const { service, element } = setUp();
+    await service.add([item(1), item(2)]);
+    const playing = service.play();
+    element().started();
+    await playing;
+    await service.skipToNext();
+    expect(element().paused).toBe(false);
+    expect(element().srcs.at(-1)).toBe('https://cdn.test/2.wav');
+  });
+
+  it.each`
+    offered                                                                                  | delivered
+    ${[Capability.Play, Capability.Pause]}                                                   | ${['remote-play', 'remote-pause']}
+    ${[Capability.Play, Capability.Pause, Capability.SkipToNext, Capability.SkipToPrevious]} | ${['remote-play', 'remote-pause', 'remote-next', 'remote-previous']}
+    ${[]}                                                                                    | ${[]}
+  `('offering $offered delivers $delivered', ({ offered, delivered }) => {
+    const { service, handlers, events } = setUp();
+    service.updateOptions({
+      capabilities: offered,
+      compactCapabilities: offered,
+      stopWithApp: true,
+    });
+    for (const action of ['play', 'pause', 'nexttrack', 'previoustrack']) handlers.get(action)?.();
+    expect(events.map((e) => e.type)).toEqual(delivered);
+    // Skip buttons that are not offered are not shown at all.
+    const skips = offered.includes(Capability.SkipToNext);
+    expect(handlers.get('nexttrack') === null).toBe(!skips);
+    expect(handlers.get('previoustrack') === null).toBe(!skips);
+    // Play and pause always have a handler, so the browser never drives the element itself.
+    expect(handlers.get('play')).toEqual(expect.any(Function));
+    expect(handlers.get('pause')).toEqual(expect.any(Function));
+  });
+
+  it('reset empties the queue, stops and lets go of the address', async () => {
+    const { service, element, session } = setUp();
+    await service.add([item(1), item(2)]);
+    const playing = service.play();
+    element().started();
+    await playing;
+    await service.reset();
+    expect(element().paused).toBe(true);
+    expect(element().getAttribute('src')).toBeNull();
+    expect(await service.getState()).toBe(State.None);
+    expect(await service.getTrack('1')).toBeNull();
+    expect(session.metadata).toBeNull();
+    expect(await service.getPosition()).toBe(0);
+  });
+
+  it('reports position, seeks and gives progress as a fraction', async () => {
+    const { service, element } = setUp();
+    await service.add([item(1)]);
+    expect(await service.getPosition()).toBe(0);
+    void service.play().catch(() => undefined);
+    element().duration = 40;
+    await service.seekTo(10);
+    expect(element().currentTime).toBe(10);
+    expect(await service.getPosition()).toBe(10);
+    expect(await service.getProgress()).toEqual({ position: 10, duration: 40, fraction: 0.25 });
+  });
+
+  it('sends progress about once a second while sound plays, and after a seek', async () => {
+    jest.useFakeTimers();
+    try {
+      const { service, element } = setUp();
+      await service.add([item(1)]);
+      void service.play().catch(() => undefined);
+      element().duration = 20;
+      element().currentTime = 5;
+      const seen: number[] = [];
+      const stop = service.subscribeProgress((p) => seen.push(p.fraction));
+      jest.advanceTimersByTime(3000);
+      element().pause();
+      jest.advanceTimersByTime(2000);
+      element().fire('seeked');
+      stop();
+      jest.advanceTimersByTime(2000);
+      expect(seen).toEqual([0.25, 0.25, 0.25, 0.25]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('volume is kept between 0 and 1 and survives a destroy', async () => {
+    const { service, element, handlers } = setUp();
+    service.updateOptions({
+      capabilities: [Capability.Play],
+      compactCapabilities: [Capability.Play],
+      stopWithApp: true,
+    });
+    await service.add([item(1)]);
+    void service.play().catch(() => undefined);
+    await service.setVolume(0);
+    expect(element().volume).toBe(0);
+    await service.setVolume(7);
+    expect(element().volume).toBe(1);
+    await service.setVolume(0);
+
+    await service.destroy();
+    expect(handlers.get('play')).toBeNull();
+    await service.add([item(2)]);
+    void service.play().catch(() => undefined);
+    expect(FakeAudio.made).toHaveLength(2);
+    expect(element().volume).toBe(0);
+  });
+
+  it('a failing event handler does not break playback', async () => {
+    const { service } = setUp();
+    service.registerEventHandler(() => {
+      throw new Error('boom');
+    });
+    await service.add([item(1), item(2)]);
+    await expect(service.skip('2')).resolves.toBeUndefined();
+    service.registerEventHandler(() => Promise.reject(new Error('later')));
+    await expect(service.skip('1')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,339 @@
+/**
+ * The audio service of the web build: a queue played through one `<audio>` element, with the
+ * Media Session API for the remote controls (the desktop's media keys and media-player
+ * interface, a phone browser's lock screen) and the current item's title, artist and artwork.
+ */
+import {
+  Capability,
+  State,
+  type AudioEvent,
+  type AudioEventHandler,
+  type AudioOptions,
+  type AudioService,
+  type Progress,
+  type QueueItem,
+} from './types';
+
+type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
+
+/** The part of the Media Session API the service uses. */
+export interface MediaSessionLike {
+  metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
+  setActionHandler(action: Action, handler: (() => void) | null): void;
+}
+
+export interface WebAudioDeps {
+  createAudio(): HTMLAudioElement;
+  /** Null where the browser has no Media Session. */
+  mediaSession: MediaSessionLike | null;
+  createMetadata(init: MediaMetadataInit): MediaMetadata;
+}
+
+const PROGRESS_MS = 1000;
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: enough is buffered to play on. */
+const HAVE_FUTURE_DATA = 3;
+
+const ACTIONS: [Action, Capability, AudioEvent][] = [
+  ['play', Capability.Play, { type: 'remote-play' }],
+  ['pause', Capability.Pause, { type: 'remote-pause' }],
+  ['nexttrack', Capability.SkipToNext, { type: 'remote-next' }],
+  ['previoustrack', Capability.SkipToPrevious, { type: 'remote-previous' }],
+];
+
+function browserDeps(): WebAudioDeps {
+  const session =
+    typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  return {
+    createAudio: () => new Audio(),
+    mediaSession: session,
+    createMetadata: (init) => new MediaMetadata(init),
+  };
+}
+
+export class WebAudioService implements AudioService {
+  private element: HTMLAudioElement | null = null;
+  private detach: (() => void) | null = null;
+  private queue: QueueItem[] = [];
+  /** The current item, -1 for none. */
+  private index = -1;
+  /** Whether the current item's address is in the element. */
+  private loaded = false;
+  /** Whether the listener wants sound: set by play, cleared by pause, reset and the queue's end. */
+  private wanted = false;
+  private state: State = State.None;
+  private volume = 1;
+  private options: AudioOptions | null = null;
+  private handler: AudioEventHandler | null = null;
+  private progressListeners = new Set<(progress: Progress) => void>();
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly deps: WebAudioDeps;
+
+  constructor(deps: Partial<WebAudioDeps> = {}) {
+    this.deps = { ...browserDeps(), ...deps };
+  }
+
+  async reset(): Promise<void> {
+    this.wanted = false;
+    this.unload();
+    this.queue = [];
+    this.index = -1;
+    this.setState(State.None);
+    this.showMetadata(null);
+  }
+
+  updateOptions(options: AudioOptions): void {
+    this.options = options;
+    this.applyActionHandlers(options.capabilities);
+  }
+
+  async add(items: QueueItem[]): Promise<void> {
+    this.queue = [...this.queue, ...items.map((item) => ({ ...item }))];
+    if (this.index < 0 && this.queue.length > 0) {
+      this.index = 0;
+      this.loaded = false;
+      this.showMetadata(this.queue[0] ?? null);
+    }
+  }
+
+  async skip(id: string): Promise<void> {
+    const index = this.queue.findIndex((item) => item.id === id);
+    if (index < 0) throw new Error(`No queue item ${id}`);
+    this.moveTo(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    if (this.index < 0 || this.index + 1 >= this.queue.length) throw new Error('No next item');
+    this.moveTo(this.index + 1);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    if (this.index <= 0) throw new Error('No previous item');
+    this.moveTo(this.index - 1);
+  }
+
+  /** Resolves once sound has started; rejects if the start was interrupted or refused. */
+  async play(): Promise<void> {
+    if (this.current() === undefined) return;
+    this.wanted = true;
+    const element = this.ensureLoaded();
+    if (element.readyState < HAVE_FUTURE_DATA) {
+      this.setState(element.readyState === 0 ? State.Connecting : State.Buffering);
+    }
+    await element.play();
+  }
+
+  async pause(): Promise<void> {
+    this.wanted = false;
+    this.element?.pause();
+    if (this.current() !== undefined) this.setState(State.Paused);
+  }
+
+  async getPosition(): Promise<number> {
+    return this.loaded && this.element ? this.element.currentTime : 0;
+  }
+
+  async getTrack(id: string): Promise<QueueItem | null> {
+    const item = this.queue.find((entry) => entry.id === id);
+    return item ? { ...item } : null;
+  }
+
+  async getState(): Promise<State> {
+    return this.state;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Math.min(1, Math.max(0, volume));
+    if (this.element) this.element.volume = this.volume;
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    if (this.loaded && this.element) this.element.currentTime = Math.max(0, seconds);
+  }
+
+  async getProgress(): Promise<Progress> {
+    return this.progress();
+  }
+
+  subscribeProgress(listener: (progress: Progress) => void): () => void {
+    this.progressListeners.add(listener);
+    this.progressTimer ??= setInterval(() => {
+      if (this.element && !this.element.paused) this.reportProgress();
+    }, PROGRESS_MS);
+    return () => {
+      this.progressListeners.delete(listener);
+      if (this.progressListeners.size === 0 && this.progressTimer !== null) {
+        clearInterval(this.progressTimer);
+        this.progressTimer = null;
+      }
+    };
+  }
+
+  async destroy(): Promise<void> {
+    await this.reset();
+    this.applyActionHandlers(null);
+    this.options = null;
+    this.detach?.();
+    this.detach = null;
+    this.element = null;
+  }
+
+  registerEventHandler(handler: AudioEventHandler): void {
+    this.handler = handler;
+  }
+
+  private emit(event: AudioEvent): void {
+    const handler = this.handler;
+    if (!handler) return;
+    try {
+      void Promise.resolve(handler(event)).catch(() => undefined);
+    } catch {
+      // A failing handler must not break playback.
+    }
+  }
+
+  private current(): QueueItem | undefined {
+    return this.index < 0 ? undefined : this.queue[this.index];
+  }
+
+  /** Makes item `index` current from its beginning, playing on if sound was wanted. */
+  private moveTo(index: number): void {
+    this.index = index;
+    this.loaded = false;
+    const item = this.current() as QueueItem;
+    this.showMetadata(item);
+    if (this.wanted) {
+      const element = this.ensureLoaded();
+      this.setState(State.Connecting);
+      element.play().catch(() => undefined);
+    }
+    this.emit({ type: 'track-changed', id: item.id });
+  }
+
+  private ensureLoaded(): HTMLAudioElement {
+    const element = this.ensureElement();
+    const item = this.current();
+    if (!this.loaded && item) {
+      element.src = item.url;
+      this.loaded = true;
+    }
+    return element;
+  }
+
+  /** Stops the element and lets go of its address (an open stream is disconnected). */
+  private unload(): void {
+    const element = this.element;
+    this.loaded = false;
+    if (!element) return;
+    element.pause();
+    if (element.getAttribute('src') !== null) {
+      element.removeAttribute('src');
+      element.load();
+    }
+  }
+
+  private ensureElement(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const element = this.deps.createAudio();
+    element.preload = 'auto';
+    element.volume = this.volume;
+    const on = (type: string, listener: () => void) => {
+      element.addEventListener(type, listener);
+      return () => element.removeEventListener(type, listener);
+    };
+    const offs = [
+      on('playing', () => this.setState(State.Playing)),
+      on('waiting', () => {
+        if (this.wanted) this.setState(State.Buffering);
+      }),
+      on('pause', () => {
+        // The end of an item also pauses the element; `ended` decides what follows.
+        if (!element.ended && this.loaded) this.setState(State.Paused);
+      }),
+      on('ended', () => this.itemEnded()),
+      on('error', () => {
+        if (this.loaded) this.setState(State.Stopped);
+      }),
+      on('seeked', () => this.reportProgress()),
+    ];
+    this.detach = () => offs.forEach((off) => off());
+    this.element = element;
+    return element;
+  }
+
+  /** The service's own advance: the next item plays; after the last the service stops. */
+  private itemEnded(): void {
+    if (this.index + 1 < this.queue.length) {
+      this.moveTo(this.index + 1);
+      return;
+    }
+    this.wanted = false;
+    this.setState(State.Stopped);
+    this.emit({ type: 'queue-ended' });
+  }
+
+  private setState(state: State): void {
+    if (state === this.state) return;
+    this.state = state;
+    const session = this.deps.mediaSession;
+    if (session) session.playbackState = this.sessionState(state);
+    this.emit({ type: 'state-changed', state });
+  }
+
+  /** While the next sound loads the remote controls keep showing what the listener wants. */
+  private sessionState(state: State): MediaSessionPlaybackState {
+    if (state === State.Playing) return 'playing';
+    if (state === State.Paused) return 'paused';
+    if (state === State.Buffering || state === State.Connecting) {
+      return this.wanted ? 'playing' : 'paused';
+    }
+    return 'none';
+  }
+
+  private showMetadata(item: QueueItem | null): void {
+    const session = this.deps.mediaSession;
+    if (!session) return;
+    session.metadata = item
+      ? this.deps.createMetadata({
+          title: item.title,
+          artist: item.artist,
+          artwork: item.artwork ? [{ src: item.artwork }] : [],
+        })
+      : null;
+  }
+
+  /**
+   * Offered controls become action handlers that deliver remote events. Next and previous
+   * that are not offered get no handler, so the browser shows no such buttons. Play and pause
+   * that are not offered get a handler that ignores the press: without one the browser would
+   * play or pause the element itself, behind the player's back.
+   */
+  private applyActionHandlers(offered: readonly Capability[] | null): void {
+    const session = this.deps.mediaSession;
+    if (!session) return;
+    for (const [action, capability, event] of ACTIONS) {
+      let handler: (() => void) | null = null;
+      if (offered?.includes(capability)) handler = () => this.emit(event);
+      else if (offered && (action === 'play' || action === 'pause')) handler = () => undefined;
+      try {
+        session.setActionHandler(action, handler);
+      } catch {
+        // An action this browser does not know.
+      }
+    }
+  }
+
+  private progress(): Progress {
+    const element = this.element;
+    if (!element || !this.loaded) return { position: 0, duration: 0, fraction: 0 };
+    const position = element.currentTime;
+    const duration = Number.isFinite(element.duration) ? element.duration : 0;
+    return { position, duration, fraction: duration > 0 ? Math.min(1, position / duration) : 0 };
+  }
+
+  private reportProgress(): void {
+    if (this.progressListeners.size === 0) return;
+    const progress = this.progress();
+    for (const listener of [...this.progressListeners]) listener(progress);
+  }
+}

@@ -1,0 +1,151 @@
+/**
+ * The catalogue page that is open: one playlist, one album and one artist page, each with its
+ * tracks and a loading flag, and the last reference of each kind handed to a load (kept in the
+ * session for the detail screens' follow check).
+ */
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import type {
+  AlbumDetailsResponse,
+  AlbumRecord,
+  ArtistFullResponse,
+  ArtistRecord,
+  PlaylistDetailsResponse,
+  PlaylistRecord,
+  TrackRecord,
+} from '../api/records';
+import { apiPost } from '../api/request';
+import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
+
+type Post = (path: string, body: unknown) => Promise<unknown>;
+type Kind = 'playlist' | 'album' | 'artist';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether `answer` holds a record under each of `records` and an array under each of `lists`. */
+function hasMembers(answer: unknown, records: string[], lists: string[]): boolean {
+  if (!isObject(answer)) return false;
+  return (
+    records.every((name) => isObject(answer[name])) &&
+    lists.every((name) => Array.isArray(answer[name]))
+  );
+}
+
+export class CatalogStore {
+  playlist: PlaylistRecord | null = null;
+  playlistItems: readonly TrackRecord[] = [];
+  playlistLoading = true;
+  pLanguage = '';
+  album: AlbumRecord | null = null;
+  albumItems: readonly TrackRecord[] = [];
+  albumLoading = true;
+  artist: ArtistRecord | null = null;
+  latest: readonly TrackRecord[] = [];
+  top: readonly TrackRecord[] = [];
+  artistalbums: readonly AlbumRecord[] = [];
+  artistLoading = true;
+
+  private readonly post: Post;
+  private readonly session: Session;
+
+  constructor(deps: { post?: Post; session?: Session } = {}) {
+    this.post = deps.post ?? ((path, body) => apiPost(path, body));
+    this.session = deps.session ?? defaultSession;
+    makeAutoObservable<this, 'post' | 'session'>(
+      this,
+      {
+        // Records are shared, read-only JSON values: hold them as received.
+        playlist: observableRef,
+        playlistItems: observableRef,
+        album: observableRef,
+        albumItems: observableRef,
+        artist: observableRef,
+        latest: observableRef,
+        top: observableRef,
+        artistalbums: observableRef,
+        post: false,
+        session: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /**
+   * Loads the playlist `reference`; settles when the request has, and never rejects.
+   * `playlistLoading` stays true after a failed load.
+   */
+  async getTracks(reference: CatalogRef): Promise<void> {
+    this.session.playlist = reference;
+    this.playlistLoading = true;
+    const answer = await this.request('api/playlistdetails', reference);
+    if (!this.applies('playlist', reference, answer, ['playlist'], ['tracks'])) return;
+    const { playlist, tracks } = answer as PlaylistDetailsResponse;
+    runInAction(() => {
+      this.playlist = playlist;
+      this.playlistItems = tracks;
+      this.playlistLoading = false;
+      this.pLanguage = typeof playlist.language === 'string' ? playlist.language : '';
+    });
+  }
+
+  /** Starts loading the album `reference`; the completion settles at once. */
+  getAlbumTracks(reference: CatalogRef): Promise<void> {
+    this.albumLoading = true;
+    this.session.album = reference;
+    void this.request('api/albumdetails', reference).then((answer) => {
+      if (!this.applies('album', reference, answer, ['album'], ['tracks'])) return;
+      const { album, tracks } = answer as AlbumDetailsResponse;
+      runInAction(() => {
+        this.album = album;
+        this.albumItems = [...tracks];
+        this.albumLoading = false;
+      });
+    });
+    return Promise.resolve();
+  }
+
+  /** Starts loading the artist page of `reference`. */
+  getArtistTracks(reference: CatalogRef): void {
+    this.artistLoading = true;
+    this.session.artist = reference;
+    void this.request('api/artistfull', reference).then((answer) => {
+      const lists = ['latest', 'top', 'albums'];
+      if (!this.applies('artist', reference, answer, ['artist'], lists)) return;
+      const { artist, latest, top, albums } = answer as ArtistFullResponse;
+      runInAction(() => {
+        this.artist = artist;
+        this.latest = latest;
+        this.top = top;
+        this.artistalbums = albums;
+        this.artistLoading = false;
+      });
+    });
+  }
+
+  /** The answer, or undefined when the request failed. */
+  private async request(path: string, reference: CatalogRef): Promise<unknown> {
+    try {
+      return await this.post(path, { id: reference.id });
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Whether an answer is applied: it must hold what the detail screen needs, and be for the
+   * reference of the last load of its kind (a late answer for a page the listener left is
+   * dropped).
+   */
+  private applies(
+    kind: Kind,
+    reference: CatalogRef,
+    answer: unknown,
+    records: string[],
+    lists: string[],
+  ): boolean {
+    if (this.session[kind]?.id !== reference.id) return false;
+    return hasMembers(answer, records, lists);
+  }
+}

@@ -1,0 +1,670 @@
+import { isObservableProp, reaction } from 'mobx';
+
+import type { TrackRecord } from '../api/records';
+import { FakeAudioService } from '../platform/audio/fakeAudioService';
+import { Capability, State } from '../platform/audio/types';
+import { createLiveTrack, LIVE_TRACK_ID } from './liveTrack';
+import { FOUR_CONTROLS, TWO_CONTROLS } from './offeredControls';
+import { PlayerStore } from './PlayerStore';
+
+const LEGACY = 'http://legacy.test';
+const LIVE = createLiveTrack({
+  liveStreamUrl: 'http://radio.test:8080/stream',
+  defaultArtworkUrl: 'https://radio.test/media/album/art/default.jpg',
+});
+const HOME_LIVE = createLiveTrack(
+  {
+    liveStreamUrl: 'http://radio.test:8080/stream',
+    defaultArtworkUrl: 'https://radio.test/media/album/art/default.jpg',
+  },
+  'Kestrova Radio',
+);
+
+function song(id: number, fields: Partial<TrackRecord> = {}): TrackRecord {
+  return {
+    id,
+    title: `Song ${id}`,
+    artist_title: `Artist ${id}`,
+    artist: { id: 100 + id, title: `Artist ${id}` },
+    album: { id: 200 + id, title: `Album ${id}` },
+    album_art: `https://art.test/${id}.png`,
+    album_art_thumbnail: `https://art.test/${id}-thumb.png`,
+    original: `https://cdn.test/${id}.mp3`,
+    duration: 30_000,
+    is_liked: false,
+    like_count: 10,
+    language: 'ben',
+    ...fields,
+  };
+}
+
+const LIST = [song(1), song(2), song(3)];
+
+function harness(
+  clock = '10:00',
+  post: (id: number) => Promise<unknown> = () => Promise.resolve(),
+) {
+  const audio = new FakeAudioService();
+  const posts: number[] = [];
+  const alerts: string[] = [];
+  const time = { now: at(clock) };
+  const store = new PlayerStore({
+    audio,
+    postPlay: (id) => {
+      posts.push(id);
+      return post(id);
+    },
+    showSkipLimitAlert: (message) => alerts.push(message),
+    legacyMediaOrigin: LEGACY,
+    now: () => time.now,
+    liveTrack: LIVE,
+  });
+  return {
+    audio,
+    posts,
+    alerts,
+    store,
+    setClock(value: string) {
+      time.now = at(value);
+    },
+  };
+}
+
+function at(clock: string): Date {
+  const [h, m] = clock.split(':').map(Number);
+  return new Date(2026, 2, 9, h, m);
+}
+
+/** Lets every pending promise and zero-delay timer run. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('PlayerStore.play', () => {
+  it('sets the fields at once, then builds the queue and starts at the chosen track', async () => {
+    const { store, audio, posts } = harness();
+    const list = [song(1), song(2, { original: `${LEGACY}:9002/media/2.mp3` }), song(3)];
+    store.play(list[1] as TrackRecord, list, false, 'Trending', 42, 'playlist');
+
+    expect(store).toMatchObject({
+      title: 'Song 2',
+      trackId: 2,
+      position: 1,
+      duration: 30_000,
+      language: 'ben',
+      is_liked: false,
+      like_count: 10,
+      playPauseButton: 'pulse',
+      castPlaying: false,
+      castplayer: false,
+      playfrom: 'Trending',
+      currentPlaying: 42,
+      currentPlayingType: 'playlist',
+      hasPlayed: true,
+      currentTime: 0,
+    });
+    // Records are held as received, not copied.
+    expect(store.track).toBe(list[1]);
+    expect(store.tracklist).toBe(list);
+    expect(posts).toEqual([2]);
+
+    await settle();
+    expect(audio.log()).toEqual(['reset', 'updateOptions', 'add', 'skip', 'play']);
+    expect(audio.queue).toEqual([
+      {
+        id: '1',
+        url: 'https://cdn.test/1.mp3',
+        title: 'Song 1',
+        artist: 'Artist 1',
+        artwork: 'https://art.test/1.png',
+      },
+      expect.objectContaining({ id: '2', url: `${LEGACY}/media/2.mp3` }),
+      expect.objectContaining({ id: '3' }),
+    ]);
+    expect(audio.currentItem?.id).toBe('2');
+    expect(audio.options).toEqual({
+      capabilities: [...FOUR_CONTROLS],
+      compactCapabilities: [...FOUR_CONTROLS],
+      stopWithApp: true,
+    });
+    expect(store.playPauseButton).toBe('pause');
+    expect(store.interval).not.toBeNull();
+  });
+
+  it('uses the defaults for the source and the collection', () => {
+    const { store } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    expect(store).toMatchObject({
+      playfrom: 'Kestrova Radio',
+      currentPlaying: null,
+      currentPlayingType: '',
+      castplayer: false,
+    });
+  });
+
+  it('applies one synchronous step as one change', () => {
+    const { store } = harness();
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => [store.title, store.playPauseButton, store.track, store.position],
+      (value) => seen.push(value),
+    );
+    store.play(LIVE, [LIVE], true, 'Kestrova Live');
+    stop();
+    expect(seen).toEqual([['Kestrova Live', 'pulse', LIVE, 0]]);
+  });
+
+  it('shows a track liked earlier in this run as liked, with its count plus one', () => {
+    const { store } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    store.like(3, true, 11);
+    store.play(LIST[2] as TrackRecord, LIST);
+    expect(store).toMatchObject({ is_liked: true, like_count: 11 });
+
+    store.like(3, false, 10);
+    store.play(LIST[2] as TrackRecord, LIST);
+    expect(store).toMatchObject({ is_liked: false, like_count: 10 });
+  });
+
+  it('stays "pulse" when the audio service fails while starting, and ignores a failed post', async () => {
+    const { store, audio } = harness('10:00', () => Promise.reject(new Error('offline')));
+    audio.failNext('play');
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    expect(store.playPauseButton).toBe('pulse');
+    expect(store.interval).toBeNull();
+  });
+
+  it('does nothing after the reset when the track is not in its list', async () => {
+    const { store, audio } = harness();
+    store.play(song(9), LIST);
+    await settle();
+    expect(store.position).toBeNull();
+    expect(audio.log()).toEqual(['reset']);
+  });
+
+  it.each`
+    language     | castplayer | controls
+    ${'ben'}     | ${false}   | ${FOUR_CONTROLS}
+    ${'eng'}     | ${false}   | ${TWO_CONTROLS}
+    ${'hin'}     | ${false}   | ${TWO_CONTROLS}
+    ${'Ben'}     | ${false}   | ${TWO_CONTROLS}
+    ${''}        | ${false}   | ${TWO_CONTROLS}
+    ${undefined} | ${false}   | ${TWO_CONTROLS}
+    ${'ben'}     | ${true}    | ${TWO_CONTROLS}
+  `(
+    'a queue of a "$language" track (live $castplayer) offers $controls',
+    async ({ language, castplayer, controls }) => {
+      const { store, audio } = harness();
+      if (castplayer) {
+        store.play(song(1, { language }), [], false);
+        await settle();
+        store.play(LIVE, [LIVE], true, 'Kestrova Live');
+      } else {
+        store.play(song(1, { language }), [song(1, { language })]);
+      }
+      await settle();
+      expect(audio.options?.capabilities).toEqual([...controls]);
+      expect(audio.options?.compactCapabilities).toEqual([...controls]);
+    },
+  );
+});
+
+describe('two plays close together', () => {
+  it.each([['reset'], ['add'], ['skip'], ['play']] as const)(
+    'the later list and track win when the earlier rebuild waits at %s',
+    async (op) => {
+      const { store, audio } = harness();
+      const other = [song(7), song(8)];
+      const held = audio.hold(op);
+      store.play(LIST[0] as TrackRecord, LIST, false, 'First');
+      await settle();
+      store.play(other[1] as TrackRecord, other, false, 'Second');
+      held.release();
+      await settle();
+
+      expect(audio.queue.map((item) => item.id)).toEqual(['7', '8']);
+      expect(audio.currentItem?.id).toBe('8');
+      expect(audio.state).toBe(State.Playing);
+      expect(store).toMatchObject({ title: 'Song 8', position: 1, playPauseButton: 'pause' });
+      expect(store.tracklist).toBe(other);
+    },
+  );
+});
+
+describe('the progress poll', () => {
+  it('queries the position once a second while an ordinary track plays, never while paused', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    audio.position = 4.5;
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(audio.log(['getPosition'])).toHaveLength(3);
+    expect(store.currentTime).toBe(4.5);
+
+    await store._pauseSong();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(audio.log(['getPosition'])).toHaveLength(3);
+    expect(store.playPauseButton).toBe('play');
+
+    await store._playSong();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(audio.log(['getPosition'])).toHaveLength(5);
+    expect(store.playPauseButton).toBe('pause');
+  });
+
+  it('never queries in live mode, where the position stays 0', async () => {
+    const { store, audio } = harness();
+    store.play(HOME_LIVE, [HOME_LIVE], true, 'Kestrova Live', '', '');
+    await settle();
+    audio.position = 12;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(audio.log(['getPosition'])).toEqual([]);
+    expect(store.currentTime).toBe(0);
+  });
+
+  it('keeps at most one poll: a second start stops the first', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    store._startProgressPoll();
+    store._startProgressPoll();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(audio.log(['getPosition'])).toHaveLength(2);
+  });
+
+  it.each`
+    duration  | position | advances
+    ${30_000} | ${28.2}  | ${false}
+    ${30_000} | ${29.0}  | ${true}
+    ${30_999} | ${29.9}  | ${true}
+    ${30_000} | ${30.0}  | ${false}
+    ${999}    | ${0}     | ${false}
+  `(
+    'a $duration ms track at $position s advances: $advances',
+    async ({ duration, position, advances }) => {
+      const { store, audio } = harness();
+      const list = [song(1, { duration }), song(2)];
+      store.play(list[0] as TrackRecord, list);
+      await settle();
+      audio.position = position;
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(store.position).toBe(advances ? 1 : 0);
+      expect(audio.log(['skipToNext'])).toHaveLength(advances ? 1 : 0);
+    },
+  );
+
+  it('an automatic advance the skip limit refuses shows no alert; pressed skips still do', async () => {
+    const { store, audio, alerts } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    store.playNextCounter = 7;
+    store.playNextPressedTime = 600;
+    audio.position = 29.1;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.position).toBe(0);
+    expect(alerts).toEqual([]);
+
+    audio.position = 3;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await store._playNext()).toBe(false);
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('the automatic advance on the last track restarts the list, even with no skips left', async () => {
+    const { store, audio, posts, alerts } = harness();
+    store.play(LIST[2] as TrackRecord, LIST, false, 'Trending', 42, 'playlist');
+    await settle();
+    store.playNextCounter = 7;
+    store.playNextPressedTime = 600;
+    audio.position = 29.5;
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(store).toMatchObject({
+      position: 0,
+      title: 'Song 1',
+      playfrom: 'Kestrova Radio',
+      currentPlaying: null,
+      currentPlayingType: '',
+      requeuePlaylist: false,
+    });
+    expect(posts).toEqual([3, 1]);
+    expect(alerts).toEqual([]);
+    await settle();
+    expect(audio.currentItem?.id).toBe('1');
+  });
+});
+
+describe('_playPause', () => {
+  it.each`
+    state               | calls
+    ${State.Paused}     | ${['play']}
+    ${State.Playing}    | ${['pause']}
+    ${State.None}       | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
+    ${State.Stopped}    | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
+    ${State.Buffering}  | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
+    ${State.Connecting} | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
+  `('in state $state calls $calls', async ({ state, calls }) => {
+    const { store, audio } = harness();
+    store.play(LIST[1] as TrackRecord, LIST);
+    await settle();
+    audio.calls.length = 0;
+    store.playerState = state;
+    store.hasPlayed = false;
+    await store._playPause();
+    await settle();
+    expect(audio.log()).toEqual(calls);
+    expect(store.hasPlayed).toBe(true);
+    expect(audio.currentItem?.id).toBe('2');
+  });
+});
+
+describe('next and previous', () => {
+  it('move inside the list without touching the source or the history', async () => {
+    const { store, audio, posts } = harness();
+    const list = [song(1, { language: 'eng' }), song(2, { duration: 45_000 }), song(3)];
+    store.play(list[0] as TrackRecord, list, false, 'Trending', 42, 'playlist');
+    await settle();
+    expect(audio.options?.capabilities).toEqual([...TWO_CONTROLS]);
+
+    expect(await store._playNext()).toBe(true);
+    expect(store).toMatchObject({
+      position: 1,
+      title: 'Song 2',
+      trackId: 2,
+      language: 'ben',
+      duration: 45_000,
+      playfrom: 'Trending',
+      currentPlaying: 42,
+      currentPlayingType: 'playlist',
+      playPauseButton: 'pause',
+    });
+    expect(store.track).toBe(list[1]);
+    expect(audio.options?.capabilities).toEqual([...FOUR_CONTROLS]);
+    expect(audio.currentItem?.id).toBe('2');
+
+    expect(await store._playPrev()).toBe(true);
+    expect(store).toMatchObject({ position: 0, title: 'Song 1', language: 'eng' });
+    expect(audio.options?.capabilities).toEqual([...TWO_CONTROLS]);
+    expect(audio.log(['skipToNext', 'skipToPrevious'])).toEqual(['skipToNext', 'skipToPrevious']);
+    expect(posts).toEqual([1]);
+    expect(store.interval).not.toBeNull();
+  });
+
+  it.each`
+    move           | from | to
+    ${'_playNext'} | ${2} | ${0}
+    ${'_playPrev'} | ${0} | ${2}
+  `('$move wraps from position $from to $to as a new play', async ({ move, from, to }) => {
+    const { store, audio, posts } = harness();
+    store.play(LIST[from] as TrackRecord, LIST, false, 'Trending', 42, 'playlist');
+    await settle();
+    await (store[move as '_playNext' | '_playPrev'] as () => Promise<boolean>)();
+    expect(store).toMatchObject({
+      position: to,
+      trackId: to + 1,
+      playfrom: 'Kestrova Radio',
+      currentPlaying: null,
+      currentPlayingType: '',
+      playPauseButton: 'pulse',
+    });
+    expect(posts).toEqual([from + 1, to + 1]);
+    await settle();
+    expect(audio.currentItem?.id).toBe(String(to + 1));
+    expect(store.playPauseButton).toBe('pause');
+  });
+
+  it.each([['_playNext'], ['_playPrev']] as const)(
+    '%s on a one-track list replays it from its beginning',
+    async (move) => {
+      const { store, audio, posts } = harness();
+      const only = [song(5)];
+      store.play(only[0] as TrackRecord, only);
+      await settle();
+      audio.calls.length = 0;
+      await store[move]();
+      await settle();
+      expect(audio.log()).toEqual(['reset', 'updateOptions', 'add', 'skip', 'play']);
+      expect(posts).toEqual([5, 5]);
+      expect(store.currentTime).toBe(0);
+    },
+  );
+
+  it('a failed skip of the service is ignored: the fields point to the new track', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    audio.failNext('skipToNext');
+    expect(await store._playNext()).toBe(true);
+    expect(store).toMatchObject({ position: 1, title: 'Song 2', duration: 30_000 });
+    expect(store.interval).not.toBeNull();
+  });
+
+  it('do nothing before anything was played', async () => {
+    const { store, audio } = harness();
+    expect(await store._playNext()).toBe(false);
+    expect(await store._playPrev()).toBe(false);
+    expect(audio.calls).toEqual([]);
+  });
+
+  it('previous from a track that is not in its list jumps to the last track', async () => {
+    const { store } = harness();
+    store.play(song(9), LIST);
+    await settle();
+    await store._playPrev();
+    expect(store).toMatchObject({ position: 2, trackId: 3 });
+  });
+
+  it('share one skip window: the seventh press is refused with the alert', async () => {
+    const { store, audio, alerts, setClock } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    const clocks = ['10:00', '10:01', '10:02', '10:03', '10:04', '10:05'];
+    for (const [i, clock] of clocks.entries()) {
+      setClock(clock);
+      expect(await (i % 2 ? store._playPrev() : store._playNext())).toBe(true);
+    }
+    const moves = audio.log(['skipToNext', 'skipToPrevious']).length;
+
+    setClock('10:06');
+    expect(await store._playNext()).toBe(false);
+    expect(alerts).toEqual([
+      'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in53 minutes.',
+    ]);
+    expect(store.playNextCounter).toBe(7);
+    expect(audio.log(['skipToNext', 'skipToPrevious'])).toHaveLength(moves);
+
+    setClock('10:58');
+    expect(await store._playPrev()).toBe(false);
+    expect(alerts[1]).toMatch(/Try again in"Next" minutes\.$/);
+
+    setClock('10:59');
+    expect(await store._playNext()).toBe(true);
+    expect(store).toMatchObject({ playNextCounter: 1, playNextPressedTime: 659 });
+  });
+
+  it('a window opened before midnight still holds after it', async () => {
+    const { store, alerts, setClock } = harness('23:30');
+    store.play(LIST[0] as TrackRecord, LIST);
+    for (let i = 0; i < 6; i += 1) await store._playNext();
+    setClock('00:10');
+    expect(await store._playNext()).toBe(false);
+    expect(alerts[0]).toMatch(/Try again in19 minutes\.$/);
+  });
+});
+
+describe('live mode', () => {
+  it('plays the caller’s record as a one-item queue and keeps the ordinary fields', async () => {
+    const { store, audio, posts } = harness();
+    store.play(LIST[1] as TrackRecord, LIST, false, 'Trending', 42, 'playlist');
+    await settle();
+    store.play(HOME_LIVE, [HOME_LIVE], true, 'Kestrova Live', '', '');
+
+    expect(store).toMatchObject({
+      title: 'Kestrova Live',
+      castplayer: true,
+      castPlaying: true,
+      playfrom: 'Kestrova Live',
+      currentPlaying: '',
+      // Kept from the ordinary track.
+      trackId: 2,
+      is_liked: false,
+      like_count: 10,
+      duration: 30_000,
+      language: 'ben',
+      currentPlayingType: 'playlist',
+      position: 0,
+    });
+    expect(store.track).toBe(LIVE);
+    expect(store.tracklist).toEqual([HOME_LIVE]);
+    expect(posts).toEqual([2]);
+
+    await settle();
+    expect(audio.queue).toEqual([
+      {
+        id: String(LIVE_TRACK_ID),
+        url: 'http://radio.test:8080/stream',
+        title: 'Kestrova Live',
+        artist: 'Kestrova radio',
+        artwork: 'https://radio.test/media/album/art/default.jpg',
+      },
+    ]);
+    expect(audio.options?.capabilities).toEqual([Capability.Play, Capability.Pause]);
+  });
+
+  it.each([['_playNext'], ['_playPrev']] as const)(
+    '%s ends live mode by replaying the one-item list as an ordinary track',
+    async (move) => {
+      const { store, posts } = harness();
+      store.play(HOME_LIVE, [HOME_LIVE], true, 'Kestrova Live', '', '');
+      await settle();
+      await store[move]();
+      expect(store).toMatchObject({
+        castplayer: false,
+        castPlaying: false,
+        trackId: LIVE_TRACK_ID,
+        title: 'Kestrova Live',
+        playfrom: 'Kestrova Radio',
+        is_liked: true,
+        like_count: 999,
+        duration: 3_600_099,
+      });
+      expect(posts).toEqual([LIVE_TRACK_ID]);
+    },
+  );
+
+  it('the live record has the fixed values', () => {
+    expect(LIVE).toEqual({
+      id: 673552194,
+      title: 'Kestrova Live',
+      original: 'http://radio.test:8080/stream',
+      artist_cover_thumbnail: 'https://radio.test/media/album/art/default.jpg',
+      album_art: 'https://radio.test/media/album/art/default.jpg',
+      album_art_thumbnail: 'https://radio.test/media/album/art/default.jpg',
+      artist: {
+        cover_thumbnail: 'https://radio.test/media/album/art/default.jpg',
+        title: 'Kestrova Live',
+      },
+      artist_title: 'Kestrova radio',
+      is_liked: true,
+      like_count: 999,
+      duration: 3600099,
+      album: { title: 'Kestrova Live' },
+    });
+    expect(HOME_LIVE.artist.title).toBe('Kestrova Radio');
+  });
+});
+
+describe('like', () => {
+  it('changes the heart only for the current track, but always remembers the like', () => {
+    const { store } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    store.like(2, true, 11);
+    expect(store).toMatchObject({ trackId: 1, is_liked: false, like_count: 10 });
+    expect(store.singleSessionLikeIds).toEqual([2]);
+
+    store.like(1, true, 11);
+    expect(store).toMatchObject({ is_liked: true, like_count: 11 });
+    store.like(1, true, 12);
+    store.like(1, false, 10);
+    expect(store.singleSessionLikeIds).toEqual([2]);
+    expect(store).toMatchObject({ is_liked: false, like_count: 10 });
+  });
+
+  it('an answer without its fields shows not liked with no count', () => {
+    const { store } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    store.like(1, undefined, undefined);
+    expect(store).toMatchObject({ is_liked: false, like_count: null });
+  });
+});
+
+describe('changeTrack', () => {
+  it('aligns position, track and duration, and leaves the rest', () => {
+    const { store } = harness();
+    const list = [song(1), song(2, { duration: 61_000, language: 'eng' })];
+    store.play(list[0] as TrackRecord, list);
+    store.changeTrack(2);
+    expect(store).toMatchObject({ position: 1, duration: 61_000, trackId: 1, language: 'ben' });
+    expect(store.track).toBe(list[1]);
+  });
+
+  it('ignores an id that is not in the list', () => {
+    const { store } = harness();
+    store.play(LIST[1] as TrackRecord, LIST);
+    store.changeTrack(99);
+    expect(store).toMatchObject({ position: 1, trackId: 2, duration: 30_000 });
+    expect(store.track).toBe(LIST[1]);
+  });
+});
+
+describe('_logout', () => {
+  it('pauses, releases the service and forgets the track; list and skip counters stay', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[1] as TrackRecord, LIST);
+    await settle();
+    await store._playNext();
+    await store._logout();
+    expect(audio.log().slice(-2)).toEqual(['pause', 'destroy']);
+    expect(store).toMatchObject({
+      track: null,
+      hasPlayed: false,
+      interval: null,
+      position: 2,
+      playNextCounter: 1,
+    });
+    expect(store.tracklist).toBe(LIST);
+  });
+
+  it('drops a rebuild still under way', async () => {
+    const { store, audio } = harness();
+    const held = audio.hold('add');
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    await store._logout();
+    held.release();
+    await settle();
+    expect(audio.log()).not.toContain('play');
+    expect(store.playPauseButton).toBe('play');
+  });
+
+  it('does nothing before anything was played', async () => {
+    const { store, audio } = harness();
+    await store._logout();
+    expect(audio.calls).toEqual([]);
+  });
+});
+
+it.each([
+  'castplayer',
+  'interval',
+  'showSkipAlert',
+  'requeuePlaylist',
+  'playNextCounter',
+  'playNextPressedTime',
+  'singleSessionLikeIds',
+])('the plain field %s is not observable', (field) => {
+  const { store } = harness();
+  expect(isObservableProp(store, field)).toBe(false);
+});

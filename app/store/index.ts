@@ -1,0 +1,24 @@
+/**
+ * The two process-wide stores. The player engine exists from the start of the process; the
+ * catalog store from the first build of the root view on (nothing reads it before).
+ */
+import { apiPost } from '../api/request';
+import { showAlert } from '../components/alerts';
+import { settings } from '../config/config';
+import { audioService } from '../platform/audio/audioService';
+import { CatalogStore } from './CatalogStore';
+import { PlayerStore } from './PlayerStore';
+
+export const playerStore = new PlayerStore({
+  audio: audioService,
+  postPlay: (track) => apiPost('api/playhistory', { track }),
+  showSkipLimitAlert: (message) =>
+    showAlert(message, undefined, [{ text: 'OK' }], { cancelable: false }),
+  legacyMediaOrigin: settings.legacyMediaOrigin,
+});
+
+export const catalogStore = new CatalogStore();
+
+export { CatalogStore } from './CatalogStore';
+export { PlayerStore, DEFAULT_PLAYFROM, type PlayPauseButton } from './PlayerStore';
+export { liveTrack, createLiveTrack, LIVE_TRACK_ID, type PlayerTrack } from './liveTrack';

@@ -1,0 +1,24 @@
+/** Start-up of playback: the audio service's one event handler, registered once per process. */
+import { Platform } from 'react-native';
+
+import { audioService } from '../platform/audio/audioService';
+import { installTestHooks } from '../platform/audio/testHooks';
+import { focusPlatformOf } from './focusRules';
+import { catalogStore, playerStore } from './index';
+import { createRemoteHandler } from './remoteEvents';
+
+let started = false;
+
+/** Registers the remote-control and audio-focus handler with the audio service. */
+export function startPlayback(): void {
+  if (started) return;
+  started = true;
+  const handler = createRemoteHandler(playerStore, audioService, focusPlatformOf(Platform.OS));
+  audioService.registerEventHandler(
+    installTestHooks(handler, {
+      player: playerStore,
+      catalog: catalogStore,
+      audio: audioService,
+    }),
+  );
+}
