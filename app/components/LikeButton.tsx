@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { isLikeKind, toggleFollow, toggleTrackLike } from '../api/likes';
-import { likePlayer, type LikePlayer } from './LikeButton.player';
+import { playerStore } from '../store';
+import { colors } from '../theme';
 
-export const LIKED_COLOR = '#e3393c';
-export const NOT_LIKED_COLOR = '#9e9e9e';
+/** What the hearts need of the player engine: the result of a track toggle. */
+export interface LikePlayer {
+  like(id: number, liked: boolean, count: number | null): void;
+}
 
 export interface LikeButtonProps {
   /** The item's id. */
@@ -28,7 +31,10 @@ export interface LikeButtonProps {
 export function HeartGlyph({ liked, size }: { liked: boolean; size: number }) {
   return (
     <Text
-      style={[styles.glyph, { fontSize: size, color: liked ? LIKED_COLOR : NOT_LIKED_COLOR }]}
+      style={[
+        styles.glyph,
+        { fontSize: size, color: liked ? colors.accent : colors.textSecondary },
+      ]}
       accessible={false}
     >
       {liked ? '\u2665' : '\u2661'}
@@ -47,7 +53,7 @@ export function LikeButton({
   onlyUnlike = false,
   entity,
   onDoneLike,
-  player,
+  player = playerStore,
   size = 22,
 }: LikeButtonProps) {
   const [isLiked, setIsLiked] = useState(hasLike);
@@ -63,7 +69,7 @@ export function LikeButton({
       toggleTrackLike(id).then(
         (answer) => {
           setIsLiked((liked) => !liked);
-          (player ?? likePlayer.current)?.like(id, answer.liked, answer.likeCount);
+          player.like(id, answer.liked, answer.likeCount);
         },
         () => {},
       );

@@ -73,12 +73,6 @@ export function handleConnectionBack(
   if (resume) swallow(player._playSong());
 }
 
-/** The process-wide player and its audio service's controls, once start-up has made them. */
-export const offlineTargets: { player: OfflinePlayer | null; controls: OfferedControls | null } = {
-  player: null,
-  controls: null,
-};
-
 export interface OfflineWatch {
   /** Subscribes to connection changes and asks for the current state. */
   start(): void;
@@ -97,11 +91,11 @@ export interface OfflineWatch {
 export function createOfflineWatch(options: {
   reachability: Reachability;
   onChange(connected: boolean): void;
-  player?: OfflinePlayer | null;
-  controls?: OfferedControls | null;
+  player: OfflinePlayer | null;
+  controls: OfferedControls | null;
   mark?: OfflineMark;
 }): OfflineWatch {
-  const { reachability, onChange, mark = offlineMark } = options;
+  const { reachability, onChange, player, controls, mark = offlineMark } = options;
   let connected = true;
   let running = false;
   let unsubscribe: (() => void) | undefined;
@@ -109,8 +103,6 @@ export function createOfflineWatch(options: {
   const apply = (now: boolean) => {
     if (!running || now === connected) return;
     connected = now;
-    const player = options.player === undefined ? offlineTargets.player : options.player;
-    const controls = options.controls === undefined ? offlineTargets.controls : options.controls;
     if (now) handleConnectionBack(player, controls, mark);
     else handleConnectionLost(player, controls, mark);
     onChange(now);

@@ -2,7 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { audioService } from '../platform/audio/audioService';
 import { reachability as defaultReachability, type Reachability } from '../platform/reachability';
+import { playerStore } from '../store';
+import { audioOptions, FOUR_CONTROLS } from '../store/offeredControls';
+import { colors, type } from '../theme';
 import {
   createOfflineWatch,
   type OfferedControls,
@@ -18,6 +22,12 @@ export interface OfflineNoticeProps {
   controls?: OfferedControls | null;
 }
 
+/** The audio service's offered controls: none while offline, the four-control list after. */
+const audioControls: OfferedControls = {
+  offerNone: () => audioService.updateOptions(audioOptions([])),
+  offerFour: () => audioService.updateOptions(audioOptions(FOUR_CONTROLS)),
+};
+
 function ignoreBack(): void {
   // The cover closes only when the connection is back, never with the back button.
 }
@@ -29,8 +39,8 @@ function ignoreBack(): void {
  */
 export function OfflineNotice({
   reachability = defaultReachability,
-  player,
-  controls,
+  player = playerStore,
+  controls = audioControls,
 }: OfflineNoticeProps) {
   const [connected, setConnected] = useState(true);
   const [watch] = useState(() =>
@@ -80,12 +90,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colors.surface,
   },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e3393c',
+    backgroundColor: colors.accent,
   },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { ...type.subtitle, color: colors.textOnAccent },
 });

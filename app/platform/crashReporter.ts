@@ -1,11 +1,10 @@
 /**
- * The crash reporter. Until a reporting service is configured, tags are only kept here so
- * that a later start of the service can attach them.
+ * The crash reporter on the phones. No native reporting SDK is bundled yet, so tags are only
+ * kept and `start` reports that nothing runs.
  */
-export interface CrashReporter {
-  setTag(name: string, value: string): void;
-  tags(): Readonly<Record<string, string>>;
-}
+import type { CrashReporter } from './crashReporter.types';
+
+export type { CrashReporter } from './crashReporter.types';
 
 const kept: Record<string, string> = {};
 
@@ -14,4 +13,5 @@ export const crashReporter: CrashReporter = {
     kept[name] = value;
   },
   tags: () => ({ ...kept }),
+  start: () => Promise.resolve(false),
 };
