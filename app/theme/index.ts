@@ -24,6 +24,18 @@ export const colors = {
   nightTextSecondary: '#a8a8b3',
   notice: 'green',
   error: '#c62828',
+  /** Soft accent wash behind selected rows and the duration tag. */
+  accentSoft: '#fdeced',
+  /** Darkening layer over header pictures (70 % black). */
+  scrim: 'rgba(0,0,0,0.7)',
+  /** Legible text over pictures of unknown brightness. */
+  onPicture: '#ffffff',
+  onPictureShadow: 'rgba(0,0,0,0.55)',
+  /** The small tag over a cover's corner. */
+  tag: 'rgba(18,18,22,0.72)',
+  /** Card faces and their hairline. */
+  card: '#ffffff',
+  cardBorder: '#ececf0',
 } as const;
 
 export const type = {
@@ -33,6 +45,12 @@ export const type = {
   subtitle: { fontSize: 16, lineHeight: 22, fontWeight: '600' },
   title: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
   headline: { fontSize: 26, lineHeight: 32, fontWeight: '800' },
+  /** Section headers of the browsing screens. */
+  section: { fontSize: 19, lineHeight: 24, fontWeight: '800', letterSpacing: 0.2 },
+  /** Small labels over pictures: tags, dates. */
+  label: { fontSize: 11, lineHeight: 14, fontWeight: '700', letterSpacing: 0.4 },
+  /** Times and counts that line up in columns. */
+  numeric: { fontSize: 13, lineHeight: 18 },
 } as const;
 
 export const spacing = {
@@ -49,4 +67,10 @@ export const radius = {
   md: 8,
   lg: 14,
   pill: 999,
+} as const;
+
+/** A soft lift for cards on the white background. */
+export const elevation = {
+  card: { boxShadow: '0px 4px 12px rgba(28, 28, 30, 0.12)' },
+  raised: { boxShadow: '0px 6px 18px rgba(28, 28, 30, 0.22)' },
 } as const;

@@ -1,0 +1,51 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TrackList, type TrackRowRecord } from './TrackList';
+
+function track(id: number, title: string, duration: number): TrackRowRecord {
+  return {
+    id,
+    title,
+    artist_title: `Artist ${id}`,
+    album_art_thumbnail: `http://127.0.0.1/art/${id}.png`,
+    duration,
+  };
+}
+
+const tracks = [
+  track(1001, 'Bhorer Alo', 245_000),
+  track(1002, 'Nodir Dhare', 187_000),
+  track(1003, 'Rail Gari', 3_665_000),
+];
+
+describe('TrackList', () => {
+  it('draws each row with its title, artist and running time', async () => {
+    await render(<TrackList tracks={tracks} onPress={jest.fn()} sourceId={301} sourceTitle="X" />);
+    expect(screen.getByText('Bhorer Alo')).toBeTruthy();
+    expect(screen.getByText('Artist 1001')).toBeTruthy();
+    expect(screen.getByText('04:05')).toBeTruthy();
+    // Minutes wrap at the hour: 61 min 5 s.
+    expect(screen.getByText('01:05')).toBeTruthy();
+  });
+
+  it('hands the tapped track, the whole list and the source to the press handler', async () => {
+    const onPress = jest.fn();
+    await render(
+      <TrackList tracks={tracks} onPress={onPress} sourceId={301} sourceTitle="Night Train" />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: /^Rail Gari/ }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    const [pressed, list, id, title] = onPress.mock.calls[0];
+    expect(pressed).toBe(tracks[2]);
+    expect(list).toBe(tracks);
+    expect([id, title]).toEqual([301, 'Night Train']);
+  });
+
+  it('draws only the rows near the viewport of a long list', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => track(5000 + i, `Song ${i}`, 60_000));
+    await render(<TrackList tracks={many} onPress={jest.fn()} sourceId={1} sourceTitle="Long" />);
+    expect(screen.getByText('Song 0')).toBeTruthy();
+    expect(screen.getAllByRole('button').length).toBeLessThan(100);
+    expect(screen.queryByText('Song 1999')).toBeNull();
+  });
+});

@@ -1,0 +1,160 @@
+import { memo, useCallback, type ReactElement } from 'react';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type FlatListProps,
+  type ListRenderItem,
+} from 'react-native';
+
+import { formatDuration } from '../api/duration';
+import { colors, radius, spacing, type } from '../theme';
+import { CachedImage } from './CachedImage';
+
+/** The track fields a row shows. */
+export interface TrackRowRecord {
+  id: number;
+  title: string;
+  artist_title: string;
+  album_art_thumbnail: string;
+  duration: number;
+}
+
+/** Called with the row's track, the whole list the rows were drawn from, and the source. */
+export type TrackPressHandler<T extends TrackRowRecord> = (
+  track: T,
+  list: readonly T[],
+  sourceId: number | string,
+  sourceTitle: string,
+) => void;
+
+type ListProps = FlatListProps<TrackRowRecord>;
+
+/** The animated list, typed as the plain one (the animated typing loses the row type). */
+const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
+
+export interface TrackListProps<T extends TrackRowRecord> {
+  tracks: readonly T[];
+  onPress: TrackPressHandler<T>;
+  /** Id of the playlist, album or artist the tracks belong to. */
+  sourceId: number | string;
+  sourceTitle: string;
+  /** Space above the first row (a header drawn over the list), in points. */
+  topInset?: number;
+  ListHeaderComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  /** Scroll events, usually an `Animated.event` that drives a header. */
+  onScroll?: ListProps['onScroll'];
+  refreshControl?: ListProps['refreshControl'];
+  testID?: string;
+}
+
+/** Height of one row; rows are all the same height so the list can place them unmeasured. */
+export const TRACK_ROW_HEIGHT = 68;
+const COVER = 48;
+
+const keyOf = (track: TrackRowRecord) => String(track.id);
+
+/** One track: small cover, title, artist in bold and the running time. */
+export const TrackRow = memo(function TrackRow<T extends TrackRowRecord>({
+  track,
+  onPress,
+}: {
+  track: T;
+  onPress: (track: T) => void;
+}) {
+  const time = formatDuration(track.duration);
+  return (
+    <Pressable
+      onPress={() => onPress(track)}
+      accessibilityRole="button"
+      accessibilityLabel={`${track.title}, ${track.artist_title}, ${time}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CachedImage uri={track.album_art_thumbnail} style={styles.cover} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {track.title}
+        </Text>
+        <Text style={styles.artist} numberOfLines={1}>
+          {track.artist_title}
+        </Text>
+      </View>
+      <Text style={styles.time}>{time}</Text>
+    </Pressable>
+  );
+}) as <T extends TrackRowRecord>(props: { track: T; onPress: (track: T) => void }) => ReactElement;
+
+/**
+ * A vertical, virtualised list of track rows keyed by track id. A tap anywhere on a row calls
+ * `onPress` with that track, the list received, and the source id and title. Only the rows
+ * near the viewport are drawn, so a long playlist costs about as much as a short one.
+ */
+export function TrackList<T extends TrackRowRecord>({
+  tracks,
+  onPress,
+  sourceId,
+  sourceTitle,
+  topInset = 0,
+  ListHeaderComponent,
+  ListFooterComponent,
+  onScroll,
+  refreshControl,
+  testID,
+}: TrackListProps<T>) {
+  const pressRow = useCallback(
+    (track: T) => onPress(track, tracks, sourceId, sourceTitle),
+    [onPress, tracks, sourceId, sourceTitle],
+  );
+  const renderItem: ListRenderItem<T> = useCallback(
+    ({ item }) => <TrackRow track={item} onPress={pressRow} />,
+    [pressRow],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: TRACK_ROW_HEIGHT,
+      offset: topInset + TRACK_ROW_HEIGHT * index,
+      index,
+    }),
+    [topInset],
+  );
+  return (
+    <AnimatedList
+      testID={testID}
+      data={tracks as T[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem as ListProps['renderItem']}
+      getItemLayout={ListHeaderComponent ? undefined : getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      contentContainerStyle={[styles.content, { paddingTop: topInset }]}
+      ListHeaderComponent={ListHeaderComponent}
+      ListFooterComponent={ListFooterComponent}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xl },
+  row: {
+    height: TRACK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.background,
+  },
+  pressed: { backgroundColor: colors.accentSoft },
+  cover: { width: COVER, height: COVER, borderRadius: radius.md, backgroundColor: colors.surface },
+  texts: { flex: 1, marginHorizontal: spacing.md, justifyContent: 'center' },
+  title: { ...type.body, fontSize: 15, fontWeight: '500', color: colors.text },
+  artist: { ...type.caption, fontSize: 13, fontWeight: '700', color: colors.textSecondary },
+  time: { ...type.numeric, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+});

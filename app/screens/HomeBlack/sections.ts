@@ -1,0 +1,119 @@
+/**
+ * Home's section table and the rules that decide what each section draws. Plain data and
+ * functions, without React: the screen maps the table to card components.
+ */
+import type { AlbumRecord, HomeResponse, PlaylistRecord } from '../../api/records';
+import { ApiError } from '../../api/problem';
+
+/** The four ways a section draws its records. */
+export type CardKind = 'GroupCard' | 'LargeCardSlider' | 'LargeCard' | 'LargeCardSliderAlbum';
+
+/** The list screens a section's "view more" or group card opens. */
+export type SectionRoute = 'CardPlayList' | 'RecentCardPlaylist';
+
+/** The home answer's section fields. */
+export type SectionField = Exclude<keyof HomeResponse, 'live_cover'>;
+
+export interface SectionRow {
+  /** Shown as the section's header, and handed to the list screen as `category`. */
+  title: string;
+  route: SectionRoute;
+  kind: CardKind;
+  field: SectionField;
+}
+
+/** Rows 1 to 11 of the screen, top to bottom (row 0 is the live card). */
+export const HOME_SECTIONS: readonly SectionRow[] = [
+  {
+    title: 'Moods & Lifestyle',
+    route: 'CardPlayList',
+    kind: 'GroupCard',
+    field: 'activityplaylists',
+  },
+  { title: 'Trending', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'trending' },
+  {
+    title: 'Recently Played',
+    route: 'RecentCardPlaylist',
+    kind: 'LargeCardSlider',
+    field: 'recent_playlists',
+  },
+  { title: 'Kestrova Echoes', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'echoes' },
+  { title: 'Kestrova Mixtapes', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'mixtapes' },
+  { title: 'Editor Picks', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'editor' },
+  { title: 'Discover Weekly', route: 'CardPlayList', kind: 'GroupCard', field: 'discover' },
+  {
+    title: 'Release Radar',
+    route: 'CardPlayList',
+    kind: 'LargeCardSliderAlbum',
+    field: 'release_radar',
+  },
+  {
+    title: 'Bangla Special',
+    route: 'CardPlayList',
+    kind: 'LargeCardSlider',
+    field: 'banglaspecial',
+  },
+  {
+    title: 'Artist of the Week',
+    route: 'CardPlayList',
+    kind: 'LargeCard',
+    field: 'artistoftheweek',
+  },
+  { title: "Astronaut's Treasures", route: 'CardPlayList', kind: 'LargeCard', field: 'treasures' },
+];
+
+/** How a section shows: not at all, its header alone, or its header and cards. */
+export type SectionShape = 'hidden' | 'header' | 'cards';
+
+/** What a section of `kind` draws for a list of `count` records. */
+export function sectionShape(kind: CardKind, count: number): SectionShape {
+  if (count > 0) return 'cards';
+  // An empty horizontal playlist row and an empty group card leave no trace; the stacked
+  // cards and the album row keep their title.
+  return kind === 'LargeCardSlider' || kind === 'GroupCard' ? 'hidden' : 'header';
+}
+
+/** Whether a section has a "view more" control (only the large playlist cards do). */
+export function hasViewMore(kind: CardKind): boolean {
+  return kind === 'LargeCardSlider' || kind === 'LargeCard';
+}
+
+/** How many records a group card shows at most: a two by two grid. */
+export const GROUP_SIZE = 4;
+
+/** The records a group card shows: the first four, or all of them when there are fewer. */
+export function groupRecords<T>(records: readonly T[]): readonly T[] {
+  return records.slice(0, GROUP_SIZE);
+}
+
+/** What Home keeps of a home answer. */
+export interface HomeData {
+  live_cover: string | null;
+  sections: Readonly<Record<SectionField, readonly (PlaylistRecord | AlbumRecord)[]>>;
+}
+
+function asList(value: unknown): readonly (PlaylistRecord | AlbumRecord)[] {
+  return Array.isArray(value) ? (value as (PlaylistRecord | AlbumRecord)[]) : [];
+}
+
+/**
+ * Takes a home answer apart. An answer without a `recent_playlists` list (an error object,
+ * an array) is a failed load; any other section that is missing or not a list shows as
+ * empty.
+ */
+export function readHome(answer: unknown): HomeData {
+  const fields =
+    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as Record<string, unknown>)
+      : null;
+  if (!fields || !Array.isArray(fields.recent_playlists)) {
+    const detail = fields && typeof fields.detail === 'string' ? fields.detail : '';
+    throw new ApiError('bad-data', detail || 'Unexpected answer from the server');
+  }
+  const sections = {} as Record<SectionField, readonly (PlaylistRecord | AlbumRecord)[]>;
+  for (const row of HOME_SECTIONS) sections[row.field] = asList(fields[row.field]);
+  return {
+    live_cover: typeof fields.live_cover === 'string' ? fields.live_cover : null,
+    sections,
+  };
+}
