@@ -1,16 +1,28 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import { AuthRoutes } from './routes';
+import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+import { IntroScreen } from '../screens/Intro/IntroScreen';
+import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
+import { AuthRoutes, type AuthRoute } from './routes';
 
 const Stack = createStackNavigator();
 
-/** The sign-in stack, opening at `Login`. */
+const SCREENS: Record<AuthRoute, React.ComponentType> = {
+  Login: LoginScreen,
+  Intro: IntroScreen,
+  LoginEmail: LoginEmailScreen,
+  ForgetPassword: ForgetPasswordScreen,
+  KRSignup: KRSignupScreen,
+};
+
+/** The sign-in stack, opening at `Login`, without a header bar. */
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName={AuthRoutes.Login} screenOptions={{ headerShown: false }}>
       {Object.values(AuthRoutes).map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
     </Stack.Navigator>
   );

@@ -6,6 +6,9 @@ import { secureStorage } from '../platform/secureStorage';
 import { RootNavigator } from './RootNavigator';
 import { createRootSwitch } from './rootSwitch';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
@@ -29,7 +32,7 @@ const ok = () => Promise.resolve({ status: 'OK' });
 describe('routing at start-up', () => {
   it('opens the sign-in tree when no token is stored', async () => {
     await start(() => Promise.resolve(null), ok);
-    expect(await screen.findByRole('header', { name: 'Login' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Facebook' })).toBeTruthy();
     expect(session.krtoken).toBeNull();
     expect(session.baseUrl).toMatch(/^http.*\/$/);
   });
@@ -49,6 +52,6 @@ describe('routing at start-up', () => {
     expect(
       await screen.findByText('Server under maintenance! Please check back later !!!'),
     ).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('header', { name: 'Login' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull());
   });
 });

@@ -1,15 +1,21 @@
 /** What happens once when the root view is first built, in this order. */
 import { config } from '../config/config';
 import { dayPartCodeAt } from '../config/dayPart';
-import { session } from '../config/session';
+import { startOnboardedRead } from '../config/onboarding';
+import { session, STORAGE_KEYS } from '../config/session';
 import { crashReporter } from '../platform/crashReporter';
+import { storage } from '../platform/storage';
 
 let prepared = false;
 
-/** Tags the crash reporter with the environment and computes the day-part code, once. */
+/**
+ * Starts the one read of the onboarding flag, tags the crash reporter with the
+ * environment and computes the day-part code, once.
+ */
 export function prepareRoot(now: () => Date = () => new Date()): void {
   if (prepared) return;
   prepared = true;
+  startOnboardedRead(() => storage.getItem(STORAGE_KEYS.onBoarded));
   crashReporter.setTag('environment', config.sentryEnv);
   session.timeslot = dayPartCodeAt(now());
 }

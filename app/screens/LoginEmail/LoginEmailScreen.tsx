@@ -1,0 +1,132 @@
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { ApiError } from '../../api/problem';
+import { apiPost } from '../../api/request';
+import { useLoadRetry } from '../../api/useLoadRetry';
+import { AuthRoutes } from '../../navigation/routes';
+import { isAnswerObject, type AnswerObject } from '../auth/answers';
+import { art } from '../auth/art';
+import { AuthBackground } from '../auth/AuthBackground';
+import { AuthField } from '../auth/AuthField';
+import { FormMessage } from '../auth/FormMessage';
+import { GradientButton } from '../auth/GradientButton';
+import { openRoute, type AuthNavigation } from '../auth/openRoute';
+import { keepServiceToken } from '../auth/serviceToken';
+import { colors, layout } from '../auth/theme';
+import { TitlePicture } from '../auth/TitlePicture';
+import { useConsumeBackButton } from '../auth/useConsumeBackButton';
+import { emailLoginForm, readLoginAnswer } from './loginEmailRules';
+
+export const LOGIN_PATH = 'rest-auth/login/';
+
+/** Sends the sign-in request; an answer that is not an object counts as a failed load. */
+export async function requestLogin(email: string, password: string): Promise<AnswerObject> {
+  const answer = await apiPost(LOGIN_PATH, { email, password }, true);
+  if (!isAnswerObject(answer)) throw new ApiError('bad-data', 'The answer is not an object');
+  return answer;
+}
+
+/**
+ * E-mail login. Refusals show in the message line; a failed request is repeated
+ * silently against the next base URL, with the fields as they are at each attempt.
+ */
+export function LoginEmailScreen() {
+  const navigation = useNavigation<AuthNavigation>();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [customToastText, setCustomToastText] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  const fields = useRef({ email, password });
+  useLayoutEffect(() => {
+    fields.current = { email, password };
+  });
+  useConsumeBackButton();
+
+  const login = useLoadRetry(() => requestLogin(fields.current.email, fields.current.password), {
+    auto: false,
+    onSuccess: (answer) => {
+      const { message, key } = readLoginAnswer(answer);
+      if (message !== undefined) setCustomToastText(message);
+      if (key !== undefined) {
+        keepServiceToken(key);
+        navigation.navigate(AuthRoutes.Intro);
+      }
+    },
+  });
+
+  const form = emailLoginForm({ email, password, customToastText });
+
+  return (
+    <AuthBackground>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <TitlePicture source={art.emailLoginTitle} label="Welcome back. Log in with your email" />
+          <AuthField
+            placeholder="Email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <AuthField
+            ref={passwordField}
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="current-password"
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+          />
+          <FormMessage text={form.message} />
+        </View>
+        <View style={styles.block}>
+          <GradientButton
+            label="Login"
+            enabled={form.enabled}
+            coloured={form.coloured}
+            onPress={login.reload}
+          />
+          <Text style={styles.line}>
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => openRoute(navigation, AuthRoutes.ForgetPassword)}
+            >
+              Forgot Password?
+            </Text>
+            {' New User? '}
+            <Text
+              accessibilityRole="link"
+              style={styles.link}
+              onPress={() => openRoute(navigation, AuthRoutes.KRSignup)}
+            >
+              Signup
+            </Text>
+          </Text>
+        </View>
+      </ScrollView>
+    </AuthBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: layout.sidePadding,
+    paddingTop: 48,
+    paddingBottom: 32,
+  },
+  block: { width: '100%', maxWidth: layout.formWidth },
+  line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
+  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
+});

@@ -1,0 +1,41 @@
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors, layout } from './theme';
+
+export interface AuthFieldProps extends Omit<TextInputProps, 'placeholder' | 'autoCorrect'> {
+  placeholder: string;
+}
+
+/** A form field of the sign-in screens: never auto-corrected, labelled by its placeholder. */
+export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
+  { placeholder, style, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      ref={ref}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      placeholderTextColor={colors.muted}
+      autoCorrect={false}
+      spellCheck={false}
+      style={[styles.field, style]}
+      {...props}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: layout.fieldHeight,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.field,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: colors.text,
+    marginBottom: 12,
+  },
+});

@@ -1,0 +1,11 @@
+/** Opening a sign-in route from another: back to its instance when the stack has one. */
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { AuthRoute } from '../../navigation/routes';
+
+export type AuthNavigation = StackNavigationProp<ParamListBase>;
+
+export function openRoute(navigation: AuthNavigation, route: AuthRoute): void {
+  navigation.navigate(route, undefined, { pop: true });
+}
