@@ -10,12 +10,13 @@ let prepared = false;
 
 /**
  * Starts the one read of the onboarding flag, tags the crash reporter with the
- * environment and computes the day-part code, once.
+ * environment (starting it when a DSN is configured) and computes the day-part code, once.
  */
 export function prepareRoot(now: () => Date = () => new Date()): void {
   if (prepared) return;
   prepared = true;
   startOnboardedRead(() => storage.getItem(STORAGE_KEYS.onBoarded));
   crashReporter.setTag('environment', config.sentryEnv);
+  void crashReporter.start(config.sentryDsn);
   session.timeslot = dayPartCodeAt(now());
 }
