@@ -5,6 +5,7 @@ import { audioService } from '../platform/audio/audioService';
 import { installTestHooks } from '../platform/audio/testHooks';
 import { focusPlatformOf } from './focusRules';
 import { catalogStore, playerStore } from './index';
+import { liveTrack } from './liveTrack';
 import { createRemoteHandler } from './remoteEvents';
 
 let started = false;
@@ -19,6 +20,7 @@ export function startPlayback(): void {
       player: playerStore,
       catalog: catalogStore,
       audio: audioService,
+      liveTrack,
     }),
   );
 }
