@@ -3,6 +3,7 @@
 // `node scripts/build-icon-font.mjs`. The outlines are Material Design Icons (Apache-2.0) from
 // the dev dependency @material-design-icons/svg; nothing is downloaded. The output is
 // byte-for-byte repeatable, so a rebuild with an unchanged table changes no file.
+import { Buffer } from 'node:buffer';
 import { createReadStream, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
