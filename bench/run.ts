@@ -6,11 +6,12 @@ import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
 import { firstScreenSection } from './sections/first-screen';
+import { playerSection } from './sections/player';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
 
 // New figures go here: a Section returns rows of (metric, app, blank) and notes.
-const SECTIONS: Section[] = [sizesSection, firstScreenSection, serverSection];
+const SECTIONS: Section[] = [sizesSection, firstScreenSection, serverSection, playerSection];
 
 const repoRoot = path.resolve(__dirname, '..');
 const cleanups = createCleanups();
