@@ -73,7 +73,7 @@ describe('OfflineNotice', () => {
 
       await reachability.report(false);
       expect(cover()).not.toBeNull();
-      expect(screen.getByRole('image', { name: 'No internet connection' })).toBeTruthy();
+      expect(screen.getByLabelText('No internet connection')).toBeTruthy();
       expect(controls.offerNone).toHaveBeenCalledTimes(1);
       expect(player._pauseSong).toHaveBeenCalledTimes(1);
       expect(offlineMark.wasOffline).toBe(true);

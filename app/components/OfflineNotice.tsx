@@ -12,8 +12,7 @@ import {
   type OfferedControls,
   type OfflinePlayer,
 } from './OfflineNotice.logic';
-
-const OFFLINE_PICTURE = require('../../assets/images/kr_offline.svg');
+import { OFFLINE_PICTURE, OFFLINE_PICTURE_RATIO } from './OfflineNotice.picture';
 
 export interface OfflineNoticeProps {
   reachability?: Reachability;
@@ -59,10 +58,8 @@ export function OfflineNotice({
       <View style={styles.cover}>
         <Image
           source={OFFLINE_PICTURE}
-          style={{ width, height: (width * 1483) / 1080 }}
+          style={{ width, height: width * OFFLINE_PICTURE_RATIO }}
           contentFit="contain"
-          accessible
-          accessibilityRole="image"
           accessibilityLabel="No internet connection"
         />
         <Pressable

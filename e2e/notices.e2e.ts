@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { TrackRecord } from '../app/api/records';
+import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
+import { startStandIn } from './standIn';
+
+const server = startStandIn();
+let listener: Listener;
+let tracks: TrackRecord[];
+
+test.beforeAll(async () => {
+  listener = await signUp(server.url);
+  tracks = await someTracks(listener);
+});
+
+interface Hooks {
+  player: {
+    play(track: TrackRecord, list: TrackRecord[]): void;
+    _pauseSong(): Promise<void>;
+    playPauseButton: string;
+    playerState: string;
+    hasPlayed: boolean;
+  };
+  audio: { getPosition(): Promise<number>; getState(): Promise<string> };
+}
+
+/** Evaluates `pick` over the page's test hooks (sent as source text). */
+function read<T>(page: Page, pick: (kr: Hooks) => T | Promise<T>): Promise<T> {
+  return page.evaluate<T>(`(${pick.toString()})(window.__kr)`);
+}
+
+const button = (page: Page) => read(page, (kr) => kr.player.playPauseButton);
+const audioState = (page: Page) => read(page, (kr) => kr.audio.getState());
+const position = (page: Page) => read(page, (kr) => kr.audio.getPosition());
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try Again' });
+
+async function startPlaying(page: Page): Promise<void> {
+  await page.evaluate(
+    ([track, list]) =>
+      (window as unknown as { __kr: Hooks }).__kr.player.play(
+        track as TrackRecord,
+        list as TrackRecord[],
+      ),
+    [tracks[0], tracks] as const,
+  );
+  await expect.poll(() => audioState(page)).toBe('playing');
+  await expect.poll(() => button(page)).toBe('pause');
+}
+
+async function expectAdvancing(page: Page): Promise<void> {
+  const from = await position(page);
+  await expect.poll(() => position(page)).toBeGreaterThan(from + 0.3);
+}
+
+test.describe('the offline notice', () => {
+  test('going offline while a track plays covers the screen and pauses; online closes and resumes', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, server.url, listener);
+    await startPlaying(page);
+    await expectAdvancing(page);
+    await expect(tryAgain(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(tryAgain(page)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'No internet connection' })).toBeVisible();
+    await expect.poll(() => audioState(page)).toBe('paused');
+    expect(await button(page)).toBe('play');
+    // Let the cover finish sliding in before looking at it.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath('offline-cover.png') });
+
+    // "Try Again" while still offline changes nothing; Escape (the web's back) does not close it.
+    await tryAgain(page).click();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await expect(tryAgain(page)).toBeVisible();
+    expect(await audioState(page)).toBe('paused');
+
+    await context.setOffline(false);
+    await expect(tryAgain(page)).toHaveCount(0);
+    await expect.poll(() => audioState(page)).toBe('playing');
+    expect(await button(page)).toBe('pause');
+    await expectAdvancing(page);
+  });
+
+  test('going offline while paused and back leaves the player paused', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, server.url, listener);
+    await startPlaying(page);
+    await read(page, (kr) => kr.player._pauseSong());
+    await expect.poll(() => audioState(page)).toBe('paused');
+
+    await context.setOffline(true);
+    await expect(tryAgain(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(tryAgain(page)).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    expect(await audioState(page)).toBe('paused');
+    expect(await button(page)).toBe('play');
+  });
+
+  test('before anything played the cover comes and goes without touching the player', async ({
+    page,
+    context,
+  }) => {
+    await openSignedIn(page, server.url, listener);
+    await context.setOffline(true);
+    await expect(tryAgain(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(tryAgain(page)).toHaveCount(0);
+    expect(await read(page, (kr) => kr.player.hasPlayed)).toBe(false);
+    expect(await audioState(page)).not.toBe('playing');
+  });
+});
