@@ -160,6 +160,30 @@ describe('WebAudioService', () => {
     expect(element().srcs).toHaveLength(1);
   });
 
+  it('joins a paused live stream afresh on resume; a paused file goes on where it was', async () => {
+    const { service, element } = setUp();
+    await service.add([{ ...item(1), url: 'https://radio.test/stream' }, item(2)]);
+    const live = service.play();
+    element().started();
+    await live;
+    element().duration = Infinity;
+    element().currentTime = 12;
+    await service.pause();
+    void service.play().catch(() => undefined);
+    expect(element().srcs).toEqual(['https://radio.test/stream', 'https://radio.test/stream']);
+    expect(element().currentTime).toBe(0);
+
+    await service.skip('2');
+    element().started();
+    element().duration = 40;
+    element().currentTime = 12;
+    await service.pause();
+    void service.play().catch(() => undefined);
+    expect(element().srcs.at(-1)).toBe('https://cdn.test/2.wav');
+    expect(element().srcs).toHaveLength(3);
+    expect(element().currentTime).toBe(12);
+  });
+
   it('goes on by itself at the end of an item and stops after the last', async () => {
     const { service, events, element } = setUp();
     await service.add([item(1), item(2)]);

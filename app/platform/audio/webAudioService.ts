@@ -117,6 +117,10 @@ export class WebAudioService implements AudioService {
     if (this.current() === undefined) return;
     this.wanted = true;
     const element = this.ensureLoaded();
+    // A paused endless stream would go on from where it stopped, behind live: join it afresh.
+    if (element.paused && element.duration === Infinity && element.currentTime > 0) {
+      element.src = this.current()?.url ?? element.src;
+    }
     if (element.readyState < HAVE_FUTURE_DATA) {
       this.setState(element.readyState === 0 ? State.Connecting : State.Buffering);
     }
