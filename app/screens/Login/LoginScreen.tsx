@@ -93,8 +93,12 @@ export function LoginScreen({ social = socialSignIn }: { social?: SocialSignIn }
         </View>
         <View style={styles.lower}>
           <Text style={styles.connect}>Connect with</Text>
-          <ProviderButton label="Google" icon={art.loginG} onPress={flows._googleSignIn} />
-          <ProviderButton label="Facebook" icon={art.loginFb} onPress={flows.fbAuth} />
+          <ProviderButton
+            label="Google"
+            icon={art.loginG}
+            onPress={() => void flows._googleSignIn()}
+          />
+          <ProviderButton label="Facebook" icon={art.loginFb} onPress={() => void flows.fbAuth()} />
           <Text style={styles.line}>
             <Text
               accessibilityRole="link"
