@@ -1,0 +1,56 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing, type } from '../theme';
+
+/** The "view more" picture (`kr_view_more`). */
+export const VIEW_MORE_IMAGE = require('../../assets/placeholders/kr_view_more.svg');
+
+export interface SectionHeaderProps {
+  title: string;
+  /** Size of the "view more" picture; it is drawn only with `onViewMore`. */
+  viewMoreSize: number;
+  onViewMore?: () => void;
+}
+
+/** A section's title, centred, with the "view more" picture at the right when it has one. */
+export const SectionHeader = memo(function SectionHeader({
+  title,
+  viewMoreSize,
+  onViewMore,
+}: SectionHeaderProps) {
+  const side = { width: viewMoreSize, height: viewMoreSize };
+  return (
+    <View style={styles.row}>
+      <View style={side} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      {onViewMore ? (
+        <Pressable
+          onPress={onViewMore}
+          accessibilityRole="button"
+          accessibilityLabel="View more"
+          hitSlop={8}
+          style={side}
+        >
+          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" />
+        </Pressable>
+      ) : (
+        <View style={side} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.md,
+  },
+  title: { ...type.section, flex: 1, textAlign: 'center', color: colors.text },
+});

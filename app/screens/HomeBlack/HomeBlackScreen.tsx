@@ -1,0 +1,203 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AlbumRecord, PlaylistRecord } from '../../api/records';
+import { RenderNotice } from '../../api/RenderNotice';
+import { useLoadRetry } from '../../api/useLoadRetry';
+import { GroupCard } from '../../components/GroupCard';
+import { LargeCard } from '../../components/LargeCard';
+import { LargeCardSlider } from '../../components/LargeCardSlider';
+import { LargeCardSliderAlbum } from '../../components/LargeCardSliderAlbum';
+import { LiveCard } from '../../components/LiveCard';
+import { formatLiveDate, liveButtonFace, pressLive } from '../../components/LiveCard.logic';
+import { config } from '../../config/config';
+import { useScreenView } from '../../platform/analytics';
+import { colors, spacing } from '../../theme';
+import { asReference, defaultHomeDeps, useNavigationOpenRoute, type HomeDeps } from './homeDeps';
+import { homeLayout } from './layout';
+import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from './sections';
+
+/** Row 0, the live card, then the eleven sections. */
+type HomeRow = { kind: 'live' } | SectionRow;
+const ROWS: readonly HomeRow[] = [{ kind: 'live' }, ...HOME_SECTIONS];
+const rowKey = (row: HomeRow) => (row.kind === 'live' ? 'live' : row.field);
+
+export interface HomeBlackScreenProps {
+  /** The stores, the route opener and the home request; the process-wide ones by default. */
+  deps?: Partial<HomeDeps>;
+}
+
+/**
+ * Home: the live radio card and eleven curated sections for the day-part computed at
+ * start-up. The whole screen is a spinner until the home answer arrives; a failed request is
+ * retried under the load-retry convention, and its last failure text shows in the notice at
+ * the top once the sections are back. Pulling down loads everything again from the spinner.
+ */
+export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeBlackScreenProps) {
+  const fallbackOpen = useNavigationOpenRoute();
+  const { player, catalog, openRoute, loadHome, today, liveRecord } = useMemo(
+    () => ({ ...defaultHomeDeps(), openRoute: fallbackOpen, ...deps }),
+    [deps, fallbackOpen],
+  );
+  const home = useLoadRetry<HomeData>(loadHome);
+  const { width } = useWindowDimensions();
+  const layout = useMemo(() => homeLayout(width), [width]);
+  const insets = useSafeAreaInsets();
+
+  // The screen follows the player so the live button does; every drawing reports a view.
+  const { castPlaying, playPauseButton } = player;
+  void player.playerState;
+  useScreenView('HomeBlack', config.GA_TRACKING_ID);
+
+  const openPlaylist = useCallback(
+    (playlist: PlaylistRecord) => {
+      void catalog.getTracks(asReference(playlist));
+      openRoute('PlayListDetail');
+    },
+    [catalog, openRoute],
+  );
+  const openAlbum = useCallback(
+    (album: AlbumRecord) => {
+      void catalog.getAlbumTracks(asReference(album));
+      openRoute('AlbumDetail');
+    },
+    [catalog, openRoute],
+  );
+  const openList = useCallback(
+    (route: SectionRoute, category: string) => openRoute(route, { category }),
+    [openRoute],
+  );
+  const handleCastPress = useCallback(() => pressLive(player, liveRecord), [player, liveRecord]);
+
+  const size = useMemo(
+    () => ({ cover: layout.cardCover, info: layout.cardInfoHeight }),
+    [layout.cardCover, layout.cardInfoHeight],
+  );
+  const data = home.data;
+  const date = formatLiveDate(today());
+  const face = liveButtonFace({ castPlaying, playPauseButton });
+
+  const renderItem: ListRenderItem<HomeRow> = useCallback(
+    ({ item }) => {
+      if (!data) return null;
+      if (item.kind === 'live') {
+        return (
+          <LiveCard
+            cover={data.live_cover}
+            width={layout.liveWidth}
+            height={layout.liveHeight}
+            button={layout.liveButton}
+            date={date}
+            castPlaying={castPlaying}
+            playPauseButton={playPauseButton}
+            onPress={handleCastPress}
+          />
+        );
+      }
+      const common = {
+        title: item.title,
+        route: item.route,
+        category: item.title,
+        size,
+        viewMoreSize: layout.viewMore,
+        rowLead: layout.rowLead,
+      };
+      const records = data.sections[item.field];
+      switch (item.kind) {
+        case 'GroupCard':
+          return (
+            <GroupCard
+              {...common}
+              records={records as readonly PlaylistRecord[]}
+              width={layout.groupWidth}
+              height={layout.groupHeight}
+              cover={layout.groupCover}
+              onOpenRoute={openList}
+            />
+          );
+        case 'LargeCardSlider':
+          return (
+            <LargeCardSlider
+              {...common}
+              records={records as readonly PlaylistRecord[]}
+              onOpenPlaylist={openPlaylist}
+              onViewMore={openList}
+            />
+          );
+        case 'LargeCard':
+          return (
+            <LargeCard
+              {...common}
+              records={records as readonly PlaylistRecord[]}
+              onOpenPlaylist={openPlaylist}
+              onViewMore={openList}
+            />
+          );
+        case 'LargeCardSliderAlbum':
+          return (
+            <LargeCardSliderAlbum
+              {...common}
+              records={records as readonly AlbumRecord[]}
+              onOpenAlbum={openAlbum}
+            />
+          );
+      }
+    },
+    [
+      data,
+      layout,
+      size,
+      date,
+      castPlaying,
+      playPauseButton,
+      handleCastPress,
+      openList,
+      openPlaylist,
+      openAlbum,
+    ],
+  );
+
+  if (home.loading || !data) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <RenderNotice message={home.fetchError} />
+      <FlatList
+        testID="home-sections"
+        data={ROWS as HomeRow[]}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        extraData={face}
+        initialNumToRender={4}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={home.reload} tintColor={colors.accent} />
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: spacing.xxl },
+});

@@ -1,0 +1,76 @@
+/**
+ * What Home uses from outside the screen, gathered in one place so tests can hand in their
+ * own: the player engine, the catalog store, the route opener, the home request and the clock.
+ */
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+
+import { apiPost } from '../../api/request';
+import type { LivePlayer } from '../../components/LiveCard.logic';
+import { settings } from '../../config/config';
+import { session, type CatalogRef } from '../../config/session';
+import { catalogStore, createLiveTrack, playerStore } from '../../store';
+import type { LiveTrackRecord } from '../../store/liveTrack';
+import { readHome, type HomeData, type SectionRoute } from './sections';
+
+/** The player fields and operations Home uses. */
+export interface HomePlayer extends LivePlayer<LiveTrackRecord> {
+  playerState: unknown;
+}
+
+/** The catalog store's loads that Home's cards start. */
+export interface HomeCatalog {
+  getTracks(reference: CatalogRef): unknown;
+  getAlbumTracks(reference: CatalogRef): unknown;
+}
+
+/** A record handed to a catalog load as the page's reference (records are plain JSON). */
+export function asReference(record: { id: number }): CatalogRef {
+  return record as unknown as CatalogRef;
+}
+
+/** The routes Home opens. */
+export type HomeRoute = SectionRoute | 'PlayListDetail' | 'AlbumDetail';
+
+export interface HomeDeps {
+  player: HomePlayer;
+  catalog: HomeCatalog;
+  openRoute(name: HomeRoute, params?: { category: string }): void;
+  /** The home request, taken apart; rejects on any failure. */
+  loadHome(): Promise<HomeData>;
+  /** The record the live card hands to the player. */
+  liveRecord: LiveTrackRecord;
+  today(): Date;
+}
+
+/** The live card's record: the live stream with "Kestrova Radio" as its artist. */
+export const homeLiveRecord: LiveTrackRecord = createLiveTrack(settings, 'Kestrova Radio');
+
+/**
+ * The home request with the day-part code of start-up (never recomputed, also not on a
+ * refresh), taken apart by `readHome`.
+ */
+export function requestHome(): Promise<HomeData> {
+  return apiPost('api/krhomev6', { timeslot: session.timeslot }).then(readHome);
+}
+
+/** The process-wide pieces, but the route opener, which comes from the navigation. */
+export function defaultHomeDeps(): Omit<HomeDeps, 'openRoute'> {
+  return {
+    player: playerStore,
+    catalog: catalogStore,
+    loadHome: requestHome,
+    liveRecord: homeLiveRecord,
+    today: () => new Date(),
+  };
+}
+
+/** Opens Home's routes through the navigator the screen stands in. */
+export function useNavigationOpenRoute(): HomeDeps['openRoute'] {
+  const navigation = useContext(NavigationContext);
+  return useCallback(
+    (name, params) =>
+      (navigation?.navigate as ((n: string, p?: object) => void) | undefined)?.(name, params),
+    [navigation],
+  );
+}
