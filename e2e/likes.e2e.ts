@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../app/api/records';
+import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
+import { startStandIn } from './standIn';
+
+const server = startStandIn();
+let listener: Listener;
+let track: TrackRecord;
+const PLAYLIST = 301;
+
+test.beforeAll(async () => {
+  listener = await signUp(server.url);
+  [track] = (await someTracks(listener)) as [TrackRecord];
+  expect(track.is_liked).toBe(false);
+});
+
+const hearts = (page: Page) => page.getByRole('checkbox', { name: 'Like' });
+const likedTrackIds = async () =>
+  (await listener.get<LikedTrackEntry[]>('api/likedtrack')).map((e) => e.track.id);
+const followedPlaylistIds = async () =>
+  (await listener.get<FollowedPlaylistEntry[]>('api/likedplaylist')).map((e) => e.playlist.id);
+
+/** Taps `heart` and waits for the answer of its toggle. */
+async function tap(page: Page, heart: ReturnType<typeof hearts>, endpoint: string) {
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith(endpoint) && r.request().method() === 'POST',
+  );
+  await heart.click();
+  await answered;
+}
+
+test.describe('hearts against the stand-in', () => {
+  test('a heart tap toggles the like on the stand-in and the heart follows the answer', async ({
+    page,
+  }) => {
+    await openSignedIn(
+      page,
+      server.url,
+      listener,
+      `&kr-heart=track:${track.id}:0&kr-large-heart=playlist:${PLAYLIST}:0`,
+    );
+    const small = hearts(page).first();
+    const large = hearts(page).last();
+    await expect(hearts(page)).toHaveCount(2);
+    await expect(small).toHaveAttribute('aria-checked', 'false');
+
+    await tap(page, small, 'api/likedtrack');
+    await expect(small).toHaveAttribute('aria-checked', 'true');
+    expect(await likedTrackIds()).toEqual([track.id]);
+    // The engine learnt of the like too.
+    expect(
+      await page.evaluate(
+        (id) =>
+          (
+            window as unknown as { __kr: { player: { singleSessionLikeIds: number[] } } }
+          ).__kr.player.singleSessionLikeIds.includes(id),
+        track.id,
+      ),
+    ).toBe(true);
+
+    await tap(page, large, 'api/likedplaylist');
+    await expect(large).toHaveAttribute('aria-checked', 'true');
+    expect(await followedPlaylistIds()).toEqual([PLAYLIST]);
+    await page.screenshot({ path: test.info().outputPath('hearts-liked.png') });
+
+    await tap(page, small, 'api/likedtrack');
+    await expect(small).toHaveAttribute('aria-checked', 'false');
+    expect(await likedTrackIds()).toEqual([]);
+    await tap(page, large, 'api/likedplaylist');
+    await expect(large).toHaveAttribute('aria-checked', 'false');
+    expect(await followedPlaylistIds()).toEqual([]);
+  });
+
+  test('a toggle whose answer is not JSON leaves the heart as it was', async ({ page }) => {
+    await openSignedIn(page, server.url, listener, `&kr-heart=track:${track.id}:0`);
+    await server.fault({ match: 'api/likedtrack', kind: 'notJson' });
+    const small = hearts(page).first();
+    await tap(page, small, 'api/likedtrack');
+    await page.waitForTimeout(300);
+    await expect(small).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('sharing in a browser without a share sheet', () => {
+  test('copies the song message to the clipboard and says so briefly', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await openSignedIn(page, server.url, listener);
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.evaluate(
+      (t) =>
+        (
+          window as unknown as {
+            __kr: { player: { play(t: TrackRecord, l: TrackRecord[]): void } };
+          }
+        ).__kr.player.play(t, [t]),
+      track,
+    );
+
+    // The song text names the artist the audio service reported for its current item.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __kr: { player: { artist: string } } }).__kr.player.artist,
+        ),
+      )
+      .toBe(track.artist_title);
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    const note = page.getByRole('alertdialog', { name: 'Link copied' });
+    await expect(note).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('link-copied.png') });
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(
+      `Hey! Listen to "${track.title}" by "${track.artist_title}" on Kestrova Radio. \n` +
+        `${server.url}share/song/${track.id}/`,
+    );
+    await expect(note).toHaveCount(0, { timeout: 5000 });
+  });
+});
