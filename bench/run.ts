@@ -5,13 +5,20 @@ import path from 'node:path';
 import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
+import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
 import { playerSection } from './sections/player';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
 
 // New figures go here: a Section returns rows of (metric, app, blank) and notes.
-const SECTIONS: Section[] = [sizesSection, firstScreenSection, serverSection, playerSection];
+const SECTIONS: Section[] = [
+  sizesSection,
+  bundleShareSection,
+  firstScreenSection,
+  serverSection,
+  playerSection,
+];
 
 const repoRoot = path.resolve(__dirname, '..');
 const cleanups = createCleanups();
