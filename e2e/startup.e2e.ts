@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { storeToken } from './session';
+import { loginScreen } from './signinScreens';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -8,7 +9,7 @@ const MAINTENANCE = 'Server under maintenance! Please check back later !!!';
 
 test('with no stored token the sign-in tree opens', async ({ page }) => {
   await page.goto(server.url);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   await expect(page).toHaveTitle('Kestrova Radio');
 });
 
@@ -16,7 +17,7 @@ test('a stored token opens the signed-in tree, with every request under the base
   page,
 }) => {
   await page.goto(server.url);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   await storeToken(page, 'a'.repeat(40));
 
   const requests: string[] = [];
@@ -37,15 +38,15 @@ test('a stored token that cannot be decrypted counts as none', async ({ page }) 
     localStorage.setItem('kr.sealed.krtoken', JSON.stringify({ v: 1, iv: 'AAAA', data: 'AAAA' })),
   );
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
 });
 
 test('a late "Maintenance" answer replaces the sign-in tree and stays', async ({ page }) => {
   await server.fault({ match: 'api/config', kind: 'maintenance', delayMs: 1500 });
   await page.goto(server.url);
-  await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+  await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Login' })).toHaveCount(0);
+  await expect(loginScreen(page)).toHaveCount(0);
   await page.waitForTimeout(1000);
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
 });
@@ -65,9 +66,9 @@ for (const kind of ['drop', 'notJson', 'html500'] as const) {
   test(`a configuration answer of kind ${kind} changes nothing`, async ({ page }) => {
     await server.fault({ match: 'api/config', kind });
     await page.goto(server.url);
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
     await expect(page.getByText(MAINTENANCE)).toHaveCount(0);
   });
 }

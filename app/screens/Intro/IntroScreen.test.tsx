@@ -4,7 +4,7 @@ import { resetOnboardedRead, startOnboardedRead } from '../../config/onboarding'
 import type { KeyValueStorage } from '../../platform/storage';
 import { renderAuthScreen } from '../auth/testing';
 import { IntroScreen } from './IntroScreen';
-import { pagerControls, slideAt } from './slides';
+import { pagerControls, restingSlide } from './slides';
 
 jest.mock('../../platform/storage', () => ({ storage: {} }));
 
@@ -81,13 +81,24 @@ describe('slide pager', () => {
 
   it.each([
     [0, 390, 0],
-    [194, 390, 0],
-    [196, 390, 1],
+    [390.5, 390, 1],
     [1170, 390, 3],
-    [5000, 390, 3],
-    [-40, 390, 0],
-    [100, 0, 0],
-  ])('offset %d in a window %d wide rests on slide %i', (offset, width, slide) => {
-    expect(slideAt(offset, width)).toBe(slide);
+    [3900, 390, 3],
+    [194, 390, null],
+    [600, 390, null],
+    [100, 0, null],
+  ])('offset %d in a window %d wide rests on slide %p', (offset, width, slide) => {
+    expect(restingSlide(offset, width)).toBe(slide);
+  });
+
+  it('keeps the slide the arrow asked for while the pager scrolls there', async () => {
+    await openIntro(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.scroll(screen.getByTestId('intro-pager'), {
+      nativeEvent: { contentOffset: { x: 120, y: 0 } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
   });
 });

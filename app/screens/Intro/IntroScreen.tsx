@@ -19,7 +19,7 @@ import { RootRoutes } from '../../navigation/routes';
 import { storage, type KeyValueStorage } from '../../platform/storage';
 import { art } from '../auth/art';
 import { colors } from '../auth/theme';
-import { pagerControls, slideAt, slideLayout, SLIDES } from './slides';
+import { pagerControls, restingSlide, slideLayout, SLIDES } from './slides';
 
 /**
  * Onboarding: four slides, once per installation. When the slides were finished or
@@ -48,8 +48,10 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
     pager.current?.scrollTo({ x: target * width, animated: true });
     setIndex(target);
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(slideAt(event.nativeEvent.contentOffset.x, width));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const resting = restingSlide(event.nativeEvent.contentOffset.x, width);
+    if (resting !== null) setIndex(resting);
+  };
 
   const sizes = slideLayout(width);
   const controls = pagerControls(index);
@@ -64,6 +66,7 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.pager}
+        testID="intro-pager"
       >
         {SLIDES.map((slide, position) => (
           <View

@@ -49,10 +49,19 @@ export function pagerControls(index: number, count: number = SLIDES.length) {
   return { skip: !last, next: !last, done: last };
 }
 
-/** The slide a horizontal scroll offset rests on. */
-export function slideAt(offsetX: number, width: number, count: number = SLIDES.length): number {
-  if (!(width > 0)) return 0;
-  return Math.min(count - 1, Math.max(0, Math.round(offsetX / width)));
+/**
+ * The slide a horizontal scroll offset rests on, or null while the pager is between two
+ * slides (mid-swipe, or on its way to the slide the arrow asked for).
+ */
+export function restingSlide(
+  offsetX: number,
+  width: number,
+  count: number = SLIDES.length,
+): number | null {
+  if (!(width > 0)) return null;
+  const nearest = Math.round(offsetX / width);
+  if (Math.abs(offsetX - nearest * width) > 1) return null;
+  return Math.min(count - 1, Math.max(0, nearest));
 }
 
 /** Sizes of a slide in a window `width` wide. */

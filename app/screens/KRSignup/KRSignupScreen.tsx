@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   },
   block: { width: '100%', maxWidth: layout.formWidth },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  half: { flex: 1, marginBottom: 0 },
+  half: { flex: 1, minWidth: 0, marginBottom: 0 },
   picker: {
     flex: 1,
     height: layout.fieldHeight,

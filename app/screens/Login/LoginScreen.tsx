@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: layout.sidePadding,
     paddingVertical: 24,
   },
-  upper: { alignItems: 'center', width: '100%' },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center', width: '100%' },
   title: { width: 260, height: 72, marginTop: 12 },
   astronaut: { width: 230, height: 230, marginTop: 8 },
   lower: { width: '100%', maxWidth: layout.formWidth, alignItems: 'stretch', paddingBottom: 8 },

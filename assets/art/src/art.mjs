@@ -119,8 +119,8 @@ export const art = {
       844,
       `<rect width="390" height="844" fill="url(#sky)"/>` +
         stars(390, 600, 90, 7) +
-        `<circle cx="320" cy="118" r="46" fill="${SUN}"/>` +
-        `<circle cx="304" cy="104" r="10" fill="#f4b23c"/><circle cx="336" cy="134" r="7" fill="#f4b23c"/>` +
+        `<circle cx="352" cy="478" r="34" fill="${SUN}"/>` +
+        `<circle cx="340" cy="468" r="8" fill="#f4b23c"/><circle cx="364" cy="492" r="5" fill="#f4b23c"/>` +
         planet(70, 790, 120, PURPLE, SUN) +
         `<path d="M0 700 q120 -50 230 10 t160 -10 v144 h-390 z" fill="${MAGENTA}" opacity="0.35"/>` +
         sparkle(60, 180, 10) +
@@ -287,7 +287,7 @@ export const art = {
         note(200, 330, 1.1, RED) +
         beamedNotes(470, 320, 1, PURPLE) +
         `<text x="355" y="470" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="56" fill="url(#brand)">Ready for lift-off</text>` +
-        `<text x="355" y="520" text-anchor="middle" font-family="${FONT}" font-size="28" fill="${INK}" opacity="0.75">Tap the check mark to start listening</text>` +
+        `<text x="355" y="520" text-anchor="middle" font-family="${FONT}" font-size="36" fill="${INK}" opacity="0.8">Tap the check mark to begin</text>` +
         sparkle(620, 420, 16) +
         sparkle(90, 420, 14, RED),
       visorGradient + brandGradient('brand'),
