@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetOnboardedRead, startOnboardedRead } from '../../config/onboarding';
+import { addBackPressHandler } from '../../platform/backButton';
 import type { KeyValueStorage } from '../../platform/storage';
 import { renderAuthScreen } from '../auth/testing';
 import { IntroScreen } from './IntroScreen';
 import { pagerControls, restingSlide } from './slides';
 
 jest.mock('../../platform/storage', () => ({ storage: {} }));
+jest.mock('../../platform/backButton', () => ({ addBackPressHandler: jest.fn(() => () => {}) }));
 
 function memoryStore(write: () => Promise<void> = () => Promise.resolve()) {
   return {
@@ -39,6 +41,8 @@ describe('onboarding', () => {
       expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Done' })).toBeNull();
       expect(rootSwitch.current()).toBe('Auth');
+      const [handler] = (addBackPressHandler as jest.Mock).mock.calls.at(-1) as [() => boolean];
+      expect(handler()).toBe(true);
     },
   );
 

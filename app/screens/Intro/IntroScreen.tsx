@@ -19,6 +19,7 @@ import { RootRoutes } from '../../navigation/routes';
 import { storage, type KeyValueStorage } from '../../platform/storage';
 import { art } from '../auth/art';
 import { colors } from '../auth/theme';
+import { useConsumeBackButton } from '../auth/useConsumeBackButton';
 import { pagerControls, restingSlide, slideLayout, SLIDES } from './slides';
 
 /**
@@ -32,6 +33,8 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // The sign-in is done: going back to the login forms from here would lead nowhere.
+  useConsumeBackButton();
 
   useEffect(() => {
     if (skipSlides) rootSwitch.switchTo(RootRoutes.App);
@@ -106,7 +109,7 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
             </Pressable>
           ) : null}
         </View>
-        <View style={styles.dots} accessibilityLabel={`Slide ${index + 1} of ${SLIDES.length}`}>
+        <View style={styles.dots} role="img" aria-label={`Slide ${index + 1} of ${SLIDES.length}`}>
           {SLIDES.map((slide, position) => (
             <View key={slide.key} style={[styles.dot, position !== index && styles.dotOther]} />
           ))}
