@@ -15,7 +15,9 @@ test.beforeAll(async () => {
   expect(track.is_liked).toBe(false);
 });
 
-const hearts = (page: Page) => page.getByRole('checkbox', { name: 'Like' });
+/** The test panel's controls only: screens drawn beneath carry hearts of their own. */
+const panel = (page: Page) => page.getByTestId('likes-test-panel');
+const hearts = (page: Page) => panel(page).getByRole('checkbox', { name: 'Like' });
 const likedTrackIds = async () =>
   (await listener.get<LikedTrackEntry[]>('api/likedtrack')).map((e) => e.track.id);
 const followedPlaylistIds = async () =>
@@ -109,7 +111,7 @@ test.describe('sharing in a browser without a share sheet', () => {
       )
       .toBe(track.artist_title);
 
-    await page.getByRole('button', { name: 'Share' }).click();
+    await panel(page).getByRole('button', { name: 'Share' }).click();
     const note = page.getByRole('alertdialog', { name: 'Link copied' });
     await expect(note).toBeVisible();
     await page.waitForTimeout(400);

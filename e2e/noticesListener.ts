@@ -63,5 +63,11 @@ export async function openSignedIn(
   await storeToken(page, listener.token);
   await page.goto(`${origin}?kr-test-hooks=1${query}`);
   await page.waitForFunction(() => '__kr' in window);
-  await expect(page.getByRole('heading', { name: 'Home_Navigation' })).toBeVisible();
+  // The signed-in area: its first tab, or the placeholder that stands in for the tabs.
+  await expect(
+    page
+      .getByRole('tab', { name: 'Home' })
+      .or(page.getByRole('heading', { name: 'Home_Navigation' }))
+      .first(),
+  ).toBeVisible();
 }

@@ -7,16 +7,19 @@ import { lazy, Suspense } from 'react';
 
 const Panel = lazy(() => import('./LikeButton.testPanelBody'));
 
+// Read when the bundle starts: linking rewrites the address once navigation is up.
+const START_QUERY =
+  typeof window !== 'undefined' && window.location?.search ? window.location.search : '';
+
 function wanted(): boolean {
-  if (typeof window === 'undefined' || !window.location?.search) return false;
-  return new URLSearchParams(window.location.search).get('kr-test-hooks') === '1';
+  return new URLSearchParams(START_QUERY).get('kr-test-hooks') === '1';
 }
 
 export function LikesTestPanel() {
   if (!wanted()) return null;
   return (
     <Suspense fallback={null}>
-      <Panel search={window.location.search} />
+      <Panel search={START_QUERY} />
     </Suspense>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { isLikeKind, toggleFollow, toggleTrackLike } from '../api/likes';
 import { playerStore } from '../store';
 import { colors } from '../theme';
+import { Icon } from './Icon';
 
 /** What the hearts need of the player engine: the result of a track toggle. */
 export interface LikePlayer {
@@ -27,18 +28,14 @@ export interface LikeButtonProps {
   size?: number;
 }
 
-/** The heart glyph of the icon set: filled while liked. */
+/** The heart glyph of the icon set: `liked` in the accent red, `like` in grey. */
 export function HeartGlyph({ liked, size }: { liked: boolean; size: number }) {
   return (
-    <Text
-      style={[
-        styles.glyph,
-        { fontSize: size, color: liked ? colors.accent : colors.textSecondary },
-      ]}
-      accessible={false}
-    >
-      {liked ? '\u2665' : '\u2661'}
-    </Text>
+    <Icon
+      name={liked ? 'liked' : 'like'}
+      size={size}
+      color={liked ? colors.accent : colors.textSecondary}
+    />
   );
 }
 
@@ -97,5 +94,4 @@ export function LikeButton({
 
 const styles = StyleSheet.create({
   target: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-  glyph: { lineHeight: undefined, textAlign: 'center' },
 });
