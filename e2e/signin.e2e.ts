@@ -130,7 +130,15 @@ test('e-mail sign-in retries a dropped request silently and signs in once the se
   await expect(page.getByText(FIRST_SLIDE)).toBeVisible({ timeout: 20_000 });
 });
 
+/** Every request the page makes, to check that nothing leaves the stand-in. */
+function recordRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
 test('Facebook with the e-mail permission declined reports it and asks again', async ({ page }) => {
+  const requests = recordRequests(page);
   await page.goto(server.url);
   await loginScreen(page).click();
   const sheet = page.getByRole('dialog', { name: 'Local sign-in simulator: Facebook' });
@@ -150,11 +158,14 @@ test('Facebook with the e-mail permission declined reports it and asks again', a
   await expect(page.getByText(FIRST_SLIDE)).toBeVisible();
   await page.getByRole('button', { name: 'Skip', exact: true }).click();
   await expectSignedIn(page);
+  // The simulator stands in for the providers: no provider script is fetched.
+  expect(requests.filter((url) => !url.startsWith(server.url))).toEqual([]);
 });
 
 test('Google through the simulator signs in, and a cancelled sheet changes nothing', async ({
   page,
 }) => {
+  const requests = recordRequests(page);
   await page.goto(server.url);
   const google = page.getByRole('button', { name: 'Google', exact: true });
   const sheet = page.getByRole('dialog', { name: 'Local sign-in simulator: Google' });
@@ -166,6 +177,7 @@ test('Google through the simulator signs in, and a cancelled sheet changes nothi
   await google.click();
   await sheet.getByRole('button', { name: 'Continue as Demo Listener' }).click();
   await expect(page.getByText(FIRST_SLIDE)).toBeVisible();
+  expect(requests.filter((url) => !url.startsWith(server.url))).toEqual([]);
 });
 
 test('a password reset confirms a well-formed address, and its buttons lead back', async ({
