@@ -4,9 +4,6 @@ import { session } from '../config/session';
 import { LargeLikeButton } from './LargeLikeButton';
 import { LikeButton } from './LikeButton';
 
-// The icon font is loaded by expo-font, whose asset loader does not run under jest.
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-
 type Reply = (body: string) => void;
 
 const fetchMock = jest.fn();
