@@ -23,7 +23,7 @@ test('a stored token opens the signed-in tree, with every request under the base
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'Home_Navigation' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   expect(requests.length).toBeGreaterThan(0);
   for (const url of requests) {
     expect(url.startsWith(server.url), url).toBe(true);

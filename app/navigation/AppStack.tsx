@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
-import { OfflineNotice } from '../components/OfflineNotice';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
+import { colors } from '../theme';
+import { MainNavigation } from './MainNavigation';
 import { AppRoutes } from './routes';
 import { slideFromBottomOptions } from './transitions';
 
@@ -17,15 +18,13 @@ export function AppStack() {
         screenOptions={{
           headerShown: false,
           gestureEnabled: false,
-          cardStyle: { backgroundColor: '#fff' },
+          cardStyle: { backgroundColor: colors.background },
           ...slideFromBottomOptions,
         }}
       >
-        <Stack.Screen name={AppRoutes.Home_Navigation} component={PlaceholderScreen} />
-        <Stack.Screen name={AppRoutes.RPlayer} component={PlaceholderScreen} />
+        <Stack.Screen name={AppRoutes.Home_Navigation} component={MainNavigation} />
+        <Stack.Screen name={AppRoutes.RPlayer} component={RPlayerScreen} />
       </Stack.Navigator>
-      {/* Until the tab bar carries it, the offline notice sits at the root of the signed-in area. */}
-      <OfflineNotice />
       <LikesTestPanel />
     </>
   );

@@ -9,6 +9,7 @@ import { createRootSwitch } from './rootSwitch';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));
@@ -39,7 +40,7 @@ describe('routing at start-up', () => {
 
   it('opens the signed-in tree with the stored token', async () => {
     await start(() => Promise.resolve('f'.repeat(40)), ok);
-    expect(await screen.findByRole('header', { name: 'Home_Navigation' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
     expect(secureStorage.getItem).toHaveBeenCalledWith('krtoken');
     expect(session.krtoken).toBe('f'.repeat(40));
   });

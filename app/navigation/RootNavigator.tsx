@@ -1,11 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 import { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
 import { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
+import { GestureRoot } from './GestureRoot';
+import { createLinking } from './linking';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 
@@ -18,6 +21,12 @@ const SCREENS: Record<RootRoute, React.ComponentType> = {
   unsupported: MaintenanceScreen,
 };
 
+const webOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+
+/** Links into the signed-in area; one that started the client waits until that area opens. */
+const linking = createLinking(Platform.OS, webOrigin);
+
 /**
  * The root switch: only the current root route is mounted, so switching away closes the
  * screens of the route that is left and there is no going back to it.
@@ -26,14 +35,19 @@ export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?:
   const current = useSyncExternalStore(rootSwitch.subscribe, rootSwitch.current);
   return (
     <RootSwitchContext.Provider value={rootSwitch}>
-      <NavigationContainer documentTitle={{ formatter: () => 'Kestrova Radio' }}>
-        <Root.Navigator
-          screenOptions={{ headerShown: false, animation: 'none' }}
-          UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      <GestureRoot>
+        <NavigationContainer
+          linking={linking}
+          documentTitle={{ formatter: () => 'Kestrova Radio' }}
         >
-          <Root.Screen name={current} component={SCREENS[current]} />
-        </Root.Navigator>
-      </NavigationContainer>
+          <Root.Navigator
+            screenOptions={{ headerShown: false, animation: 'none' }}
+            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+          >
+            <Root.Screen name={current} component={SCREENS[current]} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </GestureRoot>
     </RootSwitchContext.Provider>
   );
 }

@@ -79,15 +79,7 @@ export function actionsForOpen(decision: OpenDecision, state: TabNavState): Navi
       if (stackKey === null) {
         // The stack is created with its first screen under the opened one.
         const initial = decision.kind === 'popTo' && name === firstScreenOf(tab);
-        return [
-          aimed(
-            CommonActions.navigate({
-              name: tab,
-              params: { screen: name, params, initial },
-            }),
-            state.key,
-          ),
-        ];
+        return [aimed(CommonActions.navigate(tab, { screen: name, params, initial }), state.key)];
       }
       const step =
         decision.kind === 'push'
@@ -159,6 +151,32 @@ export function createRouteOpener({ getState, dispatch }: RouteOpenerDeps): Rout
       const state = getState();
       if (!state) return;
       run(actionsForStack(resolveTabPress(modelFromTabState(state), tab), state));
+    },
+  };
+}
+
+/** The parts of a tab navigator's helpers the opener uses. */
+export interface TabNavigatorHelpers {
+  getState(): unknown;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * A route opener for a tab navigator that is handed over once it exists (`attach`); before
+ * that, opening does nothing.
+ */
+export function createAttachableOpener(): {
+  opener: RouteOpener;
+  attach(helpers: TabNavigatorHelpers): void;
+} {
+  let helpers: TabNavigatorHelpers | null = null;
+  return {
+    opener: createRouteOpener({
+      getState: () => helpers?.getState() as TabNavState | undefined,
+      dispatch: (action) => helpers?.dispatch(action),
+    }),
+    attach(next) {
+      helpers = next;
     },
   };
 }

@@ -1,0 +1,89 @@
+/**
+ * The main navigation's tab bar, from top to bottom: the offline notice, the mini player and
+ * the five tab buttons. The current tab's button is drawn in the accent colour; none is while
+ * a loader is current. The whole bar is hidden while the Library tab shows a sign-in screen.
+ */
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootNavigator } from '../navigation/MainNavigationContext';
+import { modelFromTabState, type RouteOpener } from '../navigation/routeOpener';
+import { highlightedTab, isTabBarHidden } from '../navigation/routeRules';
+import { TABS, type TabEntry, type TabRoute } from '../navigation/routes';
+import { colors } from '../theme';
+import { Icon } from './Icon';
+import { MiniPlayer } from './MiniPlayer';
+import { OfflineNotice } from './OfflineNotice';
+
+export const TAB_GLYPH_SIZE = 60;
+export const TAB_CURRENT_COLOR = colors.accent;
+export const TAB_OTHER_COLOR = colors.inactive;
+
+export interface TabBarProps extends Pick<BottomTabBarProps, 'state' | 'insets'> {
+  opener: RouteOpener;
+  rootNavigator: RootNavigator;
+}
+
+const TabButton = memo(function TabButton({
+  tab,
+  current,
+  onPress,
+}: {
+  tab: TabEntry;
+  current: boolean;
+  onPress: (route: TabRoute) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={() => onPress(tab.route)}
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      aria-selected={current}
+    >
+      <Icon
+        name={tab.glyph}
+        size={TAB_GLYPH_SIZE}
+        color={current ? TAB_CURRENT_COLOR : TAB_OTHER_COLOR}
+      />
+    </Pressable>
+  );
+});
+
+export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
+  const model = modelFromTabState(state);
+  if (isTabBarHidden(model)) return null;
+  const current = highlightedTab(model);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <OfflineNotice />
+      <MiniPlayer rootNavigator={rootNavigator} />
+      <View style={styles.row} accessibilityRole="tablist">
+        {TABS.map((tab) => (
+          <TabButton
+            key={tab.route}
+            tab={tab}
+            current={tab.route === current}
+            onPress={opener.pressTab}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.separator,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  button: {
+    flex: 1,
+    height: TAB_GLYPH_SIZE + 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,37 @@
+/** The five tab stacks: each opens on its first route and slides opened screens up. */
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { colors } from '../theme';
+import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
+import { screenFor } from './screens';
+import { slideFromBottomOptions } from './transitions';
+
+const Stack = createStackNavigator();
+
+/** The options of the five stacks: no header, white, back-swipe on, the slide from below. */
+export const tabStackOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: colors.background },
+  gestureEnabled: true,
+  ...slideFromBottomOptions,
+};
+
+function tabStack(tab: TabRoute): ComponentType {
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={firstScreenOf(tab)} screenOptions={tabStackOptions}>
+        {TAB_STACKS[tab].map((name) => (
+          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab}Stack`;
+  return TabStack;
+}
+
+/** Each tab's stack navigator, by tab route. */
+export const TAB_STACK_SCREENS = Object.fromEntries(
+  TABS.map(({ route }) => [route, tabStack(route)]),
+) as Record<TabRoute, ComponentType>;

@@ -1,0 +1,25 @@
+/**
+ * Which screen each route of the tab stacks shows. A route whose screen is not built yet shows
+ * the placeholder with its route name.
+ */
+import type { ComponentType } from 'react';
+
+import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ScreenRoutes, type ScreenRoute } from './routes';
+
+// Screens take their navigation and route from React Navigation; their props differ.
+type AnyScreen = ComponentType<any>;
+
+const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
+  [ScreenRoutes.Login]: LoginScreen,
+  [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
+  [ScreenRoutes.KRSignup]: KRSignupScreen,
+};
+
+/** The screen component of `route`. */
+export function screenFor(route: ScreenRoute): AnyScreen {
+  return BUILT[route] ?? PlaceholderScreen;
+}

@@ -1,0 +1,406 @@
+/**
+ * The full player (`RPlayer`): the current track with its cover, title and artist, the time
+ * row with the seek bar and the transport controls, in one of three layouts (live, English,
+ * full). It draws from the player engine and keeps no playback state of its own. Each part
+ * observes only the fields it draws, so a progress tick redraws the time row and the seek
+ * bar alone.
+ */
+import Slider from '@react-native-community/slider';
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import TextTicker from 'react-native-text-ticker';
+
+import { formatDuration } from '../../api/duration';
+import { toggleTrackLike } from '../../api/likes';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { CachedImage } from '../../components/CachedImage';
+import { Icon } from '../../components/Icon';
+import { TICKER_PROPS } from '../../components/MiniPlayer';
+import { shareSong } from '../../components/shareItem';
+import { config } from '../../config/config';
+import { audioService } from '../../platform/audio/audioService';
+import type { AudioService } from '../../platform/audio/types';
+import { reportScreenView } from '../../platform/analytics';
+import { addBackPressHandler } from '../../platform/backButton';
+import { playerStore, type PlayerStore } from '../../store';
+import { colors, radius, spacing, type } from '../../theme';
+import { chooseLayout, seekSeconds } from './layout';
+
+const PLAY_PICTURE = require('../../../assets/placeholders/kr_player_btn_play.svg');
+const PAUSE_PICTURE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
+const PLAY_SIZE = 76;
+
+export type FullPlayerEngine = Pick<
+  PlayerStore,
+  | 'track'
+  | 'title'
+  | 'artist'
+  | 'currentTime'
+  | 'duration'
+  | 'playPauseButton'
+  | 'trackId'
+  | 'playfrom'
+  | 'is_liked'
+  | 'like_count'
+  | 'language'
+  | 'castplayer'
+  | '_playPause'
+  | '_playNext'
+  | '_playPrev'
+  | 'like'
+>;
+
+export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
+  /** The process-wide engine and audio service unless a test gives its own. */
+  player?: FullPlayerEngine;
+  audio?: Pick<AudioService, 'seekTo' | 'getProgress' | 'subscribeProgress'>;
+  /** Reports one screen view (analytics) per drawing. */
+  reportView?: () => void;
+}
+
+type Audio = NonNullable<RPlayerScreenProps['audio']>;
+
+const reportFullPlayerView = () => reportScreenView('FullPlayer', config.GA_TRACKING_ID);
+
+function MinimiseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.minimise}
+      accessibilityRole="button"
+      accessibilityLabel="Minimise"
+      hitSlop={8}
+    >
+      <Icon name="btnMin" size={36} color={colors.nightText} />
+    </Pressable>
+  );
+}
+
+const Header = observer(function PlayerHeader({
+  player,
+  onMinimise,
+}: {
+  player: FullPlayerEngine;
+  onMinimise: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <MinimiseButton onPress={onMinimise} />
+      <Text style={styles.headerText} numberOfLines={1} accessibilityRole="header">
+        {player.playfrom ?? ''}
+      </Text>
+      <View style={styles.minimise} />
+    </View>
+  );
+});
+
+const Cover = observer(function PlayerCover({ player }: { player: FullPlayerEngine }) {
+  const { width } = useWindowDimensions();
+  const side = Math.round((width * 336) / 414);
+  return (
+    <View style={styles.coverBox}>
+      <CachedImage
+        uri={player.track?.album_art}
+        style={{ width: side, height: side, borderRadius: radius.lg }}
+      />
+    </View>
+  );
+});
+
+const TitleBlock = observer(function PlayerTitle({ player }: { player: FullPlayerEngine }) {
+  return (
+    <View style={styles.titleBlock}>
+      <TextTicker {...TICKER_PROPS} style={styles.title} numberOfLines={1}>
+        {player.title}
+      </TextTicker>
+      <Text style={styles.artist} numberOfLines={1}>
+        {player.track?.artist_title ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+/**
+ * The seek bar: the fraction played as the audio service reports it. Dragging moves only the
+ * thumb; the release seeks.
+ */
+export const SeekBar = memo(function SeekBar({
+  duration,
+  audio,
+}: {
+  duration: number;
+  audio: Audio;
+}) {
+  const [fraction, setFraction] = useState(0);
+  const [dragging, setDragging] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    audio.getProgress().then(
+      (progress) => live && setFraction(progress.fraction),
+      () => {},
+    );
+    const unsubscribe = audio.subscribeProgress((progress) => setFraction(progress.fraction));
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [audio]);
+
+  return (
+    <Slider
+      style={styles.slider}
+      minimumValue={0}
+      maximumValue={1}
+      step={0}
+      value={dragging ? undefined : fraction}
+      onSlidingStart={() => setDragging(true)}
+      onSlidingComplete={(released) => {
+        setDragging(false);
+        setFraction(released);
+        audio.seekTo(seekSeconds(released, duration)).catch(() => {});
+      }}
+      minimumTrackTintColor={colors.accent}
+      maximumTrackTintColor={colors.nightTextSecondary}
+      thumbTintColor={colors.accent}
+      accessibilityLabel="Seek"
+      accessibilityRole="adjustable"
+    />
+  );
+});
+
+const TimeRow = observer(function PlayerTimeRow({
+  player,
+  audio,
+}: {
+  player: FullPlayerEngine;
+  audio: Audio;
+}) {
+  return (
+    <View style={styles.timeRow}>
+      <Text style={styles.time}>{formatDuration(Math.floor(1000 * player.currentTime))}</Text>
+      <SeekBar duration={player.duration} audio={audio} />
+      <Text style={styles.time}>{formatDuration(player.duration)}</Text>
+    </View>
+  );
+});
+
+const PlayPause = observer(function PlayerPlayPause({ player }: { player: FullPlayerEngine }) {
+  const state = player.playPauseButton;
+  const label = state === 'pause' ? 'Pause' : state === 'pulse' ? 'Loading' : 'Play';
+  return (
+    <Pressable
+      onPress={() => void player._playPause()}
+      style={styles.playPause}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {state === 'pulse' ? (
+        <BusyIndicator />
+      ) : (
+        <Image
+          source={state === 'pause' ? PAUSE_PICTURE : PLAY_PICTURE}
+          style={styles.playPicture}
+          contentFit="contain"
+          accessible={false}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+const Heart = observer(function PlayerHeart({ player }: { player: FullPlayerEngine }) {
+  const liked = !!player.is_liked;
+  const toggle = () => {
+    const id = player.trackId;
+    if (id === null) return;
+    toggleTrackLike(id).then(
+      (answer) => player.like(id, answer.liked, answer.likeCount),
+      () => {},
+    );
+  };
+  return (
+    <Pressable
+      onPress={toggle}
+      style={styles.side}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Like"
+      aria-checked={liked}
+    >
+      <Icon
+        name={liked ? 'liked' : 'like'}
+        size={30}
+        color={liked ? colors.accent : colors.nightText}
+      />
+      <Text style={styles.count}>{player.like_count ?? ''}</Text>
+    </Pressable>
+  );
+});
+
+function IconButton({
+  glyph,
+  label,
+  size,
+  onPress,
+}: {
+  glyph: 'btnShare' | 'btnPrev' | 'btnNext';
+  label: string;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.side}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Icon name={glyph} size={size} color={colors.nightText} />
+    </Pressable>
+  );
+}
+
+function FullButtons({ player }: { player: FullPlayerEngine }) {
+  return (
+    <View style={styles.buttons}>
+      <IconButton glyph="btnShare" label="Share" size={28} onPress={() => void shareSong(player)} />
+      <IconButton
+        glyph="btnPrev"
+        label="Previous"
+        size={44}
+        onPress={() => void player._playPrev()}
+      />
+      <PlayPause player={player} />
+      <IconButton glyph="btnNext" label="Next" size={44} onPress={() => void player._playNext()} />
+      <Heart player={player} />
+    </View>
+  );
+}
+
+const LiveLayout = observer(function LivePlayer({
+  player,
+  onMinimise,
+}: {
+  player: FullPlayerEngine;
+  onMinimise: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient
+      colors={[colors.night, colors.accentDark]}
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.header}>
+        <MinimiseButton onPress={onMinimise} />
+      </View>
+      <View style={styles.liveBottom}>
+        <TitleBlock player={player} />
+        <View style={styles.buttons}>
+          <PlayPause player={player} />
+        </View>
+      </View>
+    </LinearGradient>
+  );
+});
+
+/** The full player screen. */
+export const RPlayerScreen = observer(function RPlayerScreen({
+  navigation,
+  player = playerStore,
+  audio = audioService,
+  reportView = reportFullPlayerView,
+}: RPlayerScreenProps) {
+  const insets = useSafeAreaInsets();
+  const close = () => navigation.goBack();
+
+  // The hardware back button closes the player while it is open; the press is consumed.
+  useEffect(() => addBackPressHandler(() => (navigation.goBack(), true)), [navigation]);
+
+  // One screen view for every drawing: whenever a field the player draws changes.
+  useEffect(
+    () =>
+      autorun(() => {
+        void [
+          player.track,
+          player.title,
+          player.currentTime,
+          player.duration,
+          player.playPauseButton,
+          player.trackId,
+          player.playfrom,
+          player.is_liked,
+          player.like_count,
+          player.language,
+        ];
+        reportView();
+      }),
+    [player, reportView],
+  );
+
+  const layout = chooseLayout(player);
+  if (layout === 'none') return null;
+  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <Header player={player} onMinimise={close} />
+      <Cover player={player} />
+      <TitleBlock player={player} />
+      <TimeRow player={player} audio={audio} />
+      {layout === 'english' ? (
+        <View style={styles.buttons}>
+          <PlayPause player={player} />
+        </View>
+      ) : (
+        <FullButtons player={player} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.night },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  minimise: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  headerText: { ...type.subtitle, flex: 1, textAlign: 'center', color: colors.nightText },
+  coverBox: { alignItems: 'center', marginTop: spacing.lg },
+  titleBlock: { paddingHorizontal: spacing.xl, marginTop: spacing.xl },
+  title: { ...type.title, color: colors.nightText },
+  artist: { ...type.body, color: colors.nightTextSecondary, marginTop: spacing.xs },
+  timeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.lg,
+  },
+  time: { ...type.numeric, color: colors.nightTextSecondary, width: 44, textAlign: 'center' },
+  slider: { flex: 1, height: 40 },
+  buttons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.lg,
+  },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
+  playPause: {
+    width: PLAY_SIZE + spacing.lg,
+    height: PLAY_SIZE + spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playPicture: { width: PLAY_SIZE, height: PLAY_SIZE },
+  count: { ...type.caption, color: colors.nightTextSecondary, marginTop: 2 },
+  liveBottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: spacing.xxl },
+});
