@@ -50,7 +50,9 @@ export function handleConnectionLost(
     mark.resumeOnReturn = false;
     return;
   }
-  mark.resumeOnReturn = player.playPauseButton !== 'play';
+  // A notice placed again while still offline finds the player paused by the one before:
+  // what that one saw decides.
+  mark.resumeOnReturn = mark.resumeOnReturn || player.playPauseButton !== 'play';
   controls?.offerNone();
   swallow(player._pauseSong());
 }
@@ -65,7 +67,12 @@ export function handleConnectionBack(
   controls: OfferedControls | null,
   mark: OfflineMark = offlineMark,
 ): void {
-  if (!player?.hasPlayed || !mark.wasOffline) return;
+  if (!player?.hasPlayed) {
+    // Nothing to resume (the listener may have signed out meanwhile).
+    mark.resumeOnReturn = false;
+    return;
+  }
+  if (!mark.wasOffline) return;
   controls?.offerFour();
   mark.wasOffline = false;
   const resume = mark.resumeOnReturn;
@@ -84,9 +91,10 @@ export interface OfflineWatch {
 }
 
 /**
- * One notice's link to the reachability service. It starts connected and acts only when the
- * connected flag changes, so a repeated report never pauses twice or forgets whether the
- * player was playing. `onChange` redraws the notice.
+ * One notice's link to the reachability service. It is drawn connected at first; it acts on
+ * the first report it gets and then only when the connected flag changes, so a repeated
+ * report never pauses twice or forgets whether the player was playing. `onChange` redraws
+ * the notice.
  */
 export function createOfflineWatch(options: {
   reachability: Reachability;
@@ -96,16 +104,20 @@ export function createOfflineWatch(options: {
   mark?: OfflineMark;
 }): OfflineWatch {
   const { reachability, onChange, player, controls, mark = offlineMark } = options;
-  let connected = true;
+  let drawn = true;
+  let seen: boolean | undefined;
   let running = false;
   let unsubscribe: (() => void) | undefined;
 
   const apply = (now: boolean) => {
-    if (!running || now === connected) return;
-    connected = now;
+    if (!running || now === seen) return;
+    seen = now;
     if (now) handleConnectionBack(player, controls, mark);
     else handleConnectionLost(player, controls, mark);
-    onChange(now);
+    if (now !== drawn) {
+      drawn = now;
+      onChange(now);
+    }
   };
 
   const ask = () => {
@@ -125,6 +137,6 @@ export function createOfflineWatch(options: {
       unsubscribe = undefined;
     },
     retry: ask,
-    connected: () => connected,
+    connected: () => drawn,
   };
 }

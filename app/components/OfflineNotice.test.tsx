@@ -115,6 +115,39 @@ describe('OfflineNotice', () => {
     expect(player._playSong).toHaveBeenCalledTimes(1);
   });
 
+  it('a notice placed again while offline still resumes the player the first one paused', async () => {
+    const reachability = fakeReachability();
+    const player = fakePlayer({ hasPlayed: true, playPauseButton: 'pause' });
+    const controls = fakeControls();
+    const first = await render(
+      <OfflineNotice reachability={reachability} player={player} controls={controls} />,
+    );
+    await reachability.report(false);
+    await act(async () => first.unmount());
+
+    await render(<OfflineNotice reachability={reachability} player={player} controls={controls} />);
+    expect(cover()).not.toBeNull();
+    await reachability.report(true);
+    expect(player._playSong).toHaveBeenCalledTimes(1);
+  });
+
+  it('a notice placed after the connection came back finishes the return', async () => {
+    const reachability = fakeReachability();
+    const player = fakePlayer({ hasPlayed: true, playPauseButton: 'pause' });
+    const controls = fakeControls();
+    const first = await render(
+      <OfflineNotice reachability={reachability} player={player} controls={controls} />,
+    );
+    await reachability.report(false);
+    await act(async () => first.unmount());
+    reachability.now = true;
+
+    await render(<OfflineNotice reachability={reachability} player={player} controls={controls} />);
+    expect(cover()).toBeNull();
+    expect(controls.offerFour).toHaveBeenCalledTimes(1);
+    expect(player._playSong).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the current state when first placed', async () => {
     const reachability = fakeReachability(false);
     await render(<OfflineNotice reachability={reachability} player={null} controls={null} />);
