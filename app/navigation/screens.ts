@@ -5,15 +5,19 @@
 import type { ComponentType } from 'react';
 
 import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
+  [ScreenRoutes.HomeBlack]: HomeBlackScreen,
+  [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,

@@ -21,9 +21,10 @@ import { LargeCardSliderAlbum } from '../../components/LargeCardSliderAlbum';
 import { LiveCard } from '../../components/LiveCard';
 import { formatLiveDate, liveButtonFace, pressLive } from '../../components/LiveCard.logic';
 import { config } from '../../config/config';
+import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
-import { asReference, defaultHomeDeps, useNavigationOpenRoute, type HomeDeps } from './homeDeps';
+import { asReference, defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
 import { homeLayout } from './layout';
 import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from './sections';
 
@@ -44,7 +45,7 @@ export interface HomeBlackScreenProps {
  * the top once the sections are back. Pulling down loads everything again from the spinner.
  */
 export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeBlackScreenProps) {
-  const fallbackOpen = useNavigationOpenRoute();
+  const fallbackOpen = useHomeOpenRoute();
   const { player, catalog, openRoute, loadHome, today, liveRecord } = useMemo(
     () => ({ ...defaultHomeDeps(), openRoute: fallbackOpen, ...deps }),
     [deps, fallbackOpen],
@@ -62,14 +63,14 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
       void catalog.getTracks(asReference(playlist));
-      openRoute('PlayListDetail');
+      openRoute(ScreenRoutes.PlayListDetail);
     },
     [catalog, openRoute],
   );
   const openAlbum = useCallback(
     (album: AlbumRecord) => {
       void catalog.getAlbumTracks(asReference(album));
-      openRoute('AlbumDetail');
+      openRoute(ScreenRoutes.AlbumDetail);
     },
     [catalog, openRoute],
   );

@@ -2,13 +2,14 @@
  * What Home uses from outside the screen, gathered in one place so tests can hand in their
  * own: the player engine, the catalog store, the route opener, the home request and the clock.
  */
-import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
 
 import { apiPost } from '../../api/request';
 import type { LivePlayer } from '../../components/LiveCard.logic';
 import { settings } from '../../config/config';
 import { session, type CatalogRef } from '../../config/session';
+import { MainNavigationContext } from '../../navigation/MainNavigationContext';
+import { ScreenRoutes } from '../../navigation/routes';
 import { catalogStore, createLiveTrack, playerStore } from '../../store';
 import type { LiveTrackRecord } from '../../store/liveTrack';
 import { readHome, type HomeData, type SectionRoute } from './sections';
@@ -30,7 +31,8 @@ export function asReference(record: { id: number }): CatalogRef {
 }
 
 /** The routes Home opens. */
-export type HomeRoute = SectionRoute | 'PlayListDetail' | 'AlbumDetail';
+export type HomeRoute =
+  SectionRoute | typeof ScreenRoutes.PlayListDetail | typeof ScreenRoutes.AlbumDetail;
 
 export interface HomeDeps {
   player: HomePlayer;
@@ -65,12 +67,8 @@ export function defaultHomeDeps(): Omit<HomeDeps, 'openRoute'> {
   };
 }
 
-/** Opens Home's routes through the navigator the screen stands in. */
-export function useNavigationOpenRoute(): HomeDeps['openRoute'] {
-  const navigation = useContext(NavigationContext);
-  return useCallback(
-    (name, params) =>
-      (navigation?.navigate as ((n: string, p?: object) => void) | undefined)?.(name, params),
-    [navigation],
-  );
+/** Opens Home's routes under the route rules of the main navigation the screen stands in. */
+export function useHomeOpenRoute(): HomeDeps['openRoute'] {
+  const opener = useContext(MainNavigationContext)?.opener;
+  return useCallback((name, params) => opener?.open(name, params), [opener]);
 }

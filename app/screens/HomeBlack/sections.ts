@@ -4,12 +4,15 @@
  */
 import type { AlbumRecord, HomeResponse, PlaylistRecord } from '../../api/records';
 import { ApiError } from '../../api/problem';
+import { ScreenRoutes } from '../../navigation/routes';
+
+const { CardPlayList, RecentCardPlaylist } = ScreenRoutes;
 
 /** The four ways a section draws its records. */
 export type CardKind = 'GroupCard' | 'LargeCardSlider' | 'LargeCard' | 'LargeCardSliderAlbum';
 
 /** The list screens a section's "view more" or group card opens. */
-export type SectionRoute = 'CardPlayList' | 'RecentCardPlaylist';
+export type SectionRoute = typeof CardPlayList | typeof RecentCardPlaylist;
 
 /** The home answer's section fields. */
 export type SectionField = Exclude<keyof HomeResponse, 'live_cover'>;
@@ -26,40 +29,40 @@ export interface SectionRow {
 export const HOME_SECTIONS: readonly SectionRow[] = [
   {
     title: 'Moods & Lifestyle',
-    route: 'CardPlayList',
+    route: CardPlayList,
     kind: 'GroupCard',
     field: 'activityplaylists',
   },
-  { title: 'Trending', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'trending' },
+  { title: 'Trending', route: CardPlayList, kind: 'LargeCardSlider', field: 'trending' },
   {
     title: 'Recently Played',
-    route: 'RecentCardPlaylist',
+    route: RecentCardPlaylist,
     kind: 'LargeCardSlider',
     field: 'recent_playlists',
   },
-  { title: 'Kestrova Echoes', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'echoes' },
-  { title: 'Kestrova Mixtapes', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'mixtapes' },
-  { title: 'Editor Picks', route: 'CardPlayList', kind: 'LargeCardSlider', field: 'editor' },
-  { title: 'Discover Weekly', route: 'CardPlayList', kind: 'GroupCard', field: 'discover' },
+  { title: 'Kestrova Echoes', route: CardPlayList, kind: 'LargeCardSlider', field: 'echoes' },
+  { title: 'Kestrova Mixtapes', route: CardPlayList, kind: 'LargeCardSlider', field: 'mixtapes' },
+  { title: 'Editor Picks', route: CardPlayList, kind: 'LargeCardSlider', field: 'editor' },
+  { title: 'Discover Weekly', route: CardPlayList, kind: 'GroupCard', field: 'discover' },
   {
     title: 'Release Radar',
-    route: 'CardPlayList',
+    route: CardPlayList,
     kind: 'LargeCardSliderAlbum',
     field: 'release_radar',
   },
   {
     title: 'Bangla Special',
-    route: 'CardPlayList',
+    route: CardPlayList,
     kind: 'LargeCardSlider',
     field: 'banglaspecial',
   },
   {
     title: 'Artist of the Week',
-    route: 'CardPlayList',
+    route: CardPlayList,
     kind: 'LargeCard',
     field: 'artistoftheweek',
   },
-  { title: "Astronaut's Treasures", route: 'CardPlayList', kind: 'LargeCard', field: 'treasures' },
+  { title: "Astronaut's Treasures", route: CardPlayList, kind: 'LargeCard', field: 'treasures' },
 ];
 
 /** How a section shows: not at all, its header alone, or its header and cards. */

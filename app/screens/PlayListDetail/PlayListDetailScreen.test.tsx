@@ -7,9 +7,6 @@ import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import type { PlaylistDeps } from './playlistDeps';
 import { PlayListDetailScreen } from './PlayListDetailScreen';
 
-// The icon font's loader needs the native asset system; the glyphs are pictures here.
-jest.mock('../../components/Icon', () => ({ Icon: () => null }));
-
 function track(id: number, title: string): TrackRecord {
   return {
     id,

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
@@ -25,6 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { wholeId } from '../../api/likes';
 import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
+import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import { TrackList } from '../../components/TrackList';
 import { colors, radius, spacing, type } from '../../theme';
 import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
@@ -41,9 +41,10 @@ export interface PlayListDetailScreenProps {
   deps?: Partial<PlaylistDeps>;
 }
 
+/** Closes the top screen of the current tab's stack. */
 function useGoBack(): () => void {
-  const navigation = useContext(NavigationContext);
-  return useCallback(() => navigation?.goBack(), [navigation]);
+  const opener = useContext(MainNavigationContext)?.opener;
+  return useCallback(() => void opener?.back(), [opener]);
 }
 
 /**
