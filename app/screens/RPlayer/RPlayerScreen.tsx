@@ -12,7 +12,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import TextTicker from 'react-native-text-ticker';
@@ -26,7 +26,7 @@ import { TICKER_PROPS } from '../../components/MiniPlayer';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
-import type { AudioService } from '../../platform/audio/types';
+import type { AudioService, Progress } from '../../platform/audio/types';
 import { reportScreenView } from '../../platform/analytics';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
@@ -139,15 +139,16 @@ export const SeekBar = memo(function SeekBar({
   audio: Audio;
 }) {
   const [fraction, setFraction] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  // While the thumb is held, reports do not move it (and the slider keeps its own value).
+  const dragging = useRef(false);
 
   useEffect(() => {
     let live = true;
-    audio.getProgress().then(
-      (progress) => live && setFraction(progress.fraction),
-      () => {},
-    );
-    const unsubscribe = audio.subscribeProgress((progress) => setFraction(progress.fraction));
+    const follow = (progress: Progress) => {
+      if (live && !dragging.current) setFraction(progress.fraction);
+    };
+    audio.getProgress().then(follow, () => {});
+    const unsubscribe = audio.subscribeProgress(follow);
     return () => {
       live = false;
       unsubscribe();
@@ -160,16 +161,19 @@ export const SeekBar = memo(function SeekBar({
       minimumValue={0}
       maximumValue={1}
       step={0}
-      value={dragging ? undefined : fraction}
-      onSlidingStart={() => setDragging(true)}
+      value={fraction}
+      onSlidingStart={() => {
+        dragging.current = true;
+      }}
       onSlidingComplete={(released) => {
-        setDragging(false);
+        dragging.current = false;
         setFraction(released);
         audio.seekTo(seekSeconds(released, duration)).catch(() => {});
       }}
       minimumTrackTintColor={colors.accent}
       maximumTrackTintColor={colors.nightTextSecondary}
       thumbTintColor={colors.accent}
+      accessible
       accessibilityLabel="Seek"
       accessibilityRole="adjustable"
     />
@@ -350,16 +354,18 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <Header player={player} onMinimise={close} />
-      <Cover player={player} />
-      <TitleBlock player={player} />
-      <TimeRow player={player} audio={audio} />
-      {layout === 'english' ? (
-        <View style={styles.buttons}>
-          <PlayPause player={player} />
-        </View>
-      ) : (
-        <FullButtons player={player} />
-      )}
+      <View style={styles.body}>
+        <Cover player={player} />
+        <TitleBlock player={player} />
+        <TimeRow player={player} audio={audio} />
+        {layout === 'english' ? (
+          <View style={styles.buttons}>
+            <PlayPause player={player} />
+          </View>
+        ) : (
+          <FullButtons player={player} />
+        )}
+      </View>
     </View>
   );
 });
@@ -374,7 +380,8 @@ const styles = StyleSheet.create({
   },
   minimise: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerText: { ...type.subtitle, flex: 1, textAlign: 'center', color: colors.nightText },
-  coverBox: { alignItems: 'center', marginTop: spacing.lg },
+  body: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxl },
+  coverBox: { alignItems: 'center' },
   titleBlock: { paddingHorizontal: spacing.xl, marginTop: spacing.xl },
   title: { ...type.title, color: colors.nightText },
   artist: { ...type.body, color: colors.nightTextSecondary, marginTop: spacing.xs },

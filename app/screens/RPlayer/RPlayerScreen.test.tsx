@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, observableRef, runInAction } from 'mobx';
+
+import { toggleTrackLike } from '../../api/likes';
+import type { TrackRecord } from '../../api/records';
+import { shareSong } from '../../components/shareItem';
+import type { Progress } from '../../platform/audio/types';
+import { addBackPressHandler } from '../../platform/backButton';
+import { liveTrack } from '../../store/liveTrack';
+import { RPlayerScreen, type RPlayerScreenProps } from './RPlayerScreen';
+import { chooseLayout, seekSeconds } from './layout';
+
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('../../api/likes', () => ({
+  ...jest.requireActual('../../api/likes'),
+  toggleTrackLike: jest.fn(),
+}));
+jest.mock('../../components/shareItem', () => ({ shareSong: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/backButton', () => ({ addBackPressHandler: jest.fn() }));
+
+const song: TrackRecord = {
+  id: 1010,
+  title: 'Akash Golpo',
+  artist_title: 'Jonaki Orbit',
+  artist: { id: 1, title: 'Jonaki Orbit' },
+  album: { id: 202, title: 'Orbit' },
+  album_art: 'http://127.0.0.1/art.png',
+  album_art_thumbnail: '',
+  original: '',
+  duration: 57_000,
+  is_liked: false,
+  like_count: 160,
+  language: 'ben',
+};
+
+function engine(fields: Record<string, unknown> = {}) {
+  return observable(
+    {
+      track: song as TrackRecord | typeof liveTrack | null,
+      title: song.title,
+      artist: song.artist_title,
+      currentTime: 0,
+      duration: song.duration,
+      playPauseButton: 'pause' as 'play' | 'pause' | 'pulse',
+      trackId: song.id as number | null,
+      playfrom: 'Morning Run' as string | null,
+      is_liked: false as boolean | null,
+      like_count: 160 as number | null,
+      language: 'ben',
+      castplayer: false,
+      _playPause: jest.fn(),
+      _playNext: jest.fn(),
+      _playPrev: jest.fn(),
+      like: jest.fn(),
+      ...fields,
+    },
+    {
+      castplayer: false,
+      track: observableRef,
+      _playPause: false,
+      _playNext: false,
+      _playPrev: false,
+      like: false,
+    },
+  );
+}
+
+function audio() {
+  let listener: ((progress: Progress) => void) | null = null;
+  return {
+    seekTo: jest.fn(() => Promise.resolve()),
+    getProgress: jest.fn(() => Promise.resolve({ position: 0, duration: 57, fraction: 0 })),
+    subscribeProgress: jest.fn((next: (progress: Progress) => void) => {
+      listener = next;
+      return () => {
+        listener = null;
+      };
+    }),
+    report(fraction: number) {
+      listener?.({ position: fraction * 57, duration: 57, fraction });
+    },
+  };
+}
+
+async function show(player = engine(), sound = audio()) {
+  const navigation = { goBack: jest.fn() };
+  const reportView = jest.fn();
+  const props = { navigation, player, audio: sound, reportView } as unknown as RPlayerScreenProps;
+  const view = await render(<RPlayerScreen {...props} />);
+  return { player, sound, navigation, reportView, view };
+}
+
+const FULL = ['Minimise', 'Share', 'Previous', 'Pause', 'Next'];
+
+afterEach(() => jest.clearAllMocks());
+
+describe('the full player', () => {
+  it.each([
+    ['"ben"', 'ben', 'full'],
+    ['"eng"', 'eng', 'english'],
+    ['"" ', '', 'full'],
+    ['none', undefined, 'full'],
+    ['"English"', 'English', 'full'],
+  ] as const)('chooses its layout for the language %s', (_name, language, layout) => {
+    expect(chooseLayout({ track: song, castplayer: false, language })).toBe(layout);
+  });
+
+  it('draws nothing before anything has played', async () => {
+    await show(engine({ track: null }));
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('offers share, previous, play/pause, next, the heart and the seek bar in the full layout', async () => {
+    await show();
+    for (const name of FULL) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Like' })).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Morning Run' })).toBeTruthy();
+    expect(screen.getByText('160')).toBeTruthy();
+  });
+
+  it('offers only play and pause for an English track', async () => {
+    await show(engine({ language: 'eng' }));
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.getByRole('adjustable', { name: 'Seek' })).toBeTruthy();
+    for (const name of ['Share', 'Previous', 'Next']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByRole('checkbox', { name: 'Like' })).toBeNull();
+  });
+
+  it('shows neither header text, time nor seek bar for the live stream', async () => {
+    await show(
+      engine({ track: liveTrack, title: 'Kestrova Live', castplayer: true, language: 'ben' }),
+    );
+    expect(screen.getByRole('button', { name: 'Minimise' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.getByText('Kestrova radio')).toBeTruthy();
+  });
+
+  it.each([
+    ['pause', 'Pause'],
+    ['pulse', 'Loading'],
+    ['play', 'Play'],
+  ] as const)('toggles through the engine from "%s" (%s)', async (state, label) => {
+    const { player } = await show(engine({ playPauseButton: state }));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(player._playPause).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands previous, next and share to the engine and the song share', async () => {
+    const { player } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(player._playPrev).toHaveBeenCalledTimes(1);
+    expect(player._playNext).toHaveBeenCalledTimes(1);
+    expect(shareSong).toHaveBeenCalledWith(player);
+  });
+
+  it.each([
+    [5.5, 57_000, '00:05', '00:57'],
+    [61.9, 3_665_000, '01:01', '01:05'],
+  ])('writes %p s of a %p ms track as %s and %s', async (at, ms, position, length) => {
+    await show(engine({ currentTime: at, duration: ms }));
+    expect(screen.getByText(position)).toBeTruthy();
+    expect(screen.getByText(length)).toBeTruthy();
+  });
+
+  it('seeks only when the thumb is released, to the whole second', async () => {
+    const { sound } = await show(engine({ duration: 57_000 }));
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    await act(async () => sound.report(0.1));
+    await fireEvent(bar, 'onRNCSliderSlidingStart', { nativeEvent: { value: 0.1 } });
+    await fireEvent(bar, 'onRNCSliderValueChange', { nativeEvent: { value: 0.4 } });
+    // A report while the thumb is held does not pull it back.
+    await act(async () => sound.report(0.12));
+    await fireEvent(bar, 'onRNCSliderValueChange', { nativeEvent: { value: 0.5 } });
+    expect(sound.seekTo).not.toHaveBeenCalled();
+    expect(bar.props.value).toBe(0.1);
+    await fireEvent(bar, 'onRNCSliderSlidingComplete', { nativeEvent: { value: 0.5 } });
+    expect(sound.seekTo).toHaveBeenCalledWith(28);
+    expect(bar.props.value).toBe(0.5);
+  });
+
+  it.each([
+    [0.5, 57_000, 28],
+    [1, 57_000, 57],
+    [0, 57_000, 0],
+    [0.999, 1_000, 0],
+  ])('a release at %p of %p ms seeks to %p s', (fraction, duration, seconds) => {
+    expect(seekSeconds(fraction, duration)).toBe(seconds);
+  });
+
+  it("follows the audio service's reported fraction", async () => {
+    const { sound } = await show();
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    await act(async () => sound.report(0.25));
+    expect(bar.props.value).toBe(0.25);
+  });
+
+  it('records each like answer in the engine and ignores a failed toggle', async () => {
+    const { player } = await show();
+    (toggleTrackLike as jest.Mock)
+      .mockResolvedValueOnce({ liked: true, likeCount: 161 })
+      .mockRejectedValueOnce(new Error('offline'));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Like' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Like' }));
+    expect(toggleTrackLike).toHaveBeenCalledWith(1010);
+    expect(player.like).toHaveBeenCalledTimes(1);
+    expect(player.like).toHaveBeenCalledWith(1010, true, 161);
+  });
+
+  it('draws the heart from the engine', async () => {
+    const { player } = await show();
+    expect(screen.getByRole('checkbox', { name: 'Like' })).not.toBeChecked();
+    await act(async () =>
+      runInAction(() => {
+        player.is_liked = true;
+        player.like_count = 161;
+      }),
+    );
+    expect(screen.getByRole('checkbox', { name: 'Like' })).toBeChecked();
+    expect(screen.getByText('161')).toBeTruthy();
+  });
+
+  it('reports a screen view for every drawing, progress updates included', async () => {
+    const { player, reportView } = await show();
+    expect(reportView).toHaveBeenCalledTimes(1);
+    await act(async () => runInAction(() => (player.currentTime = 1)));
+    await act(async () => runInAction(() => (player.currentTime = 2)));
+    expect(reportView).toHaveBeenCalledTimes(3);
+  });
+
+  it('closes with Minimise and with the hardware back button, which it consumes', async () => {
+    const remove = jest.fn();
+    (addBackPressHandler as jest.Mock).mockReturnValue(remove);
+    const { navigation, view } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Minimise' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    const handler = (addBackPressHandler as jest.Mock).mock.calls[0][0] as () => boolean;
+    expect(handler()).toBe(true);
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+    await view.unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
