@@ -4,9 +4,10 @@ import {
   NavigationContainer,
   type NavigationState,
 } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogStore } from '../store';
+import { apiGet } from '../api/request';
+import { catalogStore, playerStore } from '../store';
 import { AppStack } from './AppStack';
 import { createLinking, getStateFromLink } from './linking';
 import type { RouteOpener } from './routeOpener';
@@ -18,6 +19,7 @@ jest.mock('../api/request', () => ({
 }));
 jest.mock('../store', () => ({
   ...jest.requireActual('../store'),
+  playerStore: { track: null, play: jest.fn() },
   catalogStore: {
     getTracks: jest.fn(),
     getAlbumTracks: jest.fn(),
@@ -217,5 +219,22 @@ describe('the main navigation', () => {
     await follow(ref, 'loadSong/42');
     expect(focused(ref)).toBe('LoadSong');
     for (const tab of screen.getAllByRole('tab')) expect(tab).not.toBeSelected();
+  });
+
+  it('plays a linked song within its album, opens the album page and the full player over it', async () => {
+    const song = { id: 42, title: 'Song', artist: { id: 1 }, album: { id: 7, title: 'Album' } };
+    const albumItems = [{ ...song, id: 41 }, song];
+    (apiGet as jest.Mock).mockResolvedValueOnce(song);
+    (catalogStore.getAlbumTracks as jest.Mock).mockImplementationOnce(() => {
+      Object.assign(catalogStore, { album: { id: 7 }, albumItems });
+    });
+    const ref = await start('loadSong/42');
+    expect(apiGet).toHaveBeenCalledWith('api/tracks/42/');
+    await waitFor(() => expect(focused(ref)).toBe('RPlayer'));
+    expect(catalogStore.getAlbumTracks).toHaveBeenCalledWith(song.album);
+    expect(playerStore.play).toHaveBeenCalledWith(song, albumItems, false);
+    const app = ref.getRootState() as NavigationState;
+    expect(app.routes.map((route) => route.name)).toEqual(['Home_Navigation', 'RPlayer']);
+    expect(stackOf(ref, 'HomeBlack')).toBe('HomeBlack>AlbumDetail');
   });
 });
