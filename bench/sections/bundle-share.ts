@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportIsStale, outputTail, runCommand } from '../lib/build';
@@ -31,6 +31,8 @@ const GROUPS: { label: string; test: RegExp }[] = [
 
 const CONFIGURED_ENV = {
   EXPO_NO_TELEMETRY: '1',
+  // Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values it inlined:
+  // this export keeps a cache of its own (under the temporary folder) so they always apply.
   EXPO_PUBLIC_SENTRY_DSN: 'https://public@sentry.invalid/1',
   EXPO_PUBLIC_GA_TRACKING_ID: 'UA-000000-0',
   EXPO_PUBLIC_ONESIGNAL_APPID: 'bench-app-id',
@@ -112,10 +114,14 @@ export const bundleShareSection: Section = {
     const sources = appExport(ctx.repoRoot).sources;
     if (ctx.options.rebuild || exportIsStale(dir, sources)) {
       rmSync(dir, { recursive: true, force: true });
+      mkdirSync(path.join(ctx.repoRoot, '.cache', 'bench-share-tmp'), { recursive: true });
       const built = await runCommand(
         'npx',
         ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--source-maps'],
-        { cwd: ctx.repoRoot, env: CONFIGURED_ENV },
+        {
+          cwd: ctx.repoRoot,
+          env: { ...CONFIGURED_ENV, TMPDIR: path.join(ctx.repoRoot, '.cache', 'bench-share-tmp') },
+        },
       );
       if (built.code !== 0 || !existsSync(path.join(dir, 'index.html'))) {
         return { rows: [], notes: [`export failed:\n${outputTail(built.output)}`] };
@@ -126,6 +132,10 @@ export const bundleShareSection: Section = {
     }
 
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const inlined = listFiles(dir, '.js').some((file) =>
+      readFileSync(file, 'utf8').includes(CONFIGURED_ENV.EXPO_PUBLIC_SENTRY_DSN),
+    );
+    if (!inlined) notes.push('the configured DSN is not in the export: its figures are not valid');
     const initial = new Set(scriptsReferencedBy(html).map((rel) => path.join(dir, rel)));
     const perFile = listFiles(dir, '.js').map((file) => {
       const code = readFileSync(file, 'utf8');
