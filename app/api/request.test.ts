@@ -1,18 +1,7 @@
 import { session } from '../config/session';
 import { ApiError, failureMessage } from './problem';
 import { apiGet, apiPost } from './request';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
   return { status, text: () => Promise.resolve(body) } as Response;

@@ -1,16 +1,6 @@
 import { createRootSwitch } from './rootSwitch';
 import { fetchServiceConfig, isMaintenanceAnswer, runStartup, type StartupDeps } from './startup';
-
-type Deferred<T> = { promise: Promise<T>; resolve(value: T): void; reject(error: unknown): void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
