@@ -129,16 +129,19 @@ export async function ensureWebBuild({ force = false } = {}) {
   const index = join(root, 'dist', 'index.html');
   const stampPath = join(root, 'dist', '.kr-build');
   const stamp = buildEnvStamp();
+  const sameSettings = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === stamp;
   const fresh =
     !force &&
+    sameSettings &&
     existsSync(index) &&
-    existsSync(stampPath) &&
-    readFileSync(stampPath, 'utf8').trim() === stamp &&
     statSync(index).mtimeMs >=
       Math.max(...BUILD_INPUTS.map((input) => newestMtime(join(root, input))));
   if (fresh) return 0;
   console.log('Building the web app (expo export)…');
-  const code = await run(npm, ['run', '--silent', 'build:web'], {
+  // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build: when the
+  // settings changed (or are unknown), build from a clear cache.
+  const args = ['run', '--silent', 'build:web', ...(sameSettings ? [] : ['--', '--clear'])];
+  const code = await run(npm, args, {
     env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
   });
   if (code === 0) {
