@@ -32,6 +32,9 @@ import { headerMotion, playlistLayout } from './layout';
 import { defaultPlaylistDeps, type PlaylistDeps } from './playlistDeps';
 import { useFollowCheck } from './useFollowCheck';
 
+/** Marks the page's own part of the window, apart from the tab bar and the mini player. */
+const PAGE_TEST_ID = 'playlist-page';
+
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
 
@@ -91,7 +94,7 @@ export const PlayListDetailScreen = observer(function PlayListDetailScreen({
 
   if (catalog.playlistLoading || !playlist) {
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID={PAGE_TEST_ID}>
         <View style={[styles.centre, StyleSheet.absoluteFill]}>
           <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
         </View>
@@ -199,7 +202,7 @@ function BengaliLayout({
   ) => void;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={PAGE_TEST_ID}>
       <TrackList
         testID="playlist-tracks"
         tracks={tracks}
@@ -267,7 +270,7 @@ function PlainLayout({ playlist, liked, onBack, onShare, onFollow, playControl }
   const size = playlistLayout(width);
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={PAGE_TEST_ID}>
       <ScrollView
         contentContainerStyle={[styles.plain, { paddingTop: insets.top + 64 }]}
         showsVerticalScrollIndicator={false}

@@ -1,0 +1,159 @@
+/**
+ * Home against the stand-in, with the time of day fixed: the day-part's sections, the empty
+ * section rules, the live radio button, and the notice after failed home requests.
+ */
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import type { HomeResponse, KeyResponse } from '../app/api/records';
+import { storeToken } from './session';
+import { startStandIn } from './standIn';
+
+const server = startStandIn();
+
+/** 07:50 local time: the "0508" day-part. */
+const MORNING = new Date(2026, 11, 17, 7, 50);
+
+const SECTION_TITLES = [
+  'Moods & Lifestyle',
+  'Trending',
+  'Recently Played',
+  'Kestrova Echoes',
+  'Kestrova Mixtapes',
+  'Editor Picks',
+  'Discover Weekly',
+  'Release Radar',
+  'Bangla Special',
+  'Artist of the Week',
+  "Astronaut's Treasures",
+];
+
+/** Registers a new listener and returns its token. */
+async function register(request: APIRequestContext): Promise<string> {
+  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
+  const response = await request.post(`${server.url}rest-auth/registration/`, {
+    data: {
+      first_name: 'Home',
+      last_name: 'Tester',
+      email,
+      password1: 'Correct-Horse-42',
+      password2: 'Correct-Horse-42',
+      birth_date: '1990-05-17',
+      gender: '',
+    },
+  });
+  const { key } = (await response.json()) as KeyResponse;
+  expect(key).toBeTruthy();
+  return key;
+}
+
+/** Opens the client signed in with `token` at the fixed morning time. */
+async function openHome(page: Page, token: string): Promise<void> {
+  // The clock starts at that time and runs on: a frozen clock stalls the lists' windowing,
+  // which measures scrolling against time.
+  await page.clock.setSystemTime(MORNING);
+  await page.goto(server.url);
+  await storeToken(page, token);
+  await page.reload();
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const sections = (page: Page) => page.getByTestId('home-sections');
+
+/** Scrolls Home's list down until `target` is visible (the list draws sections as they near). */
+async function scrollTo(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  for (let step = 0; step < 40; step += 1) {
+    if (await target.isVisible()) return;
+    await sections(page).evaluate((list) => list.scrollBy(0, 400));
+    await page.waitForTimeout(120);
+  }
+  await expect(target).toBeVisible();
+}
+
+test('after sign-in Home shows the morning sections with their titles', async ({
+  page,
+  request,
+}) => {
+  const token = await register(request);
+  const homeRequest = page.waitForRequest((r) => r.url().endsWith('api/krhomev6'));
+  const homeAnswer = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
+  await openHome(page, token);
+
+  expect((await homeRequest).postDataJSON()).toEqual({ timeslot: '0508' });
+  const answer = (await (await homeAnswer).json()) as HomeResponse;
+
+  await expect(page.getByText('Thursday, December 17, 2026')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
+  // The group card shows the first four mood playlists of this day-part.
+  const moods = page.getByRole('button', { name: 'Moods & Lifestyle', exact: true });
+  for (const playlist of answer.activityplaylists.slice(0, 4)) {
+    await expect(moods.getByText(playlist.title, { exact: true })).toBeVisible();
+  }
+  for (const title of SECTION_TITLES) await scrollTo(page, heading(page, title));
+});
+
+test('an empty slider is hidden and empty stacked cards keep only their title', async ({
+  page,
+  request,
+}) => {
+  const token = await register(request);
+  await page.route('**/api/krhomev6', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as HomeResponse;
+    await route.fulfill({ response, json: { ...json, trending: [], treasures: [] } });
+  });
+  await openHome(page, token);
+
+  await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();
+  await scrollTo(page, heading(page, 'Recently Played'));
+  await expect(heading(page, 'Trending')).toHaveCount(0);
+
+  const treasures = heading(page, "Astronaut's Treasures");
+  await scrollTo(page, treasures);
+  // The header row, then the section it heads: no card (each card has its heart) below it.
+  const section = treasures.locator('xpath=../..');
+  await expect(section.getByRole('checkbox', { name: 'Like' })).toHaveCount(0);
+  const artistOfTheWeek = heading(page, 'Artist of the Week').locator('xpath=../..');
+  await expect(artistOfTheWeek.getByRole('checkbox', { name: 'Like' }).first()).toBeVisible();
+});
+
+test('the live button starts the live stream and a second tap pauses it', async ({
+  page,
+  request,
+}) => {
+  const token = await register(request);
+  await openHome(page, token);
+  await page.getByRole('button', { name: 'Play live radio' }).click();
+  const pause = page.getByRole('button', { name: 'Pause live radio' });
+  await expect(pause).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Kestrova Live', exact: true })).toBeVisible();
+
+  await pause.click();
+  await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
+  await expect(pause).toHaveCount(0);
+});
+
+test('a home request that fails twice shows the failure text with ". Retrying" for about 3 s', async ({
+  page,
+  request,
+}) => {
+  const token = await register(request);
+  await server.fault({ match: 'api/krhomev6', kind: 'html500' });
+  let failures = 0;
+  page.on('response', (response) => {
+    if (!response.url().endsWith('api/krhomev6') || response.status() !== 500) return;
+    failures += 1;
+    if (failures === 2) void server.clearFaults();
+  });
+  await openHome(page, token);
+
+  const notice = page.getByRole('alert');
+  await expect(notice).toHaveText(/is not valid JSON\. Retrying$/, { timeout: 20_000 });
+  const shownAt = Date.now();
+  expect(failures).toBe(2);
+  await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();
+
+  await expect(notice).toHaveCount(0, { timeout: 6000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(2000);
+  expect(shownFor).toBeLessThan(4500);
+});
