@@ -1,0 +1,159 @@
+/**
+ * The mini player and the full player in Chromium against the stand-in, reached through a
+ * song link: what they show, play and pause, seeking on release, the heart, and closing.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import type { AlbumDetailsResponse, TrackRecord } from '../app/api/records';
+import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { storeToken } from './session';
+import { startStandIn } from './standIn';
+
+const server = startStandIn();
+let listener: Listener;
+/** A Bengali track in the middle of its album, and that album's tracks. */
+let song: TrackRecord;
+let album: TrackRecord[];
+
+test.beforeAll(async () => {
+  listener = await signUp(server.url);
+  for (const track of await bengaliTracks(listener, 6)) {
+    const details = await listener.post<AlbumDetailsResponse>('api/albumdetails', {
+      id: track.album.id,
+    });
+    const index = details.tracks.findIndex((entry) => entry.id === track.id);
+    if (index > 0 && index < details.tracks.length - 1) {
+      song = track;
+      album = details.tracks;
+      return;
+    }
+  }
+  throw new Error('no Bengali track with an album track before and after it');
+});
+
+/** Follows the song link signed in and waits for the full player. */
+async function followSongLink(page: Page) {
+  await page.goto(server.url);
+  await storeToken(page, listener.token);
+  await page.goto(`${server.url}loadSong/${song.id}`);
+  await expect(button(page, 'Minimise')).toBeVisible();
+  await expect(button(page, 'Pause')).toBeVisible();
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });
+const clock = (seconds: number) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+/** The full player's position, in seconds, as its time row writes it. */
+async function shownPosition(page: Page): Promise<number> {
+  const text = await page
+    .getByText(/^\d\d:\d\d$/)
+    .first()
+    .textContent();
+  const [minutes, seconds] = (text ?? '').split(':').map(Number);
+  return (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+test('a song link plays the track within its album and shows the full player', async ({ page }) => {
+  await followSongLink(page);
+  await expect(page.getByRole('heading', { name: 'Kestrova Radio' })).toBeVisible();
+  await expect(page.getByText(song.artist_title, { exact: true })).toBeVisible();
+  await expect(page.getByText(clock(Math.floor(song.duration / 1000)))).toBeVisible();
+  for (const name of ['Share', 'Previous', 'Next']) await expect(button(page, name)).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Like' })).toBeVisible();
+  await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
+  // The album is the list: next and previous go to the album's neighbours of the track.
+  const index = album.findIndex((track) => track.id === song.id);
+  await button(page, 'Next').click();
+  await expect(
+    page
+      .getByText(album[index + 1]!.title)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+  await button(page, 'Previous').click();
+  await button(page, 'Previous').click();
+  await expect(
+    page
+      .getByText(album[index - 1]!.title)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
+});
+
+test('the mini player shows the title, toggles play and pause, and opens the full player', async ({
+  page,
+}) => {
+  await followSongLink(page);
+  await button(page, 'Minimise').click();
+  await expect(button(page, 'Minimise')).toHaveCount(0);
+  const title = button(page, song.title);
+  await expect(title).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+
+  await button(page, 'Pause').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await title.click();
+  const paused = await shownPosition(page);
+  await page.waitForTimeout(1500);
+  expect(await shownPosition(page)).toBe(paused);
+
+  await button(page, 'Minimise').click();
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await title.click();
+  await expect(seekBar(page)).toBeVisible();
+  await expect.poll(() => shownPosition(page)).toBeGreaterThan(paused);
+});
+
+test('the seek bar seeks when released, not while dragged', async ({ page }) => {
+  await followSongLink(page);
+  const length = Math.floor(song.duration / 1000);
+  const box = (await seekBar(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+
+  await page.mouse.move(box.x + box.width * 0.05, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
+  await page.waitForTimeout(1200);
+  // Still playing from near the start: the drag itself has moved nothing.
+  expect(await shownPosition(page)).toBeLessThan(length * 0.3);
+
+  await page.mouse.up();
+  await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(Math.floor(length * 0.6));
+  expect(await shownPosition(page)).toBeLessThanOrEqual(Math.ceil(length * 0.8));
+});
+
+test('a like in the full player turns the mini player heart too', async ({ page }) => {
+  await followSongLink(page);
+  const heart = page.getByRole('checkbox', { name: 'Like' });
+  const wasLiked = (await heart.getAttribute('aria-checked')) === 'true';
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-checked', String(!wasLiked));
+  await button(page, 'Minimise').click();
+  await expect(page.getByRole('checkbox', { name: 'Like' })).toHaveAttribute(
+    'aria-checked',
+    String(!wasLiked),
+  );
+});
+
+test("the browser's back button closes the full player and playback goes on", async ({ page }) => {
+  await followSongLink(page);
+  await page.goBack();
+  await expect(button(page, 'Minimise')).toHaveCount(0);
+  await expect(button(page, song.title)).toBeVisible();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await button(page, song.title).click();
+  const shown = await shownPosition(page);
+  await expect.poll(() => shownPosition(page)).toBeGreaterThan(shown);
+});
+
+test('before anything has played the tab bar has no player bar', async ({ page }) => {
+  await page.goto(server.url);
+  await storeToken(page, listener.token);
+  await page.goto(server.url);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(button(page, 'Play')).toHaveCount(0);
+  await expect(button(page, 'Pause')).toHaveCount(0);
+});
