@@ -7,6 +7,7 @@ import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
 import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
+import { homeSection } from './sections/home';
 import { playerSection } from './sections/player';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
@@ -18,6 +19,7 @@ const SECTIONS: Section[] = [
   firstScreenSection,
   serverSection,
   playerSection,
+  homeSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -32,6 +32,13 @@ import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from
 type HomeRow = { kind: 'live' } | SectionRow;
 const ROWS: readonly HomeRow[] = [{ kind: 'live' }, ...HOME_SECTIONS];
 const rowKey = (row: HomeRow) => (row.kind === 'live' ? 'live' : row.field);
+
+/** Marks the moment the sections are drawn after an answer, for the benchmark. */
+function markSectionsDrawn(): void {
+  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
+    'kr-home-drawn',
+  );
+}
 
 export interface HomeBlackScreenProps {
   /** The stores, the route opener and the home request; the process-wide ones by default. */
@@ -168,7 +175,12 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
     ],
   );
 
-  if (home.loading || !data) {
+  const shown = !home.loading && data !== undefined;
+  useEffect(() => {
+    if (shown) markSectionsDrawn();
+  }, [shown]);
+
+  if (!shown) {
     return (
       <View style={[styles.screen, styles.centre]}>
         <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />

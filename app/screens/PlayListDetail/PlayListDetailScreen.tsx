@@ -40,6 +40,13 @@ export const REFRESH_SHOWN_MS = 1000;
 
 const useNativeDriver = Platform.OS !== 'web';
 
+/** Marks the moment the track rows are drawn, for the benchmark. */
+function markRowsDrawn(): void {
+  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
+    'kr-playlist-rows',
+  );
+}
+
 export interface PlayListDetailScreenProps {
   deps?: Partial<PlaylistDeps>;
 }
@@ -176,6 +183,10 @@ function BengaliLayout({
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
   );
+
+  useEffect(() => {
+    if (tracks.length > 0) markRowsDrawn();
+  }, [tracks]);
 
   const [refreshing, setRefreshing] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,0 +1,308 @@
+/**
+ * Home and the playlist page in Chromium, against the stand-in with its answers enlarged:
+ * how long Home takes from the home answer to its sections drawn with 20 records a section
+ * beside 2, and how long the playlist page takes from its answer to the first track rows
+ * with 2,000 tracks beside 20, with the JavaScript heap after each. With virtualised rows and
+ * pictures decoded at the size shown, ten or a hundred times the records should cost far
+ * less than ten or a hundred times the time.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import type {
+  AlbumRecord,
+  HomeResponse,
+  KeyResponse,
+  PlaylistDetailsResponse,
+  PlaylistRecord,
+  TrackRecord,
+} from '../../app/api/records';
+import { storeToken } from '../../e2e/session';
+import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
+import type { Section } from '../lib/context';
+import { PHONE_CONTEXT } from '../lib/first-screen';
+import type { Row } from '../lib/report';
+import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
+import { median } from '../lib/stats';
+
+const HOME_DRAWN = 'kr-home-drawn';
+const ROWS_DRAWN = 'kr-playlist-rows';
+const HOME_ANSWER = 'bench-home-answer';
+const PLAYLIST_ANSWER = 'bench-playlist-answer';
+
+/** Marks, in the page's clock, when the answers of the two endpoints arrive. */
+const ANSWER_PROBE = `(() => {
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = typeof input === 'string' ? input : input.url;
+    if (url.endsWith('api/krhomev6')) performance.mark('${HOME_ANSWER}');
+    if (url.endsWith('api/playlistdetails')) performance.mark('${PLAYLIST_ANSWER}');
+    return response;
+  };
+})();`;
+
+const SECTION_FIELDS = [
+  'activityplaylists',
+  'trending',
+  'recent_playlists',
+  'echoes',
+  'mixtapes',
+  'editor',
+  'discover',
+  'banglaspecial',
+  'artistoftheweek',
+  'treasures',
+] as const;
+
+/** `count` copies of the records, cycling through them, each with an id of its own. */
+function stretch<T extends { id: number }>(
+  records: readonly T[],
+  count: number,
+  base: number,
+): T[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...(records[i % records.length] as T),
+    id: base + i,
+  }));
+}
+
+/** The home answer with every section holding `count` records. */
+function homeWith(answer: HomeResponse, count: number): HomeResponse {
+  const grown: HomeResponse = { ...answer };
+  SECTION_FIELDS.forEach((field, k) => {
+    grown[field] = stretch<PlaylistRecord>(answer[field], count, 100_000 * (k + 1));
+  });
+  grown.release_radar = stretch<AlbumRecord>(answer.release_radar, count, 5_000_000);
+  return grown;
+}
+
+async function signUp(origin: string): Promise<string> {
+  const response = await fetch(`${origin}rest-auth/registration/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      first_name: 'Bench',
+      last_name: 'Listener',
+      email: `bench-home-${Date.now()}@example.test`,
+      password1: 'Correct-Horse-42',
+      password2: 'Correct-Horse-42',
+      birth_date: '1990-05-17',
+      gender: '',
+    }),
+  });
+  const { key } = (await response.json()) as KeyResponse;
+  if (!key) throw new Error('the stand-in refused the sign-up');
+  return key;
+}
+
+async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** Milliseconds between two marks of the page, once the later one exists. */
+async function between(page: Page, from: string, to: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction(
+    ([a, b]) =>
+      performance.getEntriesByName(a as string).length > 0 &&
+      performance.getEntriesByName(b as string).length > 0,
+    [from, to],
+    { timeout: timeoutMs },
+  );
+  return page.evaluate(
+    ([a, b]) =>
+      (performance.getEntriesByName(b as string)[0]?.startTime ?? NaN) -
+      (performance.getEntriesByName(a as string)[0]?.startTime ?? NaN),
+    [from, to],
+  );
+}
+
+/** The JavaScript heap in use after a full collection. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+interface Fixtures {
+  origin: string;
+  token: string;
+  home: HomeResponse;
+  details: PlaylistDetailsResponse;
+}
+
+/** Opens Home signed in, serving `home` as the home answer, and times its drawing. */
+async function openHome(
+  browser: Browser,
+  fx: Fixtures,
+  home: HomeResponse,
+  details?: PlaylistDetailsResponse,
+): Promise<{ page: Page; ms: number; close: () => Promise<void> }> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  // Functions sent to the page from code run under tsx refer to its `__name` helper.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  const page = await context.newPage();
+  await page.goto(fx.origin);
+  await storeToken(page, fx.token);
+  await page.addInitScript({ content: ANSWER_PROBE });
+  await page.route('**/api/krhomev6', (route) => route.fulfill({ json: home }));
+  if (details)
+    await page.route('**/api/playlistdetails', (route) => route.fulfill({ json: details }));
+  await page.reload();
+  const ms = await between(page, HOME_ANSWER, HOME_DRAWN);
+  return { page, ms, close: () => context.close() };
+}
+
+/** Opens a Bengali playlist of `tracks.length` tracks from Home's first large card. */
+async function openPlaylist(
+  browser: Browser,
+  fx: Fixtures,
+  tracks: TrackRecord[],
+): Promise<{ ms: number; heap: number; rowsInPage: number }> {
+  const details = { playlist: { ...fx.details.playlist, language: 'ben' }, tracks };
+  const { page, close } = await openHome(browser, fx, fx.home, details);
+  try {
+    const first = fx.home.trending[0] as PlaylistRecord;
+    await page.getByRole('button', { name: first.title, exact: true }).first().click();
+    const ms = await between(page, PLAYLIST_ANSWER, ROWS_DRAWN);
+    await page.waitForTimeout(500);
+    const rowsInPage = await page
+      .getByTestId('playlist-page')
+      .getByRole('button', { name: /, \d\d:\d\d$/ })
+      .count();
+    return { ms, heap: await heapAfterGc(page), rowsInPage };
+  } finally {
+    await close();
+  }
+}
+
+const fmt = (ms: number) => ms.toFixed(1);
+const ratio = (a: number | null, b: number | null) => (a !== null && b ? a / b : null);
+
+export const homeSection: Section = {
+  title: 'Home and playlist page in Chromium',
+  async run(ctx) {
+    const notes: string[] = [];
+    const executablePath = findChromium();
+    if (!executablePath) return { rows: [], notes: ['no Chromium found: set CHROMIUM_PATH'] };
+    if (!hasStandInServer(ctx.repoRoot)) return { rows: [], notes: ['no stand-in server'] };
+    const state = await ctx.exportOf('app');
+    if (!state.ok) return { rows: [], notes: ['not measured: no app export (see above)'] };
+
+    const server = await startStandInServer(ctx.repoRoot);
+    ctx.defer(() => server.close());
+    const origin = server.url;
+    const token = await signUp(origin);
+    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
+    const first = home.trending[0];
+    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
+    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
+      id: first.id,
+    });
+    const fx: Fixtures = { origin, token, home, details };
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const closeBrowser = ctx.defer(() => browser.close());
+    try {
+      const homeMs: Record<2 | 20, number[]> = { 2: [], 20: [] };
+      const answers = { 2: homeWith(home, 2), 20: homeWith(home, 20) };
+      // One discarded load warms the server, the caches and the compiled bundle.
+      await (await openHome(browser, fx, answers[2])).close();
+      for (let i = 0; i < ctx.options.runs; i += 1) {
+        for (const count of [2, 20] as const) {
+          const run = await openHome(browser, fx, answers[count]);
+          homeMs[count].push(run.ms);
+          await run.close();
+        }
+      }
+
+      const lists = {
+        20: stretch(details.tracks, 20, 9_000_000),
+        2000: stretch(details.tracks, 2000, 9_000_000),
+      };
+      const listMs: Record<20 | 2000, number[]> = { 20: [], 2000: [] };
+      const heap: Record<20 | 2000, number[]> = { 20: [], 2000: [] };
+      const rowsInPage: Record<20 | 2000, number> = { 20: 0, 2000: 0 };
+      for (let i = 0; i < ctx.options.runs; i += 1) {
+        for (const count of [20, 2000] as const) {
+          const run = await openPlaylist(browser, fx, lists[count]);
+          listMs[count].push(run.ms);
+          heap[count].push(run.heap);
+          rowsInPage[count] = run.rowsInPage;
+        }
+      }
+
+      const m = (samples: number[]) => (samples.length > 0 ? median(samples) : null);
+      const home2 = m(homeMs[2]);
+      const home20 = m(homeMs[20]);
+      const list20 = m(listMs[20]);
+      const list2000 = m(listMs[2000]);
+      const heap20 = m(heap[20]);
+      const heap2000 = m(heap[2000]);
+      const rows: Row[] = [
+        {
+          metric: 'Home answer → sections drawn, 2 a section',
+          app: home2,
+          blank: null,
+          unit: 'ms',
+        },
+        {
+          metric: 'Home answer → sections drawn, 20 a section',
+          app: home20,
+          blank: null,
+          unit: 'ms',
+        },
+        {
+          metric: 'Home: 20 a section ÷ 2 a section (records ×10)',
+          app: ratio(home20, home2),
+          blank: null,
+          unit: '×',
+        },
+        { metric: 'Playlist answer → first rows, 20 tracks', app: list20, blank: null, unit: 'ms' },
+        {
+          metric: 'Playlist answer → first rows, 2,000 tracks',
+          app: list2000,
+          blank: null,
+          unit: 'ms',
+        },
+        {
+          metric: 'Playlist: 2,000 ÷ 20 tracks (tracks ×100)',
+          app: ratio(list2000, list20),
+          blank: null,
+          unit: '×',
+        },
+        {
+          metric: 'JS heap with the playlist open, 20 tracks',
+          app: heap20,
+          blank: null,
+          unit: 'bytes',
+        },
+        {
+          metric: 'JS heap with the playlist open, 2,000 tracks',
+          app: heap2000,
+          blank: null,
+          unit: 'bytes',
+        },
+        { metric: 'Track rows drawn, 20 tracks', app: rowsInPage[20], blank: null, unit: '' },
+        { metric: 'Track rows drawn, 2,000 tracks', app: rowsInPage[2000], blank: null, unit: '' },
+      ];
+      notes.push(
+        `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
+        "answers served by route interception from the stand-in's own records, copied under new ids",
+        `home runs (2 / 20 a section): ${homeMs[2].map(fmt).join(', ')} / ${homeMs[20].map(fmt).join(', ')} ms`,
+        `playlist runs (20 / 2,000 tracks): ${listMs[20].map(fmt).join(', ')} / ${listMs[2000].map(fmt).join(', ')} ms`,
+        'sections drawn: the first commit of the shown state (live card and the first sections; the rest follow as the list scrolls)',
+      );
+      return { rows, notes };
+    } finally {
+      await closeBrowser();
+    }
+  },
+};
