@@ -18,9 +18,9 @@ export interface CachedImageProps {
   lazy?: boolean;
 }
 
-/** Whether `uri` is an address the loader may fetch (absolute http(s) or a data URL). */
-export function isLoadableUri(uri: unknown): uri is string {
-  return typeof uri === 'string' && /^(https?:\/\/|data:image\/)/i.test(uri.trim());
+/** Whether a record gave a picture at all (records carry absolute URLs, used as they are). */
+export function hasPicture(uri: unknown): uri is string {
+  return typeof uri === 'string' && uri.trim() !== '';
 }
 
 /**
@@ -36,7 +36,7 @@ export const CachedImage = memo(function CachedImage({
   accessibilityLabel,
   lazy = false,
 }: CachedImageProps) {
-  const source = isLoadableUri(uri) ? { uri } : placeholder;
+  const source = hasPicture(uri) ? { uri } : placeholder;
   return (
     <Image
       source={source}
@@ -46,7 +46,7 @@ export const CachedImage = memo(function CachedImage({
       cachePolicy="memory-disk"
       priority="normal"
       allowDownscaling
-      recyclingKey={isLoadableUri(uri) ? uri : null}
+      recyclingKey={hasPicture(uri) ? uri : null}
       transition={120}
       loading={lazy ? 'lazy' : undefined}
       style={style}
