@@ -9,6 +9,7 @@ import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { playerSection } from './sections/player';
+import { playersSection } from './sections/players';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
 
@@ -19,6 +20,7 @@ const SECTIONS: Section[] = [
   firstScreenSection,
   serverSection,
   playerSection,
+  playersSection,
   homeSection,
 ];
 

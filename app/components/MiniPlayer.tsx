@@ -125,6 +125,11 @@ export const MiniPlayer = observer(function MiniPlayer({
   );
 });
 
+LikeCell.displayName = 'MiniPlayerLike';
+TitleCell.displayName = 'MiniPlayerTitle';
+PlayPauseCell.displayName = 'MiniPlayerPlayPause';
+MiniPlayer.displayName = 'MiniPlayer';
+
 const styles = StyleSheet.create({
   bar: {
     height: MINI_PLAYER_HEIGHT,

@@ -370,6 +370,16 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   );
 });
 
+Header.displayName = 'FullPlayerHeader';
+Cover.displayName = 'FullPlayerCover';
+TitleBlock.displayName = 'FullPlayerTitle';
+SeekBar.displayName = 'FullPlayerSeekBar';
+TimeRow.displayName = 'FullPlayerTimeRow';
+PlayPause.displayName = 'FullPlayerPlayPause';
+Heart.displayName = 'FullPlayerHeart';
+LiveLayout.displayName = 'FullPlayerLive';
+RPlayerScreen.displayName = 'RPlayerScreen';
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
   header: {
