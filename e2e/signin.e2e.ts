@@ -43,7 +43,8 @@ async function registerAccount(page: Page, email: string) {
 async function expectSignedIn(page: Page) {
   await expect(signedInTree(page)).toBeVisible();
   await expect(loginScreen(page)).toHaveCount(0);
-  expect(await hasStoredToken(page)).toBe(true);
+  // The token is written while the signed-in tree opens: wait for the sealed value.
+  await expect.poll(() => hasStoredToken(page)).toBe(true);
 }
 
 test('a new listener signs up and lands in the signed-in tree, and stays there', async ({
