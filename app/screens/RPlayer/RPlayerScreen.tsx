@@ -298,7 +298,7 @@ const LiveLayout = observer(function LivePlayer({
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
-      colors={[colors.night, colors.accentDark]}
+      colors={[colors.accentDark, colors.night]}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
     >
       <View style={styles.header}>
