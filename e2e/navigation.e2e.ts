@@ -40,22 +40,28 @@ const at = (page: Page) => new URL(page.url()).pathname;
 test('opens on the Home tab, the only button in the accent colour', async ({ page }) => {
   await openSignedIn(page, '');
   await expect(selectedTab(page)).toHaveAccessibleName('Home');
-  const colours = await page.evaluate((names) => {
-    const out: Record<string, string> = {};
-    for (const name of names) {
-      const button = document.querySelector(`[role="tab"][aria-label="${name}"]`);
-      const glyph = button?.querySelector('[dir="auto"]') as HTMLElement | null;
-      out[name] = glyph ? getComputedStyle(glyph).color : '';
-    }
-    return out;
-  }, TABS);
-  expect(colours).toEqual({
+  // The glyphs are drawn once the icon font has loaded.
+  const colours = () =>
+    page.evaluate((names) => {
+      const out: Record<string, string> = {};
+      for (const name of names) {
+        const button = document.querySelector(`[role="tab"][aria-label="${name}"]`);
+        const glyph = button?.querySelector('[dir="auto"]') as HTMLElement | null;
+        out[name] = glyph ? getComputedStyle(glyph).color : '';
+      }
+      return out;
+    }, TABS);
+  await expect.poll(colours).toEqual({
     Home: 'rgb(227, 57, 60)',
     Bangla: 'rgb(51, 51, 51)',
     Discovery: 'rgb(51, 51, 51)',
     Library: 'rgb(51, 51, 51)',
     Search: 'rgb(51, 51, 51)',
   });
+  const iconFont = await page.evaluate(() =>
+    [...document.fonts].map((face) => `${face.family.replace(/"/g, '')} ${face.status}`),
+  );
+  expect(iconFont).toContain('KestrovaIcons loaded');
 });
 
 test('tab presses keep each stack; a press on the current tab returns to its first screen', async ({
