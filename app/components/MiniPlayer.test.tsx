@@ -6,8 +6,6 @@ import type { TrackRecord } from '../api/records';
 import { liveTrack } from '../store/liveTrack';
 import { MiniPlayer } from './MiniPlayer';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
-
 function track(language: string): TrackRecord {
   return {
     id: 7,

@@ -12,7 +12,6 @@ import { AppStack } from './AppStack';
 import { createLinking, getStateFromLink } from './linking';
 import type { RouteOpener } from './routeOpener';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../api/request', () => ({
   ...jest.requireActual('../api/request'),
   apiGet: jest.fn(() => new Promise(() => {})),

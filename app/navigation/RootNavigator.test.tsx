@@ -9,7 +9,6 @@ import { createRootSwitch } from './rootSwitch';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
 }));

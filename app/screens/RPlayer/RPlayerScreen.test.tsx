@@ -10,7 +10,6 @@ import { liveTrack } from '../../store/liveTrack';
 import { RPlayerScreen, type RPlayerScreenProps } from './RPlayerScreen';
 import { chooseLayout, seekSeconds } from './layout';
 
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 jest.mock('../../api/likes', () => ({
   ...jest.requireActual('../../api/likes'),
   toggleTrackLike: jest.fn(),
