@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { buildApp } from './app';
 import { repoRoot } from './paths';
@@ -13,7 +13,7 @@ const host = process.env.HOST || '127.0.0.1';
 const app = await buildApp({
   dataDir: process.env.KR_DATA_DIR || join(repoRoot, '.kr-data'),
   faults: process.env.KR_FAULTS === '1',
-  distDir: process.env.KR_DIST_DIR || undefined,
+  distDir: process.env.KR_DIST_DIR ? resolve(process.env.KR_DIST_DIR) : undefined,
   mediaCacheDir: process.env.KR_MEDIA_CACHE || join(repoRoot, '.cache', 'media'),
   catalogCredential: process.env.KR_CATALOG_CREDENTIAL || undefined,
   logger: process.env.KR_LOG === '1',
