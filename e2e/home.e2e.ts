@@ -2,9 +2,10 @@
  * Home against the stand-in, with the time of day fixed: the day-part's sections, the empty
  * section rules, the live radio button, and the notice after failed home requests.
  */
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import type { HomeResponse, KeyResponse } from '../app/api/records';
+import type { HomeResponse } from '../app/api/records';
+import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -26,25 +27,6 @@ const SECTION_TITLES = [
   'Artist of the Week',
   "Astronaut's Treasures",
 ];
-
-/** Registers a new listener and returns its token. */
-async function register(request: APIRequestContext): Promise<string> {
-  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const response = await request.post(`${server.url}rest-auth/registration/`, {
-    data: {
-      first_name: 'Home',
-      last_name: 'Tester',
-      email,
-      password1: 'Correct-Horse-42',
-      password2: 'Correct-Horse-42',
-      birth_date: '1990-05-17',
-      gender: '',
-    },
-  });
-  const { key } = (await response.json()) as KeyResponse;
-  expect(key).toBeTruthy();
-  return key;
-}
 
 /** Opens the client signed in with `token` at the fixed morning time. */
 async function openHome(page: Page, token: string): Promise<void> {
@@ -69,11 +51,8 @@ async function scrollTo(page: Page, target: ReturnType<Page['getByRole']>): Prom
   await expect(target).toBeVisible();
 }
 
-test('after sign-in Home shows the morning sections with their titles', async ({
-  page,
-  request,
-}) => {
-  const token = await register(request);
+test('after sign-in Home shows the morning sections with their titles', async ({ page }) => {
+  const { token } = await signUp(server.url);
   const homeRequest = page.waitForRequest((r) => r.url().endsWith('api/krhomev6'));
   const homeAnswer = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
   await openHome(page, token);
@@ -93,9 +72,8 @@ test('after sign-in Home shows the morning sections with their titles', async ({
 
 test('an empty slider is hidden and empty stacked cards keep only their title', async ({
   page,
-  request,
 }) => {
-  const token = await register(request);
+  const { token } = await signUp(server.url);
   await page.route('**/api/krhomev6', async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as HomeResponse;
@@ -116,11 +94,8 @@ test('an empty slider is hidden and empty stacked cards keep only their title', 
   await expect(artistOfTheWeek.getByRole('checkbox', { name: 'Like' }).first()).toBeVisible();
 });
 
-test('the live button starts the live stream and a second tap pauses it', async ({
-  page,
-  request,
-}) => {
-  const token = await register(request);
+test('the live button starts the live stream and a second tap pauses it', async ({ page }) => {
+  const { token } = await signUp(server.url);
   await openHome(page, token);
   await page.getByRole('button', { name: 'Play live radio' }).click();
   const pause = page.getByRole('button', { name: 'Pause live radio' });
@@ -134,9 +109,8 @@ test('the live button starts the live stream and a second tap pauses it', async 
 
 test('a home request that fails twice shows the failure text with ". Retrying" for about 3 s', async ({
   page,
-  request,
 }) => {
-  const token = await register(request);
+  const { token } = await signUp(server.url);
   await server.fault({ match: 'api/krhomev6', kind: 'html500' });
   let failures = 0;
   page.on('response', (response) => {

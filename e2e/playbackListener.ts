@@ -3,19 +3,17 @@
  * stand-in, a list of Bengali tracks (which offer the skip controls), and a page with the
  * client's test hooks (`window.__kr`) ready.
  */
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type {
-  BanglaResponse,
-  KeyResponse,
-  PlaylistDetailsResponse,
-  TrackRecord,
-} from '../app/api/records';
+import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
 import type { AudioEvent, AudioService } from '../app/platform/audio/types';
 import type { CatalogStore } from '../app/store/CatalogStore';
 import type { LiveTrackRecord } from '../app/store/liveTrack';
 import type { PlayerStore } from '../app/store/PlayerStore';
+import type { Listener } from './listener';
 import { storeToken } from './session';
+
+export { signUp, type Listener } from './listener';
 
 /** What a page opened with `?kr-test-hooks=1` puts on `window.__kr`. */
 export interface KrHooks {
@@ -24,43 +22,6 @@ export interface KrHooks {
   audio: AudioService;
   liveTrack: LiveTrackRecord;
   events: AudioEvent[];
-}
-
-export interface Listener {
-  token: string;
-  get<T>(path: string): Promise<T>;
-  post<T>(path: string, body: unknown): Promise<T>;
-}
-
-/** Signs up a new listener on the stand-in at `origin` (ending in "/"). */
-export async function signUp(origin: string): Promise<Listener> {
-  const email = `listener-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const response = await fetch(`${origin}rest-auth/registration/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Test',
-      last_name: 'Listener',
-      email,
-      password1: 'Correct-Horse-42',
-      password2: 'Correct-Horse-42',
-      birth_date: '1990-05-17',
-      gender: '',
-    }),
-  });
-  const { key } = (await response.json()) as KeyResponse;
-  expect(key, 'sign-up answered with a key').toBeTruthy();
-  const headers = { Authorization: `Token ${key}`, 'Content-Type': 'application/json' };
-  return {
-    token: key,
-    async get<T>(path: string) {
-      return (await (await fetch(origin + path, { headers })).json()) as T;
-    },
-    async post<T>(path: string, body: unknown) {
-      const init = { method: 'POST', headers, body: JSON.stringify(body) };
-      return (await (await fetch(origin + path, init)).json()) as T;
-    },
-  };
 }
 
 /** At least `count` Bengali tracks from the stand-in's Bangla playlists, in playing order. */

@@ -2,9 +2,10 @@
  * The playlist page against the stand-in: opened from a large Home card, its spinner, the
  * Bengali track list, and playing from the third row.
  */
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { HomeResponse, KeyResponse, PlaylistDetailsResponse } from '../app/api/records';
+import type { HomeResponse, PlaylistDetailsResponse } from '../app/api/records';
+import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -12,24 +13,6 @@ const server = startStandIn();
 
 /** 16:30 local time: the "1620" day-part. */
 const AFTERNOON = new Date(2026, 11, 17, 16, 30);
-
-async function register(request: APIRequestContext): Promise<string> {
-  const email = `playlist-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.test`;
-  const response = await request.post(`${server.url}rest-auth/registration/`, {
-    data: {
-      first_name: 'Playlist',
-      last_name: 'Tester',
-      email,
-      password1: 'Correct-Horse-42',
-      password2: 'Correct-Horse-42',
-      birth_date: '1990-05-17',
-      gender: '',
-    },
-  });
-  const { key } = (await response.json()) as KeyResponse;
-  expect(key).toBeTruthy();
-  return key;
-}
 
 /** Opens Home signed in and returns the home answer it drew. */
 async function openHome(page: Page, token: string): Promise<HomeResponse> {
@@ -58,9 +41,8 @@ const playlistPage = (page: Page) => page.getByTestId('playlist-page');
 
 test('a large card opens the playlist page, whose spinner gives way to the playlist', async ({
   page,
-  request,
 }) => {
-  const token = await register(request);
+  const { token } = await signUp(server.url);
   const home = await openHome(page, token);
   const chosen = home.trending[0]!;
   await server.fault({ match: 'api/playlistdetails', delayMs: 1500 });
@@ -78,9 +60,8 @@ test('a large card opens the playlist page, whose spinner gives way to the playl
 
 test('a Bengali playlist lists its tracks and the third row plays the third track', async ({
   page,
-  request,
 }) => {
-  const token = await register(request);
+  const { token } = await signUp(server.url);
   const home = await openHome(page, token);
   const chosen = home.banglaspecial[0]!;
   expect(chosen.language).toBe('ben');
