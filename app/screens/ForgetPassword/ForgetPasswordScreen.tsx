@@ -11,6 +11,7 @@ import { AuthDialog } from '../auth/AuthDialog';
 import { AuthField } from '../auth/AuthField';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
+import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { colors, layout } from '../auth/theme';
 import { TitlePicture } from '../auth/TitlePicture';
@@ -75,13 +76,10 @@ export function ForgetPasswordScreen() {
           />
           <Text style={styles.line}>
             {'Remember the password? '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
+            <InlineLink
+              label="Login Now"
               onPress={() => openRoute(navigation, AuthRoutes.LoginEmail)}
-            >
-              Login Now
-            </Text>
+            />
           </Text>
         </View>
       </ScrollView>
@@ -109,5 +107,4 @@ const styles = StyleSheet.create({
   block: { width: '100%', maxWidth: layout.formWidth },
   explain: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
   line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });

@@ -13,6 +13,7 @@ import { AuthField } from '../auth/AuthField';
 import { CheckBox } from '../auth/CheckBox';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
+import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { keepServiceToken } from '../auth/serviceToken';
 import { colors, layout } from '../auth/theme';
@@ -201,13 +202,7 @@ export function KRSignupScreen() {
           />
           <Text style={styles.line}>
             {'Already have an account? '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => openRoute(navigation, AuthRoutes.Login)}
-            >
-              Login Now
-            </Text>
+            <InlineLink label="Login Now" onPress={() => openRoute(navigation, AuthRoutes.Login)} />
           </Text>
         </View>
       </ScrollView>
@@ -254,5 +249,4 @@ const styles = StyleSheet.create({
   termsText: { fontSize: 14, color: colors.text, flexShrink: 1 },
   termsLink: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });

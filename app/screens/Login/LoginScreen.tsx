@@ -15,6 +15,7 @@ import { AuthRoutes } from '../../navigation/routes';
 import type { SocialSignIn } from '../../platform/socialSignIn';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';
+import { InlineLink } from '../auth/InlineLink';
 import { MessageToast } from '../auth/MessageToast';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { keepServiceToken } from '../auth/serviceToken';
@@ -100,21 +101,12 @@ export function LoginScreen({ social = socialSignIn }: { social?: SocialSignIn }
           />
           <ProviderButton label="Facebook" icon={art.loginFb} onPress={() => void flows.fbAuth()} />
           <Text style={styles.line}>
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
+            <InlineLink
+              label="Login"
               onPress={() => openRoute(navigation, AuthRoutes.LoginEmail)}
-            >
-              Login
-            </Text>
+            />
             {' or '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => openRoute(navigation, AuthRoutes.KRSignup)}
-            >
-              Signup
-            </Text>
+            <InlineLink label="Signup" onPress={() => openRoute(navigation, AuthRoutes.KRSignup)} />
             {' with '}
             <Text style={styles.emphasis}>Email</Text>
           </Text>
@@ -165,6 +157,5 @@ const styles = StyleSheet.create({
   providerIcon: { width: 24, height: 24, marginRight: 12 },
   providerLabel: { fontSize: 16, fontWeight: '600', color: colors.ink },
   line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 10 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
   emphasis: { color: colors.accent, fontWeight: '700' },
 });

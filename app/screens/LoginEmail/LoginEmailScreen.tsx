@@ -12,6 +12,7 @@ import { AuthBackground } from '../auth/AuthBackground';
 import { AuthField } from '../auth/AuthField';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
+import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { keepServiceToken } from '../auth/serviceToken';
 import { colors, layout } from '../auth/theme';
@@ -95,21 +96,12 @@ export function LoginEmailScreen() {
             onPress={login.reload}
           />
           <Text style={styles.line}>
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
+            <InlineLink
+              label="Forgot Password?"
               onPress={() => openRoute(navigation, AuthRoutes.ForgetPassword)}
-            >
-              Forgot Password?
-            </Text>
+            />
             {' New User? '}
-            <Text
-              accessibilityRole="link"
-              style={styles.link}
-              onPress={() => openRoute(navigation, AuthRoutes.KRSignup)}
-            >
-              Signup
-            </Text>
+            <InlineLink label="Signup" onPress={() => openRoute(navigation, AuthRoutes.KRSignup)} />
           </Text>
         </View>
       </ScrollView>
@@ -128,5 +120,4 @@ const styles = StyleSheet.create({
   },
   block: { width: '100%', maxWidth: layout.formWidth },
   line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
-  link: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline' },
 });
