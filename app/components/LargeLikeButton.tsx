@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { isLikeKind, postToggleDirect } from '../api/likes';
-import { HeartGlyph } from './LikeButton';
+import { HeartToggle } from './LikeButton';
 
 export interface LargeLikeButtonProps {
   id: number;
@@ -31,20 +30,5 @@ export function LargeLikeButton({ id, hasLike, entity, likeUrl, size = 30 }: Lar
     );
   };
 
-  return (
-    <Pressable
-      onPress={press}
-      accessibilityRole="checkbox"
-      accessibilityLabel="Like"
-      aria-checked={isLiked}
-      hitSlop={8}
-      style={styles.target}
-    >
-      <HeartGlyph liked={isLiked} size={size} />
-    </Pressable>
-  );
+  return <HeartToggle liked={isLiked} size={size} onPress={press} />;
 }
-
-const styles = StyleSheet.create({
-  target: { alignItems: 'center', justifyContent: 'center', padding: 4 },
-});

@@ -39,6 +39,30 @@ export function HeartGlyph({ liked, size }: { liked: boolean; size: number }) {
   );
 }
 
+/** The pressable heart both like buttons draw: a "Like" check box, checked when liked. */
+export function HeartToggle({
+  liked,
+  size,
+  onPress,
+}: {
+  liked: boolean;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel="Like"
+      aria-checked={liked}
+      hitSlop={8}
+      style={styles.target}
+    >
+      <HeartGlyph liked={liked} size={size} />
+    </Pressable>
+  );
+}
+
 /**
  * The small heart of rows and the mini player. It draws its own `isLiked`, set once from
  * `hasLike`, and flips it on every toggle answer whatever the answer says; failures change
@@ -78,18 +102,7 @@ export function LikeButton({
     }
   };
 
-  return (
-    <Pressable
-      onPress={press}
-      accessibilityRole="checkbox"
-      accessibilityLabel="Like"
-      aria-checked={isLiked}
-      hitSlop={8}
-      style={styles.target}
-    >
-      <HeartGlyph liked={isLiked} size={size} />
-    </Pressable>
-  );
+  return <HeartToggle liked={isLiked} size={size} onPress={press} />;
 }
 
 const styles = StyleSheet.create({
