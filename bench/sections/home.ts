@@ -11,7 +11,6 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import type {
   AlbumRecord,
   HomeResponse,
-  KeyResponse,
   PlaylistDetailsResponse,
   PlaylistRecord,
   TrackRecord,
@@ -20,6 +19,7 @@ import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT } from '../lib/first-screen';
+import { signUpListener } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
 import { median } from '../lib/stats';
@@ -74,25 +74,6 @@ function homeWith(answer: HomeResponse, count: number): HomeResponse {
   });
   grown.release_radar = stretch<AlbumRecord>(answer.release_radar, count, 5_000_000);
   return grown;
-}
-
-async function signUp(origin: string): Promise<string> {
-  const response = await fetch(`${origin}rest-auth/registration/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Bench',
-      last_name: 'Listener',
-      email: `bench-home-${Date.now()}@example.test`,
-      password1: 'Correct-Horse-42',
-      password2: 'Correct-Horse-42',
-      birth_date: '1990-05-17',
-      gender: '',
-    }),
-  });
-  const { key } = (await response.json()) as KeyResponse;
-  if (!key) throw new Error('the stand-in refused the sign-up');
-  return key;
 }
 
 async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
@@ -199,7 +180,7 @@ export const homeSection: Section = {
     const server = await startStandInServer(ctx.repoRoot);
     ctx.defer(() => server.close());
     const origin = server.url;
-    const token = await signUp(origin);
+    const token = await signUpListener(origin);
     const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
     const first = home.trending[0];
     if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };

@@ -9,11 +9,12 @@
  */
 import { chromium } from '@playwright/test';
 
-import type { KeyResponse, SearchResponse, TrackRecord } from '../../app/api/records';
+import type { SearchResponse, TrackRecord } from '../../app/api/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT } from '../lib/first-screen';
+import { signUpListener } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
 
@@ -77,25 +78,6 @@ interface Window {
   other: Record<string, number>;
 }
 
-async function signUp(origin: string): Promise<string> {
-  const response = await fetch(`${origin}rest-auth/registration/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      first_name: 'Bench',
-      last_name: 'Listener',
-      email: `bench-players-${Date.now()}@example.test`,
-      password1: 'Correct-Horse-42',
-      password2: 'Correct-Horse-42',
-      birth_date: '1990-05-17',
-      gender: '',
-    }),
-  });
-  const { key } = (await response.json()) as KeyResponse;
-  if (!key) throw new Error('the stand-in refused the sign-up');
-  return key;
-}
-
 /** The longest Bengali track a search finds, so that no track change falls into a window. */
 async function longTrack(origin: string, token: string): Promise<TrackRecord | undefined> {
   const response = await fetch(`${origin}api/searchv1`, {
@@ -129,7 +111,7 @@ export const playersSection: Section = {
     const server = await startStandInServer(ctx.repoRoot);
     ctx.defer(() => server.close());
     const origin = server.url;
-    const token = await signUp(origin);
+    const token = await signUpListener(origin);
     const track = await longTrack(origin, token);
     if (!track) return { rows: [], notes: ['the stand-in has no Bengali track'] };
 
