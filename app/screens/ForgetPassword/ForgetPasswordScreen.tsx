@@ -8,7 +8,7 @@ import { AuthRoutes } from '../../navigation/routes';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';
 import { AuthDialog } from '../auth/AuthDialog';
-import { AuthField } from '../auth/AuthField';
+import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
 import { InlineLink } from '../auth/InlineLink';
@@ -54,12 +54,9 @@ export function ForgetPasswordScreen() {
         <View style={styles.block}>
           <TitlePicture source={art.passResetTitle} label="Lost in space? Reset your password" />
           <AuthField
-            placeholder="Email"
+            {...EMAIL_FIELD}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             returnKeyType="done"
             onSubmitEditing={() => Keyboard.dismiss()}
           />

@@ -9,7 +9,7 @@ import { DatePickerField } from '../../platform/datePicker';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';
 import { AuthDialog } from '../auth/AuthDialog';
-import { AuthField } from '../auth/AuthField';
+import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
 import { CheckBox } from '../auth/CheckBox';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
@@ -119,11 +119,8 @@ export function KRSignupScreen() {
           </View>
           <AuthField
             ref={emailField}
-            placeholder="Email"
+            {...EMAIL_FIELD}
             {...text('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             {...next}
             onSubmitEditing={() => passwordField.current?.focus()}
           />

@@ -9,7 +9,7 @@ import { AuthRoutes } from '../../navigation/routes';
 import { isAnswerObject, type AnswerObject } from '../auth/answers';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';
-import { AuthField } from '../auth/AuthField';
+import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
 import { FormMessage } from '../auth/FormMessage';
 import { GradientButton } from '../auth/GradientButton';
 import { InlineLink } from '../auth/InlineLink';
@@ -65,12 +65,9 @@ export function LoginEmailScreen() {
         <View style={styles.block}>
           <TitlePicture source={art.emailLoginTitle} label="Welcome back. Log in with your email" />
           <AuthField
-            placeholder="Email"
+            {...EMAIL_FIELD}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}

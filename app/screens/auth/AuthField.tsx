@@ -7,6 +7,14 @@ export interface AuthFieldProps extends Omit<TextInputProps, 'placeholder' | 'au
   placeholder: string;
 }
 
+/** What every e-mail field of the sign-in screens sets. */
+export const EMAIL_FIELD = {
+  placeholder: 'Email',
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+} as const satisfies Partial<AuthFieldProps>;
+
 /** A form field of the sign-in screens: never auto-corrected, labelled by its placeholder. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
   { placeholder, style, ...props },
