@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
 import { setBaseUrl } from '../../api/baseUrl';
 import { config, settings } from '../../config/config';
@@ -17,18 +16,10 @@ import { secureStorage } from '../../platform/secureStorage';
  */
 export function AuthLoadingScreen() {
   const rootSwitch = useRootSwitch();
-  useLayoutEffect(() => {
-    push.start(config.ONESIGNAL_APPID);
-    const removers = [
-      push.addListener('received', () => {}),
-      push.addListener('opened', () => {}),
-      push.addListener('ids', () => {}),
-    ];
-    return () => removers.forEach((remove) => remove());
-  }, []);
 
-  useEffect(() => {
-    markFirstScreen();
+  // Before the first paint, in this order: the configuration check goes out, the token read
+  // starts, then the push service starts with its three listeners (released on leaving).
+  useLayoutEffect(() => {
     void runStartup({
       checkConfig: () => fetchServiceConfig(settings.configUrl),
       readToken: () => secureStorage.getItem(STORAGE_KEYS.krtoken),
@@ -38,12 +29,23 @@ export function AuthLoadingScreen() {
       setBaseUrl: () => setBaseUrl(),
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
+    push.start(config.ONESIGNAL_APPID);
+    const removers = [
+      push.addListener('received', () => {}),
+      push.addListener('opened', () => {}),
+      push.addListener('ids', () => {}),
+    ];
+    return () => removers.forEach((remove) => remove());
   }, [rootSwitch]);
+
+  useEffect(() => {
+    markFirstScreen();
+  }, []);
 
   return (
     <View style={styles.container}>
       <ActivityIndicator accessibilityLabel="Loading" />
-      <StatusBar style="auto" />
+      <StatusBar barStyle="default" />
     </View>
   );
 }
