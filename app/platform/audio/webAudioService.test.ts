@@ -227,6 +227,16 @@ describe('WebAudioService', () => {
     ]);
   });
 
+  it('hands a start that a skip interrupts over to the new item instead of failing', async () => {
+    const { service, element } = setUp();
+    await service.add([item(1), item(2)]);
+    const first = service.play();
+    await service.skipToNext();
+    await expect(first).resolves.toBeUndefined();
+    expect(element().srcs).toEqual(['https://cdn.test/1.wav', 'https://cdn.test/2.wav']);
+    expect(element().paused).toBe(false);
+  });
+
   it('keeps playing across a skip while sound is wanted', async () => {
     const { service, element } = setUp();
     await service.add([item(1), item(2)]);

@@ -124,7 +124,14 @@ export class WebAudioService implements AudioService {
     if (element.readyState < HAVE_FUTURE_DATA) {
       this.setState(element.readyState === 0 ? State.Connecting : State.Buffering);
     }
-    await element.play();
+    try {
+      await element.play();
+    } catch (error) {
+      // A move to another item (next, previous, the service's own advance) interrupts the start
+      // of the item before; the sound goes on with the new item, so this start did not fail.
+      if (this.wanted && isAbort(error)) return;
+      throw error;
+    }
   }
 
   async pause(): Promise<void> {
@@ -340,4 +347,12 @@ export class WebAudioService implements AudioService {
     const progress = this.progress();
     for (const listener of [...this.progressListeners]) listener(progress);
   }
+}
+
+function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'AbortError'
+  );
 }
