@@ -533,6 +533,14 @@ describe('live mode', () => {
     expect(audio.options?.capabilities).toEqual([Capability.Play, Capability.Pause]);
   });
 
+  it('finds the position in the list the caller passed: without the record, nothing plays', async () => {
+    const { store, audio } = harness();
+    store.play(HOME_LIVE, [], true, 'Kestrova Live', '', '');
+    await settle();
+    expect(store.position).toBeNull();
+    expect(audio.queue).toEqual([]);
+  });
+
   it.each([['_playNext'], ['_playPrev']] as const)(
     '%s ends live mode by replaying the one-item list as an ordinary track',
     async (move) => {

@@ -129,7 +129,8 @@ export class PlayerStore {
       this._addToPlayingHistory(track.id);
       this.language = track.language ?? '';
     }
-    const index = this.tracklist.findIndex((item) => item.id === track.id);
+    // Looked up in the list the caller passed (in live mode the queue holds the record alone).
+    const index = tracklist.findIndex((item) => item.id === track.id);
     this.position = index < 0 ? null : index;
     this.currentTime = 0;
     this.title = track.title;
