@@ -1,6 +1,10 @@
-/** Signs a new listener up on a running stand-in and answers its token. */
+/** A listener on a running stand-in, for the sections that measure the signed-in app. */
 import type { KeyResponse } from '../../app/api/records';
+import { findChromium } from './chromium';
+import type { BenchContext } from './context';
+import { hasStandInServer, startStandInServer } from './stand-in-server';
 
+/** Signs a new listener up on a running stand-in and answers its token. */
 export async function signUpListener(origin: string): Promise<string> {
   const response = await fetch(`${origin}rest-auth/registration/`, {
     method: 'POST',
@@ -18,4 +22,26 @@ export async function signUpListener(origin: string): Promise<string> {
   const { key } = (await response.json()) as KeyResponse;
   if (!key) throw new Error('the stand-in refused the sign-up');
   return key;
+}
+
+/** What a section that drives the signed-in app in Chromium starts from. */
+export interface SignedInApp {
+  executablePath: string;
+  origin: string;
+  token: string;
+}
+
+/**
+ * Chromium, the app's export and a fresh stand-in with a new listener signed up (the server is
+ * closed with the run). Answers notes instead when something is missing.
+ */
+export async function signedInApp(ctx: BenchContext): Promise<SignedInApp | { notes: string[] }> {
+  const executablePath = findChromium();
+  if (!executablePath) return { notes: ['no Chromium found: set CHROMIUM_PATH'] };
+  if (!hasStandInServer(ctx.repoRoot)) return { notes: ['no stand-in server'] };
+  const state = await ctx.exportOf('app');
+  if (!state.ok) return { notes: ['not measured: no app export (see above)'] };
+  const server = await startStandInServer(ctx.repoRoot);
+  ctx.defer(() => server.close());
+  return { executablePath, origin: server.url, token: await signUpListener(server.url) };
 }

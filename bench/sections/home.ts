@@ -16,12 +16,11 @@ import type {
   TrackRecord,
 } from '../../app/api/records';
 import { storeToken } from '../../e2e/session';
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
+import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT } from '../lib/first-screen';
-import { signUpListener } from '../lib/listener';
+import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
-import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
 import { median } from '../lib/stats';
 
 const HOME_DRAWN = 'kr-home-drawn';
@@ -171,16 +170,9 @@ export const homeSection: Section = {
   title: 'Home and playlist page in Chromium',
   async run(ctx) {
     const notes: string[] = [];
-    const executablePath = findChromium();
-    if (!executablePath) return { rows: [], notes: ['no Chromium found: set CHROMIUM_PATH'] };
-    if (!hasStandInServer(ctx.repoRoot)) return { rows: [], notes: ['no stand-in server'] };
-    const state = await ctx.exportOf('app');
-    if (!state.ok) return { rows: [], notes: ['not measured: no app export (see above)'] };
-
-    const server = await startStandInServer(ctx.repoRoot);
-    ctx.defer(() => server.close());
-    const origin = server.url;
-    const token = await signUpListener(origin);
+    const app = await signedInApp(ctx);
+    if ('notes' in app) return { rows: [], notes: app.notes };
+    const { executablePath, origin, token } = app;
     const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
     const first = home.trending[0];
     if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };

@@ -11,12 +11,11 @@ import { chromium } from '@playwright/test';
 
 import type { SearchResponse, TrackRecord } from '../../app/api/records';
 import { storeToken } from '../../e2e/session';
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
+import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT } from '../lib/first-screen';
-import { signUpListener } from '../lib/listener';
+import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
-import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
 
 /** The parts of the full player that a tick may redraw (their display names). */
 const EXPECTED = ['FullPlayerTimeRow', 'FullPlayerSeekBar'];
@@ -102,16 +101,9 @@ const listed = (counts: Record<string, number>, ticks: number) =>
 export const playersSection: Section = {
   title: 'Players: redraws per progress tick in Chromium',
   async run(ctx) {
-    const executablePath = findChromium();
-    if (!executablePath) return { rows: [], notes: ['no Chromium found: set CHROMIUM_PATH'] };
-    if (!hasStandInServer(ctx.repoRoot)) return { rows: [], notes: ['no stand-in server'] };
-    const state = await ctx.exportOf('app');
-    if (!state.ok) return { rows: [], notes: ['not measured: no app export (see above)'] };
-
-    const server = await startStandInServer(ctx.repoRoot);
-    ctx.defer(() => server.close());
-    const origin = server.url;
-    const token = await signUpListener(origin);
+    const app = await signedInApp(ctx);
+    if ('notes' in app) return { rows: [], notes: app.notes };
+    const { executablePath, origin, token } = app;
     const track = await longTrack(origin, token);
     if (!track) return { rows: [], notes: ['the stand-in has no Bengali track'] };
 
