@@ -4,6 +4,13 @@ const path = require('path');
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache lives in the checkout, not in the shared temporary folder, so that two
+// checkouts on one machine never clear or read each other's cache.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
 const stackInteractionManager = path.resolve(
   __dirname,
   'app/platform/shims/stackInteractionManager.web.js',

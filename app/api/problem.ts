@@ -3,9 +3,30 @@
  * switch on `kind` instead of inspecting raw errors. Each carries the `message` that a
  * screen stores as its error message.
  */
-export type ApiFailureKind = 'timeout' | 'connection' | 'bad-data';
+export type ApiFailureKind =
+  /** No answer within the time-out: retried. */
+  | 'timeout'
+  /** The request never reached the backend or its answer was cut: retried. */
+  | 'connection'
+  /** An answer that is not JSON or not of the shape the caller reads: retried. */
+  | 'bad-data'
+  /** The backend refused the token (HTTP 401): not retried; the session has ended. */
+  | 'unauthorized'
+  /** The record asked for does not exist (HTTP 404): not retried. */
+  | 'not-found';
 
 export const TIMEOUT_MESSAGE = 'Request timed out';
+
+/** The failure text of an answer the client cannot read. */
+export const BAD_ANSWER_MESSAGE = 'The server sent an answer the app could not read';
+
+/** Whether another attempt may succeed: only final refusals are not retried. */
+export function isRetryable(failure: unknown): boolean {
+  return !(
+    failure instanceof ApiError &&
+    (failure.kind === 'unauthorized' || failure.kind === 'not-found')
+  );
+}
 
 export class ApiError extends Error {
   readonly kind: ApiFailureKind;

@@ -1,5 +1,5 @@
 import { session } from '../config/session';
-import { ApiError, failureMessage } from './problem';
+import { ApiError, failureMessage, isRetryable } from './problem';
 import { apiGet, apiPost } from './request';
 import { deferred } from '../testing/deferred';
 
@@ -70,8 +70,34 @@ describe('request headers', () => {
 
 describe('answers', () => {
   it('hands back the JSON body whatever the status', async () => {
+    fetchMock.mockResolvedValue(response('{"non_field_errors":["Unable to log in."]}', 400));
+    await expect(apiPost('rest-auth/login/', {}, true)).resolves.toEqual({
+      non_field_errors: ['Unable to log in.'],
+    });
+  });
+
+  it.each([
+    ['a refused token', () => apiGet('rest-auth/user/'), 401, 'unauthorized', 'Invalid token.'],
+    ['a missing record', () => apiGet('api/tracks/9/'), 404, 'not-found', 'Not found.'],
+    [
+      'a missing record, posted',
+      () => apiPost('api/albumdetails', {}),
+      404,
+      'not-found',
+      'Not found.',
+    ],
+  ])('fails finally for %s', async (_name, send, status, kind, message) => {
+    fetchMock.mockResolvedValue(response(JSON.stringify({ detail: message }), status));
+    const failure = await send().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind, message });
+    expect(isRetryable(failure)).toBe(false);
+  });
+
+  it('reads a 401 to an anonymous request as an answer', async () => {
     fetchMock.mockResolvedValue(response('{"detail":"Invalid token."}', 401));
-    await expect(apiGet('rest-auth/user/')).resolves.toEqual({ detail: 'Invalid token.' });
+    await expect(apiPost('rest-auth/login/', {}, true)).resolves.toEqual({
+      detail: 'Invalid token.',
+    });
   });
 
   it.each([

@@ -74,8 +74,30 @@ export async function decodeJson(response: Response): Promise<unknown> {
   }
 }
 
-async function request(path: string, init: RequestInit): Promise<unknown> {
+/** The `detail` text of a refusal, when it has one. */
+function detailOf(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const detail = (answer as { detail?: unknown }).detail;
+  return typeof detail === 'string' ? detail : undefined;
+}
+
+async function request(path: string, init: RequestInit, withToken: boolean): Promise<unknown> {
   const response = await fetchWithTimeout(session.baseUrl + path, init);
+  // Two statuses are final whatever the body says: a refused token, and a record that does
+  // not exist. Every other answer is read as JSON, whatever its status.
+  if ((response.status === 401 && withToken) || response.status === 404) {
+    let answer: unknown;
+    try {
+      answer = await decodeJson(response);
+    } catch {
+      answer = undefined;
+    }
+    const kind = response.status === 401 ? 'unauthorized' : 'not-found';
+    throw new ApiError(
+      kind,
+      detailOf(answer) ?? (kind === 'unauthorized' ? 'Invalid token.' : 'Not found.'),
+    );
+  }
   return decodeJson(response);
 }
 
@@ -91,11 +113,11 @@ export function apiPost(path: string, body: unknown, anonymous = false): Promise
         'Content-Type': 'application/json',
         Accept: 'application/json',
       };
-  return request(path, { method: 'POST', headers, body: JSON.stringify(body) });
+  return request(path, { method: 'POST', headers, body: JSON.stringify(body) }, !anonymous);
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */
 export function apiGet(path: string): Promise<unknown> {
   const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };
-  return request(path, { method: 'GET', headers });
+  return request(path, { method: 'GET', headers }, true);
 }
