@@ -1,3 +1,4 @@
+import { ApiError } from './problem';
 import { RetryingLoad } from './retryingLoad';
 
 function setup(results: (() => Promise<string>)[]) {
@@ -69,6 +70,22 @@ describe('RetryingLoad', () => {
     });
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual(["fail1:Cannot read properties of null (reading 'map')"]);
+  });
+
+  it.each([
+    ['a refused token', 'unauthorized' as const],
+    ['a missing record', 'not-found' as const],
+  ])('ends the load without a retry after %s', async (_name, kind) => {
+    const { runner, load, events, beforeRetry } = setup([
+      () => Promise.reject(new ApiError(kind, 'final')),
+      ok('never'),
+    ]);
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(events).toEqual(['fail1:final']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(beforeRetry).not.toHaveBeenCalled();
+    expect(runner.pending).toBe(false);
   });
 
   it('keeps one attempt in flight however often it is started', async () => {

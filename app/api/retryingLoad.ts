@@ -5,17 +5,21 @@
  * Attempts are paced by `retryDelay` (exponential backoff with jitter, first retry within
  * about half a second, waits capped at 30 s). One load never has two attempts in flight,
  * and once `stop()` is called (its screen is gone) no attempt starts and no result of an
- * attempt already under way is delivered.
+ * attempt already under way is delivered. A final failure (a refused token, a missing record:
+ * see `isRetryable`) ends the load without another attempt.
  */
 import { setNextBaseUrl } from './baseUrl';
-import { failureMessage } from './problem';
+import { failureMessage, isRetryable } from './problem';
 import { retryDelay } from './retryPolicy';
 
 export interface RetryingLoadHandlers<T> {
   /** An attempt succeeded. */
   onSuccess(value: T): void;
-  /** An attempt failed; `message` is the screen's new error message. */
-  onFailure?(message: string, failedAttempts: number): void;
+  /**
+   * An attempt failed; `message` is the screen's new error message. `final` is true when the
+   * failure ended the load (no further attempt follows).
+   */
+  onFailure?(message: string, failedAttempts: number, failure: unknown, final: boolean): void;
 }
 
 export interface RetryingLoadOptions {
@@ -94,8 +98,10 @@ export class RetryingLoad<T> {
         if (generation !== this.generation) return;
         this.inFlight = false;
         this.failures += 1;
-        this.handlers.onFailure?.(failureMessage(error), this.failures);
-        if (this.stopped) return;
+        const final = !isRetryable(error);
+        if (final) this.load = null;
+        this.handlers.onFailure?.(failureMessage(error), this.failures, error, final);
+        if (this.stopped || final) return;
         const wait = (this.options.delay ?? retryDelay)(this.failures);
         this.timer = setTimeout(() => {
           this.timer = null;

@@ -14,6 +14,8 @@ export interface LoadRetryState<T> {
   loading: boolean;
   /** Text of the last failed attempt; "" until one fails. */
   fetchError: string;
+  /** The failure that ended the load without a retry (a refused token, a missing record). */
+  finalFailure: unknown;
   /** Value of the last successful attempt. */
   data: T | undefined;
   /** Starts the load again (pull-to-refresh, a form's submit); ignored while one is in flight. */
@@ -33,9 +35,12 @@ export function useLoadRetry<T>(
   options: UseLoadRetryOptions<T> = {},
 ): LoadRetryState<T> {
   const { auto = true } = options;
-  const [state, setState] = useState<{ loading: boolean; fetchError: string; data: T | undefined }>(
-    { loading: auto, fetchError: '', data: undefined },
-  );
+  const [state, setState] = useState<{
+    loading: boolean;
+    fetchError: string;
+    finalFailure: unknown;
+    data: T | undefined;
+  }>({ loading: auto, fetchError: '', finalFailure: undefined, data: undefined });
   const latest = useRef({ load, options });
   useLayoutEffect(() => {
     latest.current = { load, options };
@@ -47,9 +52,19 @@ export function useLoadRetry<T>(
       {
         onSuccess: (value) => {
           latest.current.options.onSuccess?.(value);
-          setState((previous) => ({ ...previous, loading: false, data: value }));
+          setState((previous) => ({
+            ...previous,
+            loading: false,
+            finalFailure: undefined,
+            data: value,
+          }));
         },
-        onFailure: (message) => setState((previous) => ({ ...previous, fetchError: message })),
+        onFailure: (message, _attempts, failure, final) =>
+          setState((previous) => ({
+            ...previous,
+            fetchError: message,
+            finalFailure: final ? failure : undefined,
+          })),
       },
       {
         delay: (retry) => (latest.current.options.delay ?? retryDelay)(retry),
