@@ -9,6 +9,7 @@ import { State, type AudioService, type QueueItem } from '../platform/audio/type
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForLanguage, controlsForQueue } from './offeredControls';
+import { ProgressPoll } from './progressPoll';
 import {
   countPress,
   judgeSkip,
@@ -59,7 +60,6 @@ export class PlayerStore {
 
   // Plain fields.
   castplayer = false;
-  interval: ReturnType<typeof setInterval> | null = null;
   showSkipAlert = true;
   requeuePlaylist = false;
   playNextCounter = 0;
@@ -67,12 +67,16 @@ export class PlayerStore {
   singleSessionLikeIds: number[] = [];
 
   private readonly deps: Required<PlayerDeps>;
-  /** Raised by every queue rebuild and by logout; an older rebuild stops at its next wait. */
+  /**
+   * Raised by every transport operation (a queue rebuild, a resume, a pause, a sign-out): an
+   * operation still waiting on the audio service when a newer one starts writes nothing.
+   */
   private generation = 0;
+  private readonly poll = new ProgressPoll((stillRunning) => this.tick(stillRunning), POLL_MS);
 
   constructor(deps: PlayerDeps) {
     this.deps = { now: () => new Date(), liveTrack: defaultLiveTrack, ...deps };
-    makeAutoObservable<this, 'deps' | 'generation'>(
+    makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
       this,
       {
         // Records are shared, read-only JSON values: hold them as they are.
@@ -87,9 +91,15 @@ export class PlayerStore {
         singleSessionLikeIds: false,
         deps: false,
         generation: false,
+        poll: false,
       },
       { autoBind: true },
     );
+  }
+
+  /** The progress poll's timer while it runs (a plain field), else null. */
+  get interval(): ReturnType<typeof setInterval> | null {
+    return this.poll.handle;
   }
 
   /**
@@ -140,7 +150,7 @@ export class PlayerStore {
 
   /** Rebuilds the audio queue from `tracklist` and starts it at `position`. */
   async _playtrack(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.begin();
     const { audio } = this.deps;
     try {
       await audio.reset();
@@ -176,11 +186,13 @@ export class PlayerStore {
 
   /** Resumes playback. */
   async _playSong(): Promise<void> {
+    const generation = this.begin();
     try {
       await this.deps.audio.play();
     } catch {
       return;
     }
+    if (generation !== this.generation) return;
     runInAction(() => {
       this._startProgressPoll();
       this.playPauseButton = 'pause';
@@ -189,11 +201,13 @@ export class PlayerStore {
 
   /** Pauses playback. */
   async _pauseSong(): Promise<void> {
+    const generation = this.begin();
     try {
       await this.deps.audio.pause();
     } catch {
       return;
     }
+    if (generation !== this.generation) return;
     runInAction(() => {
       this._stopProgressPoll();
       this.playPauseButton = 'play';
@@ -254,11 +268,11 @@ export class PlayerStore {
     } catch {
       // The fields already point to the new track.
     }
-    // A rebuild or logout since then owns the duration and the poll.
-    if (generation !== this.generation) return true;
     runInAction(() => {
-      if (!this.castplayer) this.duration = track.duration;
-      this._startProgressPoll();
+      // The length belongs to the record, while it is still the one shown.
+      if (this.track === track && !this.castplayer) this.duration = track.duration;
+      // A newer rebuild, pause, resume or sign-out owns the poll.
+      if (generation === this.generation) this._startProgressPoll();
     });
     return true;
   }
@@ -306,7 +320,11 @@ export class PlayerStore {
     else this.singleSessionLikeIds = this.singleSessionLikeIds.filter((liked) => liked !== id);
   }
 
-  /** Aligns `position`, `track` and `duration` with the item the audio service made current. */
+  /**
+   * Aligns the engine with the item the audio service made current (its own advance at an
+   * item's end, or a move the engine asked for): position, record, length, and for another
+   * track also its id, like state and language, with the controls its language offers.
+   */
   changeTrack(id: number): void {
     const index = this.tracklist.findIndex((track) => track.id === id);
     if (index < 0) return;
@@ -314,6 +332,22 @@ export class PlayerStore {
     this.position = index;
     this.track = track;
     this.duration = track.duration;
+    // Live mode keeps the ordinary track's fields; the one-item queue never advances anyway.
+    if (this.castplayer || track.id === this.trackId) return;
+    this.trackId = track.id;
+    this.applyLikeState(track);
+    this.language = track.language ?? '';
+    this.deps.audio.updateOptions(audioOptions(controlsForLanguage(this.language)));
+  }
+
+  /**
+   * The browser refused to start the sound without a recent tap: the players offer the play
+   * control, and a tap on it resumes (the service reports the paused state).
+   */
+  playRefused(): void {
+    this.begin();
+    this._stopProgressPoll();
+    this.playPauseButton = 'play';
   }
 
   /** Posts one play of track `id`; not waited for, failures ignored. */
@@ -324,34 +358,45 @@ export class PlayerStore {
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
     if (this.track === null) return;
-    // A rebuild still under way must not start playing after this.
-    this.generation += 1;
     this._stopProgressPoll();
+    // The pause is the newest operation: a rebuild or resume still under way writes nothing.
     await this._pauseSong();
+    const generation = this.generation;
     try {
       await this.deps.audio.destroy();
     } catch {
       // Released or not, the engine forgets the track.
     }
+    // A play started meanwhile owns the track.
+    if (generation !== this.generation) return;
     runInAction(() => {
       this.track = null;
       this.hasPlayed = false;
     });
   }
 
+  /** Drops every operation under way and stops the poll (the engine is discarded). */
+  destroy(): void {
+    this.begin();
+    this._stopProgressPoll();
+  }
+
   /** Starts the 1000 ms progress poll, stopping any poll already running. */
   _startProgressPoll(): void {
-    this._stopProgressPoll();
-    const poll = setInterval(() => void this.tick(poll), POLL_MS);
-    this.interval = poll;
+    this.poll.start();
   }
 
   _stopProgressPoll(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    this.poll.stop();
   }
 
-  private async tick(poll: ReturnType<typeof setInterval>): Promise<void> {
+  /** Starts a transport operation; every older one is stale from now on. */
+  private begin(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  private async tick(stillRunning: () => boolean): Promise<void> {
     if (this.castplayer) return;
     let seconds: number;
     try {
@@ -360,7 +405,7 @@ export class PlayerStore {
       return;
     }
     // An answer that comes back after its poll was stopped belongs to another track.
-    if (this.interval !== poll) return;
+    if (!stillRunning()) return;
     runInAction(() => {
       this.currentTime = seconds;
       if (Math.floor(seconds) === Math.floor(this.duration / 1000) - 1) {

@@ -56,7 +56,8 @@ describe('remote-control events', () => {
       artist: 'Artist 2',
       position: 1,
       duration: 61_000,
-      trackId: 1,
+      // The hearts follow the track that plays.
+      trackId: 2,
     });
     expect(player.track).toBe(LIST[1]);
   });
