@@ -104,6 +104,28 @@ describe('remote-control events', () => {
     expect(player.playPauseButton).toBe(button);
   });
 
+  it('a start the browser refuses shows the play control, and the first tap starts the sound', async () => {
+    const audio = new FakeAudioService();
+    const player = new PlayerStore({
+      audio,
+      postPlay: () => Promise.resolve(),
+      showSkipLimitAlert: () => undefined,
+      legacyMediaOrigin: '',
+    });
+    audio.registerEventHandler(createRemoteHandler(player, audio, 'android'));
+    audio.refuseNextPlay();
+    player.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    expect(player).toMatchObject({ playerState: State.Paused, playPauseButton: 'play' });
+    expect(player.interval).toBeNull();
+
+    audio.calls.length = 0;
+    await player._playPause();
+    expect(audio.log()).toEqual(['play']);
+    expect(player.playPauseButton).toBe('pause');
+    expect(player.interval).not.toBeNull();
+  });
+
   it('remote next and previous move through the list', async () => {
     const { audio, player } = await playing();
     await audio.emit({ type: 'remote-next' });

@@ -17,6 +17,7 @@ export type RemotePlayer = Pick<
   | '_playSong'
   | '_pauseSong'
   | 'changeTrack'
+  | 'playRefused'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -78,6 +79,8 @@ export function createRemoteHandler(
       case 'state-changed':
         runInAction(() => {
           player.playerState = event.state;
+          // The players offer the play control instead of waiting for sound that never comes.
+          if (event.reason === 'play-refused') player.playRefused();
         });
         return;
       case 'audio-focus': {
