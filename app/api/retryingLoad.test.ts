@@ -132,4 +132,38 @@ describe('RetryingLoad', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(events).toEqual([]);
   });
+
+  it.each`
+    handler                            | throwsOn
+    ${'a failure handler that throws'} | ${'failure'}
+    ${'a success handler that throws'} | ${'success'}
+  `('$handler never strands the load: the next attempt follows', async ({ throwsOn }) => {
+    const events: string[] = [];
+    const answers = throwsOn === 'failure' ? [fail('down'), ok('data')] : [ok('bad'), ok('data')];
+    const load = jest.fn(() => (answers.shift() ?? ok('data'))());
+    const runner = new RetryingLoad<string>(
+      {
+        onSuccess: (value) => {
+          events.push(`ok:${value}`);
+          if (throwsOn === 'success' && value === 'bad') throw new TypeError('no rows');
+        },
+        onFailure: (message, failures, _failure, final) => {
+          events.push(`fail${failures}:${message}:${final}`);
+          if (throwsOn === 'failure') throw new Error('screen gone wrong');
+        },
+      },
+      { delay: () => 1000, beforeRetry: () => undefined },
+    );
+    runner.start(load);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(runner.pending).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(events).toEqual(
+      throwsOn === 'failure'
+        ? ['fail1:down:false', 'ok:data']
+        : ['ok:bad', 'fail1:no rows:false', 'ok:data'],
+    );
+    expect(runner.pending).toBe(false);
+  });
 });

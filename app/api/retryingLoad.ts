@@ -91,25 +91,42 @@ export class RetryingLoad<T> {
         if (generation !== this.generation) return;
         this.inFlight = false;
         this.load = null;
-        this.failures = 0;
-        this.handlers.onSuccess(value);
+        try {
+          this.handlers.onSuccess(value);
+          this.failures = 0;
+        } catch (error) {
+          // An answer the screen could not take counts as a failed attempt, unless the handler
+          // itself stopped or restarted the load.
+          if (generation !== this.generation || this.stopped || this.load !== null) return;
+          this.load = load;
+          this.failed(error);
+        }
       },
       (error: unknown) => {
         if (generation !== this.generation) return;
         this.inFlight = false;
-        this.failures += 1;
-        const final = !isRetryable(error);
-        if (final) this.load = null;
-        this.handlers.onFailure?.(failureMessage(error), this.failures, error, final);
-        if (this.stopped || final) return;
-        const wait = (this.options.delay ?? retryDelay)(this.failures);
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          if (this.stopped) return;
-          (this.options.beforeRetry ?? setNextBaseUrl)();
-          this.attempt();
-        }, wait);
+        this.failed(error);
       },
     );
+  }
+
+  /** Reports a failed attempt and, unless it was final, schedules the next one. */
+  private failed(error: unknown): void {
+    this.failures += 1;
+    const final = !isRetryable(error);
+    if (final) this.load = null;
+    try {
+      this.handlers.onFailure?.(failureMessage(error), this.failures, error, final);
+    } catch {
+      // A throwing failure handler must not strand the load without its retry.
+    }
+    if (this.stopped || final) return;
+    const wait = (this.options.delay ?? retryDelay)(this.failures);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.stopped) return;
+      (this.options.beforeRetry ?? setNextBaseUrl)();
+      this.attempt();
+    }, wait);
   }
 }
