@@ -12,7 +12,6 @@ import {
   followedPlaylistList,
   likedTrackList,
   text,
-  tryDecode,
 } from './decoders';
 import { ApiError } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
