@@ -22,6 +22,7 @@ import type {
   ArtistRecord,
   BanglaResponse,
   ConfigResponse,
+  DetailResponse,
   DiscoverResponse,
   FollowedAlbumEntry,
   FollowedArtistEntry,
@@ -30,6 +31,7 @@ import type {
   GenrePlaylistsResponse,
   GenreRecord,
   HomeResponse,
+  KeyResponse,
   LikedTrackEntry,
   PlayHistoryEntry,
   PlaylistDetailsResponse,
@@ -44,8 +46,11 @@ import type {
 /** A schema whose output is `T`, whatever it accepts. */
 export type Decoder<T> = v.GenericSchema<unknown, T>;
 
-/** A whole number. */
-export const wholeNumber = v.pipe(v.number(), v.integer());
+/**
+ * A whole number that is not negative and is exact in a double: ids reach URL paths and
+ * request bodies in their decimal form, so "1e+300" or "-4" never pass.
+ */
+export const wholeNumber = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 
 /** A text; a finite number is taken as its text. */
 export const text = v.union([
@@ -87,7 +92,7 @@ export function optionalListOf<T>(item: Decoder<T>): Decoder<T[]> {
 
 const artistRef = v.looseObject({ id: v.nullish(wholeNumber, 0), title: optionalText });
 
-export const trackRecord: Decoder<TrackRecord> = v.looseObject({
+const trackEntries = {
   id: wholeNumber,
   title: text,
   artist_title: optionalText,
@@ -111,6 +116,17 @@ export const trackRecord: Decoder<TrackRecord> = v.looseObject({
   like_count: optionalCount,
   language: optionalText,
   artist_cover_thumbnail: v.optional(text),
+};
+
+export const trackRecord: Decoder<TrackRecord> = v.looseObject(trackEntries);
+
+/**
+ * The track of a song link (`api/tracks/<id>/`): the link opens the track's album, so here the
+ * album's id is required.
+ */
+export const linkedTrackRecord: Decoder<TrackRecord> = v.looseObject({
+  ...trackEntries,
+  album: v.looseObject({ id: wholeNumber, title: optionalText }),
 });
 
 export const playlistRecord: Decoder<PlaylistRecord> = v.looseObject({
@@ -183,20 +199,32 @@ export const trackLikeStatus: Decoder<TrackLikeStatus> = v.looseObject({
   like_count: optionalCount,
 });
 
-/** `api/krhomev6`: a missing section is empty; a section that is not a list fails. */
+/**
+ * A Home section: missing, null or not a list shows as an empty section, so one broken field
+ * leaves the other sections standing.
+ */
+function sectionOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return v.fallback(optionalListOf(item), () => []);
+}
+
+/**
+ * `api/krhomev6`. An answer without a `recent_playlists` list (an error object, a list, a
+ * text) is not a home answer and fails; any other section that is missing or not a list is
+ * empty, and a `live_cover` that is not a text is "".
+ */
 export const homeResponse: Decoder<HomeResponse> = v.looseObject({
-  live_cover: optionalText,
-  activityplaylists: optionalListOf(playlistRecord),
-  trending: optionalListOf(playlistRecord),
-  recent_playlists: optionalListOf(playlistRecord),
-  echoes: optionalListOf(playlistRecord),
-  mixtapes: optionalListOf(playlistRecord),
-  editor: optionalListOf(playlistRecord),
-  discover: optionalListOf(playlistRecord),
-  release_radar: optionalListOf(albumRecord),
-  banglaspecial: optionalListOf(playlistRecord),
-  artistoftheweek: optionalListOf(playlistRecord),
-  treasures: optionalListOf(playlistRecord),
+  live_cover: v.fallback(optionalText, ''),
+  activityplaylists: sectionOf(playlistRecord),
+  trending: sectionOf(playlistRecord),
+  recent_playlists: listOf(playlistRecord),
+  echoes: sectionOf(playlistRecord),
+  mixtapes: sectionOf(playlistRecord),
+  editor: sectionOf(playlistRecord),
+  discover: sectionOf(playlistRecord),
+  release_radar: sectionOf(albumRecord),
+  banglaspecial: sectionOf(playlistRecord),
+  artistoftheweek: sectionOf(playlistRecord),
+  treasures: sectionOf(playlistRecord),
 });
 
 export const playlistDetailsResponse: Decoder<PlaylistDetailsResponse> = v.looseObject({
@@ -264,6 +292,26 @@ export const userDetails: Decoder<UserDetails> = v.looseObject({
 });
 
 export const configResponse: Decoder<ConfigResponse> = v.looseObject({ status: text });
+
+/** A successful sign-in or registration: `key` must be a non-empty text. */
+export const keyResponse: Decoder<KeyResponse> = v.looseObject({
+  key: v.pipe(v.string(), v.nonEmpty()),
+});
+
+/** A refusal or confirmation carrying one `detail` text. */
+export const detailResponse: Decoder<DetailResponse> = v.looseObject({ detail: text });
+
+/**
+ * One field of a refusal: its list of texts (a bare text counts as a list of one). Entries
+ * that are not texts are dropped.
+ */
+export const fieldMessages: Decoder<string[]> = v.union([
+  listOf(v.string()),
+  v.pipe(
+    v.string(),
+    v.transform((message) => [message]),
+  ),
+]);
 
 /** Decodes `value` with `decoder`, or returns `undefined` when it does not fit. */
 export function tryDecode<T>(decoder: Decoder<T>, value: unknown): T | undefined {

@@ -5,6 +5,7 @@
  */
 import { settings } from '../config/config';
 import { session } from '../config/session';
+import { detailResponse, tryDecode } from './decoders';
 import { ApiError, TIMEOUT_MESSAGE } from './problem';
 
 type Headers = Record<string, string>;
@@ -76,9 +77,7 @@ export async function decodeJson(response: Response): Promise<unknown> {
 
 /** The `detail` text of a refusal, when it has one. */
 function detailOf(answer: unknown): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const detail = (answer as { detail?: unknown }).detail;
-  return typeof detail === 'string' ? detail : undefined;
+  return tryDecode(detailResponse, answer)?.detail;
 }
 
 async function request(path: string, init: RequestInit, withToken: boolean): Promise<unknown> {

@@ -221,7 +221,12 @@ describe('the main navigation', () => {
   });
 
   it('plays a linked song within its album, opens the album page and the full player over it', async () => {
-    const song = { id: 42, title: 'Song', artist: { id: 1 }, album: { id: 7, title: 'Album' } };
+    const song = {
+      id: 42,
+      title: 'Song',
+      artist: { id: 1, title: 'Artist' },
+      album: { id: 7, title: 'Album' },
+    };
     const albumItems = [{ ...song, id: 41 }, song];
     (apiGet as jest.Mock).mockResolvedValueOnce(song);
     (catalogStore.getAlbumTracks as jest.Mock).mockImplementationOnce(() => {
@@ -231,7 +236,7 @@ describe('the main navigation', () => {
     expect(apiGet).toHaveBeenCalledWith('api/tracks/42/');
     await waitFor(() => expect(focused(ref)).toBe('RPlayer'));
     expect(catalogStore.getAlbumTracks).toHaveBeenCalledWith(song.album);
-    expect(playerStore.play).toHaveBeenCalledWith(song, albumItems, false);
+    expect(playerStore.play).toHaveBeenCalledWith(expect.objectContaining(song), albumItems, false);
     const app = ref.getRootState() as NavigationState;
     expect(app.routes.map((route) => route.name)).toEqual(['Home_Navigation', 'RPlayer']);
     expect(stackOf(ref, 'HomeBlack')).toBe('HomeBlack>AlbumDetail');
