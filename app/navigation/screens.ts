@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
@@ -18,6 +19,7 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
+  [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
