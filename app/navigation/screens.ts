@@ -5,6 +5,8 @@
 import type { ComponentType } from 'react';
 
 import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
+import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
+import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
@@ -20,6 +22,8 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
   [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
+  [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
+  [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
