@@ -58,20 +58,25 @@ const COVER = 48;
 
 const keyOf = (track: TrackRowRecord) => String(track.id);
 
+export interface TrackRowProps<T extends TrackRowRecord> {
+  track: T;
+  onPress: (track: T) => void;
+  /** The artist's name to show; the track's `artist_title` unless given. */
+  artistName?: string;
+}
+
 /** One track: small cover, title, artist in bold and the running time. */
 export const TrackRow = memo(function TrackRow<T extends TrackRowRecord>({
   track,
   onPress,
-}: {
-  track: T;
-  onPress: (track: T) => void;
-}) {
+  artistName = track.artist_title,
+}: TrackRowProps<T>) {
   const time = formatDuration(track.duration);
   return (
     <Pressable
       onPress={() => onPress(track)}
       accessibilityRole="button"
-      accessibilityLabel={`${track.title}, ${track.artist_title}, ${time}`}
+      accessibilityLabel={`${track.title}, ${artistName}, ${time}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <CachedImage uri={track.album_art_thumbnail} style={styles.cover} />
@@ -80,13 +85,13 @@ export const TrackRow = memo(function TrackRow<T extends TrackRowRecord>({
           {track.title}
         </Text>
         <Text style={styles.artist} numberOfLines={1}>
-          {track.artist_title}
+          {artistName}
         </Text>
       </View>
       <Text style={styles.time}>{time}</Text>
     </Pressable>
   );
-}) as <T extends TrackRowRecord>(props: { track: T; onPress: (track: T) => void }) => ReactElement;
+}) as <T extends TrackRowRecord>(props: TrackRowProps<T>) => ReactElement;
 
 /**
  * A vertical, virtualised list of track rows keyed by track id. A tap anywhere on a row calls

@@ -4,6 +4,9 @@
  */
 import type { ComponentType } from 'react';
 
+import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
+import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
+import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
@@ -18,6 +21,9 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
+  [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
+  [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
+  [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
