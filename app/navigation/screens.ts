@@ -7,7 +7,10 @@ import type { ComponentType } from 'react';
 import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
 import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
 import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
+import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
+import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
 import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
@@ -27,6 +30,9 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
+  [ScreenRoutes.Discovery]: DiscoveryScreen,
+  [ScreenRoutes.GenrePlayLists]: GenrePlayListsScreen,
+  [ScreenRoutes.BanglaHome]: BanglaHomeScreen,
 };
 
 /** The screen component of `route`. */
