@@ -10,6 +10,7 @@ import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
+import { SearchScreen } from '../screens/Search/SearchScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -21,6 +22,7 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
+  [ScreenRoutes.Search]: SearchScreen,
 };
 
 /** The screen component of `route`. */
