@@ -87,7 +87,7 @@ export function ResultTabs({ tabs, selected, onSelect, renderPage }: ResultTabsP
         style={styles.pager}
       >
         {tabs.map((tab) => (
-          <View key={tab} style={[styles.page, { width }]}>
+          <View key={tab} testID={`search-page-${tab}`} style={[styles.page, { width }]}>
             {renderPage(tab)}
           </View>
         ))}
