@@ -164,6 +164,48 @@ describe('time-out race', () => {
   });
 });
 
+describe('an outside abort signal', () => {
+  it('hands the signal to the request and rejects at once when it aborts', async () => {
+    jest.useFakeTimers();
+    const sent = deferred<Response>();
+    fetchMock.mockReturnValue(sent.promise);
+    const outside = new AbortController();
+    const settled = jest.fn();
+    const call = apiPost('api/searchv1', { search_term: 'a' }, false, outside.signal).then(
+      (value) => settled('answer', value),
+      (error: unknown) => settled('failure', error),
+    );
+    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.signal?.aborted).toBe(false);
+    outside.abort();
+    await call;
+    expect(init.signal?.aborted).toBe(true);
+    expect(settled).toHaveBeenCalledWith('failure', expect.any(ApiError));
+    // Neither a late answer nor the time-out reaches the caller again.
+    sent.resolve(response('{"late":true}'));
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing when the signal has already aborted', async () => {
+    const outside = new AbortController();
+    outside.abort();
+    await expect(apiPost('api/searchv1', {}, false, outside.signal)).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('an abort after the answer changes nothing', async () => {
+    fetchMock.mockResolvedValue(response('{"tracks":[]}'));
+    const outside = new AbortController();
+    const answer = await apiPost('api/searchv1', {}, false, outside.signal);
+    outside.abort();
+    expect(answer).toEqual({ tracks: [] });
+  });
+});
+
 describe('failureMessage', () => {
   it.each([
     [new Error('boom'), 'boom'],

@@ -17,6 +17,8 @@ function tokenHeader(): string {
 /**
  * Sends one request and resolves with its response, or rejects with the time-out error
  * when `timeoutMs` passes first. A late response or late transport failure is ignored.
+ * An outside `init.signal` cancels the request: it then rejects at once with the abort
+ * reason as a transport failure, and nothing that arrives later is delivered.
  */
 export function fetchWithTimeout(
   url: string,
@@ -25,12 +27,30 @@ export function fetchWithTimeout(
 ): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timedOut = false;
+    const outside = init.signal ?? undefined;
+    let settled = false;
+    const finish = () => {
+      settled = true;
+      clearTimeout(timer);
+      outside?.removeEventListener('abort', onOutsideAbort);
+    };
+    const onOutsideAbort = () => {
+      if (settled) return;
+      finish();
+      abort?.abort(outside?.reason);
+      reject(transportFailure(outside?.reason ?? new Error('Request aborted')));
+    };
     const timer = setTimeout(() => {
-      timedOut = true;
+      if (settled) return;
+      finish();
       abort?.abort();
       reject(new ApiError('timeout', TIMEOUT_MESSAGE));
     }, timeoutMs);
+    if (outside?.aborted) {
+      onOutsideAbort();
+      return;
+    }
+    outside?.addEventListener('abort', onOutsideAbort);
     let sent: Promise<Response>;
     try {
       sent = fetch(url, { ...init, signal: abort?.signal });
@@ -39,13 +59,13 @@ export function fetchWithTimeout(
     }
     sent.then(
       (response) => {
-        if (timedOut) return;
-        clearTimeout(timer);
+        if (settled) return;
+        finish();
         resolve(response);
       },
       (error: unknown) => {
-        if (timedOut) return;
-        clearTimeout(timer);
+        if (settled) return;
+        finish();
         reject(transportFailure(error));
       },
     );
@@ -102,9 +122,14 @@ async function request(path: string, init: RequestInit, withToken: boolean): Pro
 
 /**
  * POSTs the JSON text of `body` to `baseUrl` + `path`. With `anonymous` the token is not
- * sent (the account requests made before sign-in).
+ * sent (the account requests made before sign-in). Aborting `signal` cancels the request.
  */
-export function apiPost(path: string, body: unknown, anonymous = false): Promise<unknown> {
+export function apiPost(
+  path: string,
+  body: unknown,
+  anonymous = false,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const headers: Headers = anonymous
     ? { Accept: 'application/json', 'Content-Type': 'application/json' }
     : {
@@ -112,7 +137,11 @@ export function apiPost(path: string, body: unknown, anonymous = false): Promise
         'Content-Type': 'application/json',
         Accept: 'application/json',
       };
-  return request(path, { method: 'POST', headers, body: JSON.stringify(body) }, !anonymous);
+  return request(
+    path,
+    { method: 'POST', headers, body: JSON.stringify(body), ...(signal ? { signal } : {}) },
+    !anonymous,
+  );
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */

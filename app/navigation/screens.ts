@@ -16,6 +16,7 @@ import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
+import { SearchScreen } from '../screens/Search/SearchScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -33,6 +34,7 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.Discovery]: DiscoveryScreen,
   [ScreenRoutes.GenrePlayLists]: GenrePlayListsScreen,
   [ScreenRoutes.BanglaHome]: BanglaHomeScreen,
+  [ScreenRoutes.Search]: SearchScreen,
 };
 
 /** The screen component of `route`. */
