@@ -4,10 +4,16 @@
  */
 import type { ComponentType } from 'react';
 
-import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
-import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
+import {
+  MyAlbumsScreen,
+  MyArtistsScreen,
+  MyPlayListsScreen,
+  MySongsScreen,
+} from '../screens/Library/CollectionScreen';
+import { LibraryScreen } from '../screens/Library/LibraryScreen';
+import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
+import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
@@ -18,9 +24,17 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
-  [ScreenRoutes.Login]: LoginScreen,
-  [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
-  [ScreenRoutes.KRSignup]: KRSignupScreen,
+  // Inside the signed-in area the sign-in routes say the listener is signed in and lead on;
+  // the sign-in screens themselves live in the sign-in stack.
+  [ScreenRoutes.Login]: SignedInScreen,
+  [ScreenRoutes.ForgetPassword]: SignedInScreen,
+  [ScreenRoutes.KRSignup]: SignedInScreen,
+  [ScreenRoutes.Library]: LibraryScreen,
+  [ScreenRoutes.MyPlayLists]: MyPlayListsScreen,
+  [ScreenRoutes.MyAlbums]: MyAlbumsScreen,
+  [ScreenRoutes.MyArtists]: MyArtistsScreen,
+  [ScreenRoutes.MySongs]: MySongsScreen,
+  [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
 };
 
 /** The screen component of `route`. */
