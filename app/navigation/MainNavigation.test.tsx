@@ -189,6 +189,17 @@ describe('the main navigation', () => {
     expect(screen.getByRole('tab', { name: tab })).toBeSelected();
   });
 
+  it.each([
+    ['the back control', () => act(async () => void mockOpener.current?.back())],
+    ['a press on the current tab', () => press('Library')],
+  ])('leaves a screen a starting link opened through %s', async (_how, leave) => {
+    const ref = await start('library/mySongs');
+    expect(focused(ref)).toBe('Library>MySongs');
+    await leave();
+    expect(focused(ref)).toBe('Library>Library');
+    expect(stackOf(ref, 'Library')).toBe('Library');
+  });
+
   it('goes back to the playlist page Home already holds instead of pushing a second', async () => {
     const ref = await start();
     await open('PlayListDetail', 'AlbumDetail');

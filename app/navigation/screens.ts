@@ -9,11 +9,17 @@ import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
 import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
 import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
-import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
-import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
+import {
+  MyAlbumsScreen,
+  MyArtistsScreen,
+  MyPlayListsScreen,
+  MySongsScreen,
+} from '../screens/Library/CollectionScreen';
+import { LibraryScreen } from '../screens/Library/LibraryScreen';
+import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
+import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
@@ -28,13 +34,21 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
   [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
   [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
-  [ScreenRoutes.Login]: LoginScreen,
-  [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
-  [ScreenRoutes.KRSignup]: KRSignupScreen,
   [ScreenRoutes.Discovery]: DiscoveryScreen,
   [ScreenRoutes.GenrePlayLists]: GenrePlayListsScreen,
   [ScreenRoutes.BanglaHome]: BanglaHomeScreen,
   [ScreenRoutes.Search]: SearchScreen,
+  // Inside the signed-in area the sign-in routes say the listener is signed in and lead on;
+  // the sign-in screens themselves live in the sign-in stack.
+  [ScreenRoutes.Login]: SignedInScreen,
+  [ScreenRoutes.ForgetPassword]: SignedInScreen,
+  [ScreenRoutes.KRSignup]: SignedInScreen,
+  [ScreenRoutes.Library]: LibraryScreen,
+  [ScreenRoutes.MyPlayLists]: MyPlayListsScreen,
+  [ScreenRoutes.MyAlbums]: MyAlbumsScreen,
+  [ScreenRoutes.MyArtists]: MyArtistsScreen,
+  [ScreenRoutes.MySongs]: MySongsScreen,
+  [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
 };
 
 /** The screen component of `route`. */
