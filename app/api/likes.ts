@@ -4,7 +4,7 @@
  */
 import { session } from '../config/session';
 import { ApiError } from './problem';
-import { apiGet, apiPost, decodeJson } from './request';
+import { apiGet, apiPost, decodeJson, refusedToken } from './request';
 
 export type LikeKind = 'track' | 'playlist' | 'album' | 'artist';
 
@@ -134,14 +134,19 @@ export async function listLikes<T = Record<string, unknown>>(kind: LikeKind): Pr
  * token, no time-out. Resolves with the decoded answer; rejects when it is not JSON.
  */
 export async function postToggleDirect(url: string, kind: LikeKind, id: unknown): Promise<unknown> {
+  const carried = session.krtoken;
   const response = await fetch(url, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      Authorization: `Token ${session.krtoken}`,
+      Authorization: `Token ${carried}`,
     },
     body: JSON.stringify(likeBody(kind, checkedId(id), 'like')),
   });
+  if (response.status === 401) {
+    const answer = await decodeJson(response).catch(() => undefined);
+    throw refusedToken(carried, answer);
+  }
   return decodeJson(response);
 }
