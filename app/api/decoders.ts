@@ -22,6 +22,7 @@ import type {
   ArtistRecord,
   BanglaResponse,
   ConfigResponse,
+  DetailResponse,
   DiscoverResponse,
   FollowedAlbumEntry,
   FollowedArtistEntry,
@@ -264,6 +265,30 @@ export const userDetails: Decoder<UserDetails> = v.looseObject({
 });
 
 export const configResponse: Decoder<ConfigResponse> = v.looseObject({ status: text });
+
+// ---------------------------------------------------------------------------------------
+// Account forms: the refusals and confirmations of the profile update's two requests.
+
+/** A confirmation or refusal carrying one `detail` text. */
+export const detailResponse: Decoder<DetailResponse> = v.looseObject({ detail: text });
+
+/**
+ * Field errors as the first text of each field: a list's first entry, or a bare text. Fields
+ * without a text first are left out; an answer that is not an object has none.
+ */
+export const fieldErrorTexts: Decoder<Readonly<Record<string, string>>> = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.transform((fields) => {
+    const texts: Record<string, string> = {};
+    for (const [field, value] of Object.entries(fields)) {
+      const first: unknown = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') texts[field] = first;
+    }
+    return texts;
+  }),
+);
+
+// ---------------------------------------------------------------------------------------
 
 /** Decodes `value` with `decoder`, or returns `undefined` when it does not fit. */
 export function tryDecode<T>(decoder: Decoder<T>, value: unknown): T | undefined {
