@@ -313,6 +313,27 @@ export const fieldMessages: Decoder<string[]> = v.union([
   ),
 ]);
 
+// ---------------------------------------------------------------------------------------
+// Account forms: the refusals and confirmations of the profile update's two requests.
+
+/**
+ * Field errors as the first text of each field: a list's first entry, or a bare text. Fields
+ * without a text first are left out; an answer that is not an object has none.
+ */
+export const fieldErrorTexts: Decoder<Readonly<Record<string, string>>> = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.transform((fields) => {
+    const texts: Record<string, string> = {};
+    for (const [field, value] of Object.entries(fields)) {
+      const first: unknown = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') texts[field] = first;
+    }
+    return texts;
+  }),
+);
+
+// ---------------------------------------------------------------------------------------
+
 /** Decodes `value` with `decoder`, or returns `undefined` when it does not fit. */
 export function tryDecode<T>(decoder: Decoder<T>, value: unknown): T | undefined {
   const result = v.safeParse(decoder, value);

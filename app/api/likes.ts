@@ -15,7 +15,7 @@ import {
 } from './decoders';
 import { ApiError } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
-import { apiGet, apiPost, decodeJson } from './request';
+import { apiGet, apiPost, decodeJson, refusedToken } from './request';
 
 export type LikeKind = 'track' | 'playlist' | 'album' | 'artist';
 
@@ -171,14 +171,19 @@ export async function listLikes<K extends LikeKind>(kind: K): Promise<LikedRecor
  * token, no time-out. Resolves with the decoded answer; rejects when it is not JSON.
  */
 export async function postToggleDirect(url: string, kind: LikeKind, id: unknown): Promise<unknown> {
+  const carried = session.krtoken;
   const response = await fetch(url, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      Authorization: `Token ${session.krtoken}`,
+      Authorization: `Token ${carried}`,
     },
     body: JSON.stringify(likeBody(kind, checkedId(id), 'like')),
   });
+  if (response.status === 401) {
+    const answer = await decodeJson(response).catch(() => undefined);
+    throw refusedToken(carried, answer);
+  }
   return decodeJson(response);
 }

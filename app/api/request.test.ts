@@ -1,6 +1,6 @@
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable } from './problem';
-import { apiGet, apiPost } from './request';
+import { apiGet, apiPatch, apiPost } from './request';
 import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
@@ -46,6 +46,17 @@ describe('request headers', () => {
       'GET',
       { Authorization: 'Token abc123', 'Content-Type': 'application/json' },
       undefined,
+    ],
+    [
+      'apiPatch',
+      () => apiPatch('rest-auth/user/', { first_name: 'Ann' }),
+      'PATCH',
+      {
+        Authorization: 'Token abc123',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      '{"first_name":"Ann"}',
     ],
   ])('%s sends exactly its headers', async (_name, call, method, headers, body) => {
     fetchMock.mockResolvedValue(response('{}'));

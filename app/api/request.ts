@@ -7,6 +7,7 @@ import { settings } from '../config/config';
 import { session } from '../config/session';
 import { detailResponse, tryDecode } from './decoders';
 import { ApiError, TIMEOUT_MESSAGE } from './problem';
+import { reportTokenRefused } from './sessionEnd';
 
 type Headers = Record<string, string>;
 
@@ -100,7 +101,18 @@ function detailOf(answer: unknown): string | undefined {
   return tryDecode(detailResponse, answer)?.detail;
 }
 
+/**
+ * The refusal of the token a request carried (HTTP 401): reported once to the session's
+ * guard, which signs the listener out while that token is still in use.
+ */
+export function refusedToken(carried: string | null, answer: unknown): ApiError {
+  reportTokenRefused(carried);
+  return new ApiError('unauthorized', detailOf(answer) ?? 'Invalid token.');
+}
+
 async function request(path: string, init: RequestInit, withToken: boolean): Promise<unknown> {
+  // The token as sent: a refusal concerns this one, even if another is in use by then.
+  const carried = withToken ? session.krtoken : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
   // Two statuses are final whatever the body says: a refused token, and a record that does
   // not exist. Every other answer is read as JSON, whatever its status.
@@ -111,11 +123,8 @@ async function request(path: string, init: RequestInit, withToken: boolean): Pro
     } catch {
       answer = undefined;
     }
-    const kind = response.status === 401 ? 'unauthorized' : 'not-found';
-    throw new ApiError(
-      kind,
-      detailOf(answer) ?? (kind === 'unauthorized' ? 'Invalid token.' : 'Not found.'),
-    );
+    if (response.status === 401) throw refusedToken(carried, answer);
+    throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
   }
   return decodeJson(response);
 }
@@ -148,4 +157,14 @@ export function apiPost(
 export function apiGet(path: string): Promise<unknown> {
   const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };
   return request(path, { method: 'GET', headers }, true);
+}
+
+/** PATCHes the JSON text of `body` to `baseUrl` + `path` with the listener's token. */
+export function apiPatch(path: string, body: unknown): Promise<unknown> {
+  const headers: Headers = {
+    Authorization: tokenHeader(),
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  return request(path, { method: 'PATCH', headers, body: JSON.stringify(body) }, true);
 }
