@@ -121,7 +121,9 @@ test('a home request that fails twice shows the failure text with ". Retrying" f
   await openHome(page, token);
 
   const notice = page.getByRole('alert');
-  await expect(notice).toHaveText(/is not valid JSON\. Retrying$/, { timeout: 20_000 });
+  await expect(notice).toHaveText('The server sent an answer the app could not read. Retrying', {
+    timeout: 20_000,
+  });
   const shownAt = Date.now();
   expect(failures).toBe(2);
   await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();

@@ -124,7 +124,7 @@ test('e-mail sign-in retries a dropped request silently and signs in once the se
   });
   await signInByEmail(page, email, PASSWORD);
   await expect.poll(() => attempts.length).toBeGreaterThan(1);
-  await expect(page.getByText(/Retrying|Failed to fetch|Network/)).toHaveCount(0);
+  await expect(page.getByText(/Retrying|Could not reach|Failed to fetch|Network/)).toHaveCount(0);
   await expect(emailLoginScreen(page)).toBeVisible();
 
   await server.clearFaults();
@@ -219,6 +219,6 @@ test('a reset that cannot reach the server says so and shows no confirmation', a
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await field(page, 'Email').fill('pilot@example.com');
   await page.getByRole('button', { name: 'Send Email', exact: true }).click();
-  await expect(page.getByText('Failed to fetch')).toBeVisible();
+  await expect(page.getByText('Could not reach Kestrova Radio')).toBeVisible();
   await expect(page.getByText(SENT)).toHaveCount(0);
 });

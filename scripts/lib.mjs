@@ -3,8 +3,11 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { lockDifference } from './installState.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -22,23 +25,22 @@ export function run(command, args, options = {}) {
   });
 }
 
-function sha256(path) {
-  return createHash('sha256').update(readFileSync(path)).digest('hex');
-}
-
-/** Installs the locked dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the locked dependencies (npm ci) when node_modules does not hold exactly what
+ * package-lock.json asks for, as npm's own record of the installed tree tells.
+ */
 export function ensureDependencies() {
-  const lock = join(root, 'package-lock.json');
-  const stamp = join(root, 'node_modules', '.kr-installed');
-  const wanted = sha256(lock);
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === wanted) return;
-  console.log('Installing dependencies (npm ci)…');
+  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
+  const hidden = join(root, 'node_modules', '.package-lock.json');
+  const installed = existsSync(hidden) ? JSON.parse(readFileSync(hidden, 'utf8')) : undefined;
+  const difference = lockDifference(lock, installed);
+  if (difference === undefined) return;
+  console.log(`Installing dependencies (npm ci: ${difference})…`);
   const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);
   }
-  writeFileSync(stamp, `${wanted}\n`);
 }
 
 function onPath(name) {
@@ -149,6 +151,29 @@ export async function ensureWebBuild({ force = false } = {}) {
     writeFileSync(stampPath, `${stamp}\n`);
   }
   return code;
+}
+
+/** PORT and HOST as the stand-in reads them; stops with one line when PORT is no port number. */
+export function listenAddress() {
+  const text = process.env.PORT ?? '8080';
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, not ${text}`);
+    process.exit(2);
+  }
+  return { port, host: process.env.HOST || '127.0.0.1' };
+}
+
+/** Resolves with undefined when the port can be listened on, else with the system's reason. */
+export function portProblem(port, host) {
+  if (port === 0) return Promise.resolve(undefined);
+  return new Promise((resolvePromise) => {
+    const probe = createServer();
+    probe.once('error', (error) => resolvePromise(error.code ?? error.message));
+    probe.listen({ port, host, exclusive: true }, () => {
+      probe.close(() => resolvePromise(undefined));
+    });
+  });
 }
 
 export { npm };

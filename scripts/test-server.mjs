@@ -1,5 +1,5 @@
-// Runs the tests written for Node's own test runner (the stand-in server's and the benchmark
-// helpers'), with TAP output and its summary at the end.
+// Runs the tests written for Node's own test runner (the stand-in server's, the benchmark
+// helpers' and the scripts'), with TAP output and its summary at the end.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,7 +14,7 @@ function find(dir, out = []) {
   return out;
 }
 
-const files = ['server', 'bench'].flatMap((dir) => find(dir));
+const files = ['server', 'bench', 'scripts'].flatMap((dir) => find(dir));
 const args = [
   '--import',
   'tsx',

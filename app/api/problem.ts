@@ -17,6 +17,9 @@ export type ApiFailureKind =
 
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
+/** The failure text of a request that never reached the backend, or whose answer was cut. */
+export const CONNECTION_MESSAGE = 'Could not reach Kestrova Radio';
+
 /** The failure text of an answer the client cannot read. */
 export const BAD_ANSWER_MESSAGE = 'The server sent an answer the app could not read';
 

@@ -114,20 +114,30 @@ describe('answers', () => {
   it.each([
     ['an HTML error page', '<html>500</html>'],
     ['an empty body', ''],
-  ])('fails with a decoding failure for %s', async (_name, body) => {
-    fetchMock.mockResolvedValue(response(body, 500));
+    ['a proxy page answered with status 200', '<html><body>Bad gateway</body></html>', 200],
+  ])('fails with a decoding failure in plain words for %s', async (_name, body, status = 500) => {
+    fetchMock.mockResolvedValue(response(body, status));
     const failure = await apiGet('api/krhomev6').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
-    expect((failure as ApiError).kind).toBe('bad-data');
-    expect(failureMessage(failure)).not.toBe('');
+    expect(failure).toMatchObject({
+      kind: 'bad-data',
+      message: 'The server sent an answer the app could not read',
+    });
+    expect((failure as ApiError).cause).toBeInstanceOf(SyntaxError);
   });
 
-  it('passes a transport failure on with its message', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Network request failed'));
-    await expect(apiPost('api/krhomev6', {})).rejects.toMatchObject({
+  it.each([
+    ['Network request failed', new TypeError('Network request failed')],
+    ['Failed to fetch', new TypeError('Failed to fetch')],
+    ['a dropped connection', new TypeError('network error')],
+  ])('reports a transport failure (%s) as one plain sentence', async (_name, error) => {
+    fetchMock.mockRejectedValue(error);
+    const failure = await apiPost('api/krhomev6', {}).catch((e: unknown) => e);
+    expect(failure).toMatchObject({
       kind: 'connection',
-      message: 'Network request failed',
+      message: 'Could not reach Kestrova Radio',
     });
+    expect((failure as ApiError).cause).toBe(error);
   });
 });
 
@@ -171,7 +181,9 @@ describe('time-out race', () => {
   it('a transport failure before the time-out is reported at once', async () => {
     jest.useFakeTimers();
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(apiGet('api/krdiscover')).rejects.toMatchObject({ message: 'Failed to fetch' });
+    await expect(apiGet('api/krdiscover')).rejects.toMatchObject({
+      message: 'Could not reach Kestrova Radio',
+    });
   });
 });
 

@@ -1,12 +1,13 @@
 /**
  * The two request operations every backend exchange goes through. Each call makes one
  * attempt, raced against `FETCH_TIMEOUT`; the JSON body is the answer whatever the HTTP
- * status. Failures reject with an `ApiError` (time-out, transport, undecodable body).
+ * status. Failures reject with an `ApiError` (time-out, transport, undecodable body) whose
+ * message is a plain sentence for the listener; the error it stands for is its `cause`.
  */
 import { settings } from '../config/config';
 import { session } from '../config/session';
 import { detailResponse, tryDecode } from './decoders';
-import { ApiError, TIMEOUT_MESSAGE } from './problem';
+import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './problem';
 import { reportTokenRefused } from './sessionEnd';
 
 type Headers = Record<string, string>;
@@ -75,8 +76,7 @@ export function fetchWithTimeout(
 
 function transportFailure(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
-  const message = error instanceof Error ? error.message : String(error);
-  return new ApiError('connection', message, { cause: error });
+  return new ApiError('connection', CONNECTION_MESSAGE, { cause: error });
 }
 
 /** Reads a response body and decodes it as JSON, whatever the status. */
@@ -90,9 +90,7 @@ export async function decodeJson(response: Response): Promise<unknown> {
   try {
     return JSON.parse(body) as unknown;
   } catch (error) {
-    throw new ApiError('bad-data', error instanceof Error ? error.message : String(error), {
-      cause: error,
-    });
+    throw new ApiError('bad-data', BAD_ANSWER_MESSAGE, { cause: error });
   }
 }
 

@@ -19,6 +19,7 @@ import { LiveStation } from './media/live';
 import { registerMediaRoutes } from './media/routes';
 import { repoRoot } from './paths';
 import { Store } from './store';
+import { registerCompression, registerWebClient, sendIndex } from './webClient';
 
 export { notFound } from './errors';
 
@@ -109,6 +110,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
+  await registerCompression(app);
+
   const faults = options.faults ? new FaultBook() : undefined;
   if (faults) registerFaults(app, faults);
 
@@ -132,7 +135,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(fastifyStatic, { root: mediaCacheDir, serve: false });
   const hasDist = existsSync(join(distDir, 'index.html'));
   if (hasDist) {
-    await app.register(fastifyStatic, { root: distDir, decorateReply: false, wildcard: true });
+    await registerWebClient(app, distDir);
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send(NOT_BUILT),
@@ -155,7 +158,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       !NON_SPA.test(request.url) &&
       wantsHtml(request)
     ) {
-      if (hasDist) return reply.sendFile('index.html', distDir);
+      if (hasDist) return sendIndex(reply, distDir);
       return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
     return notFound(reply);

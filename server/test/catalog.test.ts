@@ -171,11 +171,13 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 describe('media', () => {
-  test('track audio is a WAV as long as the record says, served with byte ranges', async () => {
+  test('track audio is a WAV as long as the record says, served uncompressed with byte ranges', async () => {
     const track = (await get(app, '/api/tracks/1007/', auth)).json() as Rec;
     const path = new URL(track.original!).pathname;
-    const full = await app.inject({ url: path });
+    const accept = { 'accept-encoding': 'gzip, deflate, br' };
+    const full = await app.inject({ url: path, headers: accept });
     assert.equal(full.statusCode, 200);
+    assert.equal(full.headers['content-encoding'], undefined);
     assert.match(String(full.headers['content-type']), /audio\/(x-)?wav/);
     assert.equal(full.headers['accept-ranges'], 'bytes');
     const wav = full.rawPayload;
@@ -185,8 +187,9 @@ describe('media', () => {
     assert.equal(wav.length, 44 + dataBytes);
     assert.equal(Math.round((dataBytes / 2 / rate) * 1000), track.duration);
 
-    const part = await app.inject({ url: path, headers: { range: 'bytes=1000-1999' } });
+    const part = await app.inject({ url: path, headers: { ...accept, range: 'bytes=1000-1999' } });
     assert.equal(part.statusCode, 206);
+    assert.equal(part.headers['content-encoding'], undefined);
     assert.equal(part.headers['content-range'], `bytes 1000-1999/${wav.length}`);
     assert.deepEqual(part.rawPayload, wav.subarray(1000, 2000));
   });

@@ -2,16 +2,28 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+
+const HASHED_JS = 'index-0b327742957692d531f2fda66f18b496.js';
+const BIG_JS = 'console.log("a line of the bundle");\n'.repeat(200);
 
 function fakeDist(): string {
   const dist = join(tempDir('kr-dist-'), 'dist');
   mkdirSync(join(dist, '_expo'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), INDEX);
   writeFileSync(join(dist, '_expo', 'app.js'), 'console.log(1);');
+  mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dist, '_expo', 'static', 'js', 'web', HASHED_JS), BIG_JS);
+  mkdirSync(join(dist, 'assets', 'art'), { recursive: true });
+  writeFileSync(
+    join(dist, 'assets', 'art', 'intro1.353fee27b9d8290a1cf333da918704df@2x.png'),
+    'png',
+  );
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Kestrova Radio"}');
   return dist;
 }
 
@@ -49,5 +61,57 @@ describe('web client', () => {
     assert.equal(res.statusCode, 200);
     assert.match(String(res.headers['content-type']), /text\/plain/);
     assert.match(res.body, /npm run build:web/);
+  });
+
+  test('hashed files are kept for a year, the page and unhashed files are revalidated', async () => {
+    const app = await testApp({ distDir: fakeDist() });
+    const year = 'public, max-age=31536000, immutable';
+    const cases: [url: string, accept: string, cacheControl: string][] = [
+      ['/', 'text/html', 'no-cache'],
+      ['/index.html', 'text/html', 'no-cache'],
+      ['/loadSong/42', 'text/html', 'no-cache'],
+      [`/_expo/static/js/web/${HASHED_JS}`, '*/*', year],
+      ['/assets/art/intro1.353fee27b9d8290a1cf333da918704df@2x.png', '*/*', year],
+      ['/_expo/app.js', '*/*', 'no-cache'],
+      ['/manifest.webmanifest', '*/*', 'no-cache'],
+    ];
+    for (const [url, accept, cacheControl] of cases) {
+      const res = await app.inject({ url, headers: { accept } });
+      assert.equal(res.statusCode, 200, url);
+      assert.equal(res.headers['cache-control'], cacheControl, url);
+    }
+    const revalidated = await app.inject({
+      url: '/',
+      headers: {
+        accept: 'text/html',
+        'if-none-match': String((await app.inject('/')).headers.etag),
+      },
+    });
+    assert.equal(revalidated.statusCode, 304);
+  });
+
+  test('the bundle is sent as brotli when accepted, else gzip, else as it is', async () => {
+    const app = await testApp({ distDir: fakeDist() });
+    const url = `/_expo/static/js/web/${HASHED_JS}`;
+    const cases: [acceptEncoding: string, encoding: string | undefined][] = [
+      ['gzip, deflate, br', 'br'],
+      ['br;q=1, gzip;q=0.5', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['identity', undefined],
+      ['', undefined],
+    ];
+    for (const [acceptEncoding, encoding] of cases) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': acceptEncoding } });
+      assert.equal(res.statusCode, 200, acceptEncoding);
+      assert.equal(res.headers['content-encoding'], encoding, acceptEncoding);
+      const body =
+        encoding === 'br'
+          ? brotliDecompressSync(res.rawPayload)
+          : encoding === 'gzip'
+            ? gunzipSync(res.rawPayload)
+            : res.rawPayload;
+      assert.equal(body.toString(), BIG_JS, acceptEncoding);
+      if (encoding) assert.ok(res.rawPayload.length < BIG_JS.length / 4, acceptEncoding);
+    }
   });
 });
