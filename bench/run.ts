@@ -10,6 +10,7 @@ import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
+import { searchSection } from './sections/search';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
 
@@ -22,6 +23,7 @@ const SECTIONS: Section[] = [
   playerSection,
   playersSection,
   homeSection,
+  searchSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');
