@@ -8,6 +8,7 @@ import { renderReport, type ReportSection } from './lib/report';
 import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
+import { librarySection } from './sections/library';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
 import { serverSection } from './sections/server';
@@ -22,6 +23,7 @@ const SECTIONS: Section[] = [
   playerSection,
   playersSection,
   homeSection,
+  librarySection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');
