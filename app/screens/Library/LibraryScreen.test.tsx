@@ -203,6 +203,8 @@ describe('the listening history', () => {
     expect(screen.getByText('You have enjoyed  songs')).toBeTruthy();
     await act(async () => loads.stats[0]!.resolve(STATS));
     expect(screen.getByText('You have enjoyed 12 songs')).toBeTruthy();
+    expect(screen.getByText('12')).toHaveStyle({ fontWeight: '800' });
+    expect(screen.getByText('Kestrova Radio')).toHaveStyle({ fontWeight: '800' });
     expect(screen.getByText('with Kestrova Radio')).toBeTruthy();
     expect(historyRows()).toEqual(['Song 5, Singer 5', 'Song 6, Singer 6']);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
