@@ -8,6 +8,7 @@ import { renderReport, type ReportSection } from './lib/report';
 import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
+import { librarySection } from './sections/library';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
 import { searchSection } from './sections/search';
@@ -24,6 +25,7 @@ const SECTIONS: Section[] = [
   playersSection,
   homeSection,
   searchSection,
+  librarySection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');
