@@ -10,6 +10,8 @@ import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -21,6 +23,8 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.Login]: LoginScreen,
   [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
   [ScreenRoutes.KRSignup]: KRSignupScreen,
+  [ScreenRoutes.Profile]: ProfileScreen,
+  [ScreenRoutes.ProfileUpdate]: ProfileUpdateScreen,
 };
 
 /** The screen component of `route`. */
