@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import type { UserDetails } from '../../api/records';
 import { deferred } from '../../testing/deferred';
@@ -146,6 +147,29 @@ describe('ProfileUpdateScreen', () => {
     expect(deps.sendNames).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve({ ...USER, last_name: 'Noor' }));
     expect(screen.getByText(UPDATE_MESSAGES.saved)).toBeTruthy();
+  });
+
+  it("the return key moves on in the form's order; the last one closes the keyboard", async () => {
+    const { deps } = setUp();
+    await show(deps);
+    // The test renderer's text fields share one `focus` mock; its calls name their field.
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    // The read-only address takes no input and is passed over.
+    const order = ['First Name', 'Last Name', ...PASSWORDS];
+    const focused: unknown[] = [];
+    for (const label of order) {
+      focus.mockClear();
+      await fireEvent(field(label), 'submitEditing');
+      focused.push(
+        ...focus.mock.contexts.map(
+          (input: { props: { placeholder: string } }) => input.props.placeholder,
+        ),
+      );
+      expect(field(label).props.returnKeyType).toBe(label === 'Re-Type Password' ? 'done' : 'next');
+    }
+    expect(focused).toEqual(order.slice(1));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('"Back" returns to the profile', async () => {

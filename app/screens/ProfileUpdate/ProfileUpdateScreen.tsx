@@ -143,7 +143,6 @@ export function ProfileUpdateScreen({ deps }: { deps?: Partial<ProfileUpdateDeps
     },
   });
   const lastNameField = useRef<TextInput>(null);
-  const emailField = useRef<TextInput>(null);
   const oldPasswordField = useRef<TextInput>(null);
   const newPasswordField = useRef<TextInput>(null);
   const retypePasswordField = useRef<TextInput>(null);
@@ -256,12 +255,12 @@ export function ProfileUpdateScreen({ deps }: { deps?: Partial<ProfileUpdateDeps
               autoComplete="family-name"
               error={error('last_name')}
               {...next}
-              onSubmitEditing={() => emailField.current?.focus()}
+              // The address cannot be edited here: the focus moves past it.
+              onSubmitEditing={() => oldPasswordField.current?.focus()}
             />
           </View>
         </View>
         <Field
-          ref={emailField}
           placeholder="Email"
           value={user.data?.email ?? ''}
           editable={false}
@@ -269,8 +268,6 @@ export function ProfileUpdateScreen({ deps }: { deps?: Partial<ProfileUpdateDeps
           autoCapitalize="none"
           error={error('email')}
           style={styles.readOnly}
-          {...next}
-          onSubmitEditing={() => oldPasswordField.current?.focus()}
         />
         <Field
           ref={oldPasswordField}
