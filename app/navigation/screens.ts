@@ -23,6 +23,8 @@ import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -49,6 +51,8 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.MyArtists]: MyArtistsScreen,
   [ScreenRoutes.MySongs]: MySongsScreen,
   [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
+  [ScreenRoutes.Profile]: ProfileScreen,
+  [ScreenRoutes.ProfileUpdate]: ProfileUpdateScreen,
 };
 
 /** The screen component of `route`. */
