@@ -98,7 +98,9 @@ test('a genre opens its page with its playlists, and a tile opens the playlist p
 test.describe('on a short window', () => {
   test.use({ viewport: { width: 390, height: 480 } });
 
-  test('scrolling the grid moves the header up by D and swaps the titles', async ({ page }) => {
+  test('scrolling the grid moves the header up by D and swaps the titles, with no script per frame', async ({
+    page,
+  }) => {
     // The genre with the most playlists, so the grid scrolls far enough.
     const counts = await Promise.all(
       discover.all_genres.map(
@@ -117,6 +119,21 @@ test.describe('on a short window', () => {
     const opacity = (el: HTMLElement) => Number(getComputedStyle(el).opacity);
     expect(await shift()).toBe(0);
     expect(await smallTitle.evaluate(opacity)).toBe(0);
+    // The browser's animation system draws the header from the grid's scroll timeline...
+    expect(
+      await header.evaluate((el) => el.getAnimations().map((a) => a.timeline?.constructor.name)),
+    ).toEqual(['ScrollTimeline']);
+    // ...so it follows the grid even when no script on the page sees a scroll event.
+    await grid.evaluate((el) => {
+      const seen = { count: 0 };
+      Object.assign(window, { __scrollsSeen: seen });
+      window.addEventListener('scroll', (event) => event.stopImmediatePropagation(), {
+        capture: true,
+      });
+      el.addEventListener('scroll', () => {
+        seen.count += 1;
+      });
+    });
 
     // React Native Web's scroll views replace the element's own scrollTo.
     const scrollTo = (y: number) =>
@@ -126,6 +143,10 @@ test.describe('on a short window', () => {
     await scrollTo(30);
     await expect.poll(shift).toBeCloseTo(-30, 0);
 
+    // Halfway through the small title's fade, from O/2 (44.85 here) to D (110).
+    await scrollTo(77.4);
+    await expect.poll(() => smallTitle.evaluate(opacity)).toBeCloseTo(0.5, 1);
+
     await scrollTo(200);
     await expect.poll(shift).toBeCloseTo(-110, 0);
     await expect.poll(() => smallTitle.evaluate(opacity)).toBe(1);
@@ -134,6 +155,11 @@ test.describe('on a short window', () => {
     await scrollTo(0);
     await expect.poll(shift).toBe(0);
     await expect.poll(() => heading(page, genre.title).evaluate(opacity)).toBe(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __scrollsSeen: { count: number } }).__scrollsSeen.count,
+      ),
+    ).toBe(0);
   });
 });
 
