@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { withErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
 import { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 import { colors } from '../theme';
@@ -8,6 +9,8 @@ import { AppRoutes } from './routes';
 import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator();
+
+const GuardedPlayer = withErrorBoundary(RPlayerScreen, AppRoutes.RPlayer);
 
 /** The signed-in stack: the main navigation, with the full player sliding up over it. */
 export function AppStack() {
@@ -23,7 +26,7 @@ export function AppStack() {
         }}
       >
         <Stack.Screen name={AppRoutes.Home_Navigation} component={MainNavigation} />
-        <Stack.Screen name={AppRoutes.RPlayer} component={RPlayerScreen} />
+        <Stack.Screen name={AppRoutes.RPlayer} component={GuardedPlayer} />
       </Stack.Navigator>
       <LikesTestPanel />
     </>
