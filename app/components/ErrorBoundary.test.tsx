@@ -71,4 +71,19 @@ describe('the error boundary', () => {
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(drawn.mock.calls.length).toBeGreaterThan(before);
   });
+
+  it('offers "Close" only where the part can be closed', async () => {
+    surprise.on = true;
+    const onClose = jest.fn();
+    await render(
+      <ErrorBoundary name="RPlayer" report={jest.fn()} onClose={onClose}>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await show();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
 });

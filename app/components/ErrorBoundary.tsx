@@ -12,6 +12,7 @@ import { endForcedThrow, isForcedThrow } from './ErrorBoundary.forcedThrow';
 
 export const FALLBACK_TITLE = 'Something went wrong';
 export const RETRY_LABEL = 'Try again';
+export const CLOSE_LABEL = 'Close';
 
 export interface ErrorBoundaryProps {
   /** Names the guarded part in crash reports ("HomeBlack", "TabBar"). */
@@ -19,6 +20,8 @@ export interface ErrorBoundaryProps {
   children: ReactNode;
   /** Runs on "Try again" before the part is drawn afresh (a load to start again). */
   onRetry?: () => void;
+  /** Offers "Close" beside "Try again" (a part drawn over the others, as the full player). */
+  onClose?: () => void;
   /** A smaller view, for parts drawn in a strip (the tab bar, the mini player). */
   compact?: boolean;
   /** Where caught errors go; the app's crash reporter by default. */
@@ -62,14 +65,26 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     return (
       <View style={compact ? styles.strip : styles.page}>
         <Text style={compact ? styles.stripTitle : styles.title}>{FALLBACK_TITLE}</Text>
-        <Pressable
-          onPress={this.retry}
-          accessibilityRole="button"
-          accessibilityLabel={RETRY_LABEL}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={this.retry}
+            accessibilityRole="button"
+            accessibilityLabel={RETRY_LABEL}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
+          </Pressable>
+          {this.props.onClose ? (
+            <Pressable
+              onPress={this.props.onClose}
+              accessibilityRole="button"
+              accessibilityLabel={CLOSE_LABEL}
+              style={[styles.button, styles.secondary]}
+            >
+              <Text style={styles.secondaryText}>{CLOSE_LABEL}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       </View>
     );
   }
@@ -123,4 +138,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   buttonText: { ...type.bodyStrong, color: colors.textOnAccent },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  secondary: { backgroundColor: colors.surface },
+  secondaryText: { ...type.bodyStrong, color: colors.text },
 });

@@ -1,6 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
-import { withErrorBoundary } from '../components/ErrorBoundary';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
 import { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 import { colors } from '../theme';
@@ -10,7 +11,14 @@ import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator();
 
-const GuardedPlayer = withErrorBoundary(RPlayerScreen, AppRoutes.RPlayer);
+/** The full player in its error boundary, whose view can also close it. */
+function GuardedPlayer(props: StackScreenProps<ParamListBase>) {
+  return (
+    <ErrorBoundary name={AppRoutes.RPlayer} onClose={() => props.navigation.goBack()}>
+      <RPlayerScreen {...props} />
+    </ErrorBoundary>
+  );
+}
 
 /** The signed-in stack: the main navigation, with the full player sliding up over it. */
 export function AppStack() {
