@@ -136,10 +136,15 @@ test('after a throw while drawing Home, the other tabs work and "Try again" draw
   await expect(page.getByRole('button', { name: 'Play live radio' })).toHaveCount(0);
   await expect(tab(page, 'Home')).toBeVisible();
 
-  for (const name of ['Search', 'Discovery']) {
+  for (const [name, path] of [
+    ['Search', '/search'],
+    ['Discovery', '/discovery'],
+  ] as const) {
     await tab(page, name).click();
     await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName(name);
-    await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+    // Role locators skip the tabs out of sight (aria-hidden): Home's view is not among them.
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
   }
 
   await tab(page, 'Home').click();
