@@ -6,6 +6,7 @@ import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
 import { bundleShareSection } from './sections/bundle-share';
+import { decodersSection } from './sections/decoders';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
@@ -19,6 +20,7 @@ import { sizesSection } from './sections/sizes';
 const SECTIONS: Section[] = [
   sizesSection,
   bundleShareSection,
+  decodersSection,
   firstScreenSection,
   serverSection,
   playerSection,
