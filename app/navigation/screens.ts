@@ -12,6 +12,10 @@ import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import {
+  CardPlayListScreen,
+  RecentCardPlaylistScreen,
+} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
@@ -21,6 +25,8 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
+  [ScreenRoutes.CardPlayList]: CardPlayListScreen,
+  [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,
   [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
   [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
   [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
