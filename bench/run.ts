@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
+import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
@@ -22,6 +23,7 @@ const SECTIONS: Section[] = [
   playerSection,
   playersSection,
   homeSection,
+  artistSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');

@@ -54,7 +54,7 @@ const SECTION_FIELDS = [
 ] as const;
 
 /** `count` copies of the records, cycling through them, each with an id of its own. */
-function stretch<T extends { id: number }>(
+export function stretch<T extends { id: number }>(
   records: readonly T[],
   count: number,
   base: number,
@@ -85,7 +85,12 @@ async function post<T>(origin: string, token: string, path: string, body: unknow
 }
 
 /** Milliseconds between two marks of the page, once the later one exists. */
-async function between(page: Page, from: string, to: string, timeoutMs = 30_000): Promise<number> {
+export async function between(
+  page: Page,
+  from: string,
+  to: string,
+  timeoutMs = 30_000,
+): Promise<number> {
   await page.waitForFunction(
     ([a, b]) =>
       performance.getEntriesByName(a as string).length > 0 &&
