@@ -12,5 +12,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite))',
   ],
+  // A cold transform cache on a busy machine can hold a first test for many seconds before it
+  // starts asserting; no test waits on real time, so a generous limit hides no fault.
+  testTimeout: 30_000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
 };
