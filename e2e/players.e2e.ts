@@ -2,7 +2,7 @@
  * The mini player and the full player in Chromium against the stand-in, reached through a
  * song link: what they show, play and pause, seeking on release, the heart, and closing.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { AlbumDetailsResponse, TrackRecord } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
@@ -36,17 +36,21 @@ async function followSongLink(page: Page) {
   await page.goto(server.url);
   await storeToken(page, listener.token);
   await page.goto(`${server.url}loadSong/${song.id}`);
-  await expect(button(page, 'Minimise')).toBeVisible();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(button(full(page), 'Minimise')).toBeVisible();
+  await expect(button(full(page), 'Pause')).toBeVisible();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });
+// The album page stands under both players and has rows, times and a play control of its own.
+const full = (page: Page) => page.getByTestId('full-player');
+const mini = (page: Page) => page.getByTestId('mini-player');
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+const seekBar = (page: Page) => full(page).getByRole('slider', { name: 'Seek' });
 const clock = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 /** The full player's position, in seconds, as its time row writes it. */
 async function shownPosition(page: Page): Promise<number> {
-  const text = await page
+  const text = await full(page)
     .getByText(/^\d\d:\d\d$/)
     .first()
     .textContent();
@@ -56,25 +60,27 @@ async function shownPosition(page: Page): Promise<number> {
 
 test('a song link plays the track within its album and shows the full player', async ({ page }) => {
   await followSongLink(page);
-  await expect(page.getByRole('heading', { name: 'Kestrova Radio' })).toBeVisible();
-  await expect(page.getByText(song.artist_title, { exact: true })).toBeVisible();
-  await expect(page.getByText(clock(Math.floor(song.duration / 1000)))).toBeVisible();
-  for (const name of ['Share', 'Previous', 'Next']) await expect(button(page, name)).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Like' })).toBeVisible();
+  const player = full(page);
+  await expect(player.getByRole('heading', { name: 'Kestrova Radio' })).toBeVisible();
+  await expect(player.getByText(song.artist_title, { exact: true })).toBeVisible();
+  await expect(player.getByText(clock(Math.floor(song.duration / 1000)))).toBeVisible();
+  for (const name of ['Share', 'Previous', 'Next'])
+    await expect(button(player, name)).toBeVisible();
+  await expect(player.getByRole('checkbox', { name: 'Like' })).toBeVisible();
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
   // The album is the list: next and previous go to the album's neighbours of the track.
   const index = album.findIndex((track) => track.id === song.id);
-  await button(page, 'Next').click();
+  await button(player, 'Next').click();
   await expect(
-    page
+    player
       .getByText(album[index + 1]!.title)
       .filter({ visible: true })
       .first(),
   ).toBeVisible();
-  await button(page, 'Previous').click();
-  await button(page, 'Previous').click();
+  await button(player, 'Previous').click();
+  await button(player, 'Previous').click();
   await expect(
-    page
+    player
       .getByText(album[index - 1]!.title)
       .filter({ visible: true })
       .first(),
@@ -85,22 +91,22 @@ test('the mini player shows the title, toggles play and pause, and opens the ful
   page,
 }) => {
   await followSongLink(page);
-  await button(page, 'Minimise').click();
-  await expect(button(page, 'Minimise')).toHaveCount(0);
-  const title = button(page, song.title);
+  await button(full(page), 'Minimise').click();
+  await expect(full(page)).toHaveCount(0);
+  const title = button(mini(page), song.title);
   await expect(title).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
-  await button(page, 'Pause').click();
-  await expect(button(page, 'Play')).toBeVisible();
+  await button(mini(page), 'Pause').click();
+  await expect(button(mini(page), 'Play')).toBeVisible();
   await title.click();
   const paused = await shownPosition(page);
   await page.waitForTimeout(1500);
   expect(await shownPosition(page)).toBe(paused);
 
-  await button(page, 'Minimise').click();
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await button(full(page), 'Minimise').click();
+  await button(mini(page), 'Play').click();
+  await expect(button(mini(page), 'Pause')).toBeVisible();
   await title.click();
   await expect(seekBar(page)).toBeVisible();
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(paused);
@@ -127,12 +133,12 @@ test('the seek bar seeks when released, not while dragged', async ({ page }) => 
 
 test('a like in the full player turns the mini player heart too', async ({ page }) => {
   await followSongLink(page);
-  const heart = page.getByRole('checkbox', { name: 'Like' });
+  const heart = full(page).getByRole('checkbox', { name: 'Like' });
   const wasLiked = (await heart.getAttribute('aria-checked')) === 'true';
   await heart.click();
   await expect(heart).toHaveAttribute('aria-checked', String(!wasLiked));
-  await button(page, 'Minimise').click();
-  await expect(page.getByRole('checkbox', { name: 'Like' })).toHaveAttribute(
+  await button(full(page), 'Minimise').click();
+  await expect(mini(page).getByRole('checkbox', { name: 'Like' })).toHaveAttribute(
     'aria-checked',
     String(!wasLiked),
   );
@@ -141,10 +147,10 @@ test('a like in the full player turns the mini player heart too', async ({ page 
 test("the browser's back button closes the full player and playback goes on", async ({ page }) => {
   await followSongLink(page);
   await page.goBack();
-  await expect(button(page, 'Minimise')).toHaveCount(0);
-  await expect(button(page, song.title)).toBeVisible();
-  await expect(button(page, 'Pause')).toBeVisible();
-  await button(page, song.title).click();
+  await expect(full(page)).toHaveCount(0);
+  await expect(button(mini(page), song.title)).toBeVisible();
+  await expect(button(mini(page), 'Pause')).toBeVisible();
+  await button(mini(page), song.title).click();
   const shown = await shownPosition(page);
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(shown);
 });

@@ -300,6 +300,7 @@ const LiveLayout = observer(function LivePlayer({
     <LinearGradient
       colors={[colors.accentDark, colors.night]}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="full-player"
     >
       <View style={styles.header}>
         <MinimiseButton onPress={onMinimise} />
@@ -352,7 +353,10 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   if (layout === 'none') return null;
   if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="full-player"
+    >
       <Header player={player} onMinimise={close} />
       <View style={styles.body}>
         <Cover player={player} />
