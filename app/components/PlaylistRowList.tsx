@@ -64,8 +64,8 @@ const PlaylistRow = memo(function PlaylistRow({
 
 /**
  * A vertical list of playlist rows keyed by playlist id. A tap on a row loads the playlist
- * into the catalog store, waits until that load has settled, then opens `route`; taps while
- * a load is under way are ignored, and nothing opens once the list has closed.
+ * into the catalog store, waits until that load has settled, then opens `route`; nothing opens
+ * once the list has closed.
  */
 export function PlaylistRowList({
   playlists,
@@ -75,7 +75,6 @@ export function PlaylistRowList({
   testID,
 }: PlaylistRowListProps) {
   const opener = useContext(MainNavigationContext)?.opener;
-  const pending = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -86,14 +85,11 @@ export function PlaylistRowList({
 
   const open = useCallback(
     (playlist: PlaylistRecord) => {
-      if (pending.current) return;
-      pending.current = true;
       const load = getTracks ?? ((reference: CatalogRef) => catalogStore.getTracks(reference));
       const go = openRoute ?? ((name: string) => opener?.open(name));
       void load(playlist as unknown as CatalogRef)
         .catch(() => {})
         .then(() => {
-          pending.current = false;
           if (mounted.current) go(route);
         });
     },
