@@ -16,8 +16,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : undefined,
-  // One retry on CI absorbs a timing flake; Playwright still reports such a test as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that passes only on a second try has a fault to fix, and a retry would
+  // hide it behind a green run.
+  retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [
     ['list'],

@@ -78,8 +78,9 @@ await step('end-to-end tests (Playwright)', async () => {
     totals.failed += 1;
     return false;
   }
-  totals.passed += stats.expected + stats.flaky;
-  totals.failed += stats.unexpected;
+  // A test that passed only when run again (`--retries`) still counts as a failure.
+  totals.passed += stats.expected;
+  totals.failed += stats.unexpected + stats.flaky;
   return code === 0;
 });
 
