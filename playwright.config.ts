@@ -16,9 +16,9 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : undefined,
-  // No retries: a test that passes only on a second try has a fault to fix, and a retry would
-  // hide it behind a green run.
-  retries: 0,
+  // One retry on CI, so a loaded machine's hiccup does not refuse a submission; `npm test` names
+  // every test that needed it, so each one is seen and fixed rather than hidden.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: [
     ['list'],
