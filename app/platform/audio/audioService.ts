@@ -9,6 +9,7 @@ import { NativeAudioService, type NativePlayer } from './nativeAudioService';
 import type { AudioService } from './types';
 
 export const audioService: AudioService = new NativeAudioService(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first use
   const library = require('react-native-audio-pro') as { AudioPro: typeof AudioPro };
   const player: NativePlayer = library.AudioPro;
   return player;
