@@ -7,7 +7,7 @@
  */
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -53,7 +53,7 @@ const GLYPH_HEIGHT = 12;
 export const EqualiserGlyph = observer(function EqualiserGlyph() {
   const source = useContext(NowPlayingContext);
   const playing = source.playPauseButton === 'pause';
-  const levels = useRef(BARS.map((level) => new Animated.Value(level))).current;
+  const [levels] = useState(() => BARS.map((level) => new Animated.Value(level)));
 
   useEffect(() => {
     if (!playing) return;
