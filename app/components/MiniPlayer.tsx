@@ -138,7 +138,7 @@ export const MiniPlayer = observer(function MiniPlayer({
 }: MiniPlayerProps) {
   if (player.track === null) return null;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="toolbar" aria-label="Mini player">
       <MiniPlayerProgress player={player} />
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />

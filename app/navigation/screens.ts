@@ -21,8 +21,14 @@ import { LibraryScreen } from '../screens/Library/LibraryScreen';
 import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import {
+  CardPlayListScreen,
+  RecentCardPlaylistScreen,
+} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -31,6 +37,8 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
+  [ScreenRoutes.CardPlayList]: CardPlayListScreen,
+  [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,
   [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
   [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
   [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
@@ -49,6 +57,8 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.MyArtists]: MyArtistsScreen,
   [ScreenRoutes.MySongs]: MySongsScreen,
   [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
+  [ScreenRoutes.Profile]: ProfileScreen,
+  [ScreenRoutes.ProfileUpdate]: ProfileUpdateScreen,
 };
 
 /** The screen component of `route`. */

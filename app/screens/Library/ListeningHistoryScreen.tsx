@@ -96,7 +96,8 @@ export function ListeningHistoryScreen({ deps: overrides }: ListeningHistoryScre
         <View style={styles.headline} accessibilityRole="header">
           <Text style={styles.line} numberOfLines={1}>
             {'You have enjoyed '}
-            <Text style={styles.bold}>{listenedCount(stats) + ' songs'}</Text>
+            <Text style={styles.bold}>{listenedCount(stats)}</Text>
+            {' songs'}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
             {'with '}

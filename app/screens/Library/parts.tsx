@@ -86,7 +86,7 @@ export function ShortNote({ note }: { note: { text: string } | null }) {
   }, [note]);
   if (!note || note === expired) return null;
   return (
-    <View style={styles.note} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.note} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.noteText} numberOfLines={2}>
         {note.text}
       </Text>
