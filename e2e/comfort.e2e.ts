@@ -100,6 +100,17 @@ test('the playlist page marks the playing row and moves the mark with the track'
   await expect(marked.getByTestId('now-playing-glyph')).toBeVisible();
   await expect(marked.getByText(second.title, { exact: true })).toHaveCSS('color', ACCENT);
   await expect(rowOf(list, third.title, false)).toBeVisible();
+  // The browser moves the equaliser's bars while the track plays, and stops them on a pause.
+  const moving = () =>
+    marked
+      .getByTestId('now-playing-glyph')
+      .evaluate((glyph) => glyph.getAnimations({ subtree: true }).length);
+  await expect.poll(moving).toBe(3);
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
+  await mini.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect.poll(moving).toBe(0);
+  await expect(marked).toBeVisible();
 
   // Another row played: the mark leaves the second and lands on the third.
   await rowOf(list, third.title, false).click();

@@ -49,42 +49,78 @@ export function nowPlayingLabel(title: string, current: boolean, ...rest: string
 const BARS = [0.55, 1, 0.75];
 const GLYPH_HEIGHT = 12;
 
-/** The equaliser: three bars that rise and fall while the track plays. */
+const barMs = (index: number) => 260 + index * 70;
+
+/** The DOM element behind a React Native Web view, if it is one. */
+function element(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/**
+ * The equaliser: three bars that rise and fall while the track plays. On the web the browser
+ * runs the motion (Web Animations) with no script per frame and no redraw; elsewhere the
+ * native driver moves the bars off the JavaScript thread.
+ */
 export const EqualiserGlyph = observer(function EqualiserGlyph() {
   const source = useContext(NowPlayingContext);
   const playing = source.playPauseButton === 'pause';
   const [levels] = useState(() => BARS.map((level) => new Animated.Value(level)));
+  const [bars] = useState<(View | null)[]>(() => BARS.map(() => null));
 
   useEffect(() => {
     if (!playing) return;
-    const useNativeDriver = Platform.OS !== 'web';
+    if (Platform.OS === 'web') {
+      const running = bars.map((node, index) =>
+        element(node)?.animate(
+          [
+            { transform: `scaleY(${BARS[index]})` },
+            { transform: 'scaleY(0.25)' },
+            { transform: 'scaleY(1)' },
+            { transform: `scaleY(${BARS[index]})` },
+          ],
+          { duration: 2 * barMs(index), iterations: Infinity, easing: 'ease-in-out' },
+        ),
+      );
+      // A cancelled animation leaves each bar at its resting height.
+      return () => running.forEach((animation) => animation?.cancel());
+    }
     const bounce = (value: Animated.Value, index: number) =>
       Animated.loop(
         Animated.sequence([
           Animated.timing(value, {
             toValue: 0.25,
-            duration: 260 + index * 70,
+            duration: barMs(index),
             easing: Easing.inOut(Easing.quad),
-            useNativeDriver,
+            useNativeDriver: true,
           }),
           Animated.timing(value, {
             toValue: 1,
-            duration: 260 + index * 70,
+            duration: barMs(index),
             easing: Easing.inOut(Easing.quad),
-            useNativeDriver,
+            useNativeDriver: true,
           }),
         ]),
       );
     const loops = levels.map(bounce);
     loops.forEach((loop) => loop.start());
     return () => loops.forEach((loop) => loop.stop());
-  }, [playing, levels]);
+  }, [playing, levels, bars]);
 
   return (
     <View style={styles.glyph} aria-hidden accessible={false} testID="now-playing-glyph">
-      {levels.map((level, index) => (
-        <Animated.View key={index} style={[styles.bar, { transform: [{ scaleY: level }] }]} />
-      ))}
+      {levels.map((level, index) =>
+        Platform.OS === 'web' ? (
+          <View
+            key={index}
+            ref={(node) => {
+              bars[index] = node;
+            }}
+            style={[styles.bar, { transform: [{ scaleY: BARS[index] ?? 1 }] }]}
+          />
+        ) : (
+          <Animated.View key={index} style={[styles.bar, { transform: [{ scaleY: level }] }]} />
+        ),
+      )}
     </View>
   );
 });
