@@ -35,6 +35,12 @@ function engine() {
   );
 }
 
+const opacity = () => {
+  type Level = number | { __getValue(): number };
+  const style = [line().props.style].flat(4) as { opacity?: Level }[];
+  const value = style.find((part) => part?.opacity !== undefined)?.opacity;
+  return typeof value === 'object' ? value.__getValue() : value;
+};
 const line = () => screen.getByTestId('mini-player-progress', { includeHiddenElements: true });
 const scale = () => {
   type Scale = number | { __getValue(): number };
@@ -68,6 +74,26 @@ describe('the mini player', () => {
     expect(scale()).toBeCloseTo(0.5);
     // The title cell was not drawn again (its props are the ones first committed).
     expect(screen.getByRole('button', { name: 'Akash Golpo' }).props === title).toBe(true);
+  });
+
+  it('hides the line on the live stream and shows it again for the next track', async () => {
+    const player = engine();
+    await render(<MiniPlayer rootNavigator={{ navigate: jest.fn() }} player={player} />);
+    expect(opacity()).toBe(1);
+    await act(async () => {
+      runInAction(() => {
+        player.castplayer = true;
+        player.track = liveTrack;
+      });
+    });
+    expect(opacity()).toBe(0);
+    await act(async () => {
+      runInAction(() => {
+        player.castplayer = false;
+        player.track = song;
+      });
+    });
+    expect(opacity()).toBe(1);
   });
 });
 
