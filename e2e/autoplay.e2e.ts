@@ -3,7 +3,7 @@
  * meets it on a phone: the browser refuses to start the sound before a tap. The players then
  * offer the play control (no spinner), and the first tap on it starts the sound.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { TrackRecord } from '../app/api/records';
 import { CHROMIUM_ARGS, findChromium } from '../bench/lib/chromium';
@@ -31,7 +31,11 @@ test.beforeAll(async () => {
   [song] = (await bengaliTracks(listener, 1)) as [TrackRecord];
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The song link's album page stands beneath the players with a play control of its own, so
+// each control is looked up inside the player that shows it.
+const fullPlayer = (page: Page) => page.getByRole('dialog', { name: 'Player' });
+const miniPlayer = (page: Page) => page.getByRole('toolbar', { name: 'Mini player' });
+const button = (region: Locator, name: string) => region.getByRole('button', { name, exact: true });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 const sessionState = (page: Page) => page.evaluate(() => navigator.mediaSession.playbackState);
 
@@ -66,21 +70,23 @@ for (const player of ['full player', 'mini player'] as const) {
     page: first,
   }) => {
     const page = await openSongLink(first);
-    await expect(button(page, 'Minimise')).toBeVisible();
-    await expect(button(page, 'Play')).toBeVisible();
+    await expect(button(fullPlayer(page), 'Minimise')).toBeVisible();
+    await expect(button(fullPlayer(page), 'Play')).toBeVisible();
     await expect(spinner(page)).toHaveCount(0);
     expect(await sessionState(page)).toBe('paused');
 
+    let controls = fullPlayer(page);
     if (player === 'mini player') {
-      await button(page, 'Minimise').click();
-      await expect(button(page, song.title)).toBeVisible();
+      await button(fullPlayer(page), 'Minimise').click();
+      controls = miniPlayer(page);
+      await expect(button(controls, song.title)).toBeVisible();
       // Closing the full player starts nothing by itself.
-      await expect(button(page, 'Play')).toBeVisible();
+      await expect(button(controls, 'Play')).toBeVisible();
     }
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
+    await button(controls, 'Play').click();
+    await expect(button(controls, 'Pause')).toBeVisible();
     await expect.poll(() => sessionState(page)).toBe('playing');
-    if (player === 'mini player') await button(page, song.title).click();
+    if (player === 'mini player') await button(controls, song.title).click();
     // The sound goes on: the full player's position moves past its start.
     await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
   });

@@ -10,6 +10,7 @@ import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForLanguage, controlsForQueue } from './offeredControls';
 import { ProgressPoll } from './progressPoll';
+import { SleepTimer } from './sleepTimer';
 import {
   countPress,
   judgeSkip,
@@ -73,9 +74,18 @@ export class PlayerStore {
    */
   private generation = 0;
   private readonly poll = new ProgressPoll((stillRunning) => this.tick(stillRunning), POLL_MS);
+  /** The sleep timer: fades out and pauses after a while or at the end of the track. */
+  readonly sleepTimer: SleepTimer;
 
   constructor(deps: PlayerDeps) {
     this.deps = { now: () => new Date(), liveTrack: defaultLiveTrack, ...deps };
+    this.sleepTimer = new SleepTimer({
+      now: () => this.deps.now().getTime(),
+      setVolume: (volume) => this.deps.audio.setVolume(volume),
+      // A pause like the listener's own: the offline and focus rules see a paused player.
+      pause: () => this._pauseSong(),
+      isPlaying: () => this.track !== null && this.playPauseButton !== 'play',
+    });
     makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
       this,
       {
@@ -92,6 +102,7 @@ export class PlayerStore {
         deps: false,
         generation: false,
         poll: false,
+        sleepTimer: false,
       },
       { autoBind: true },
     );
@@ -114,6 +125,7 @@ export class PlayerStore {
     playingID: number | string | null = null,
     playingType: CollectionKind | string = '',
   ): void {
+    this.keepOrCancelSleepTimer(tracklist, castplayer, playfrom, playingID, playingType);
     this.castplayer = castplayer;
     this.playfrom = playfrom;
     this._stopProgressPoll();
@@ -146,6 +158,28 @@ export class PlayerStore {
     this.title = track.title;
     void this._playtrack();
     this.hasPlayed = true;
+  }
+
+  /**
+   * A new queue from another source ends the sleep timer; the engine's own wraps and a play
+   * from the list already playing (its queue sheet, another row of the same page) keep it.
+   * The live stream has no end of track.
+   */
+  private keepOrCancelSleepTimer(
+    tracklist: readonly PlayerTrack[],
+    castplayer: boolean,
+    playfrom: string,
+    playingID: number | string | null,
+    playingType: string,
+  ): void {
+    const timer = this.sleepTimer;
+    if (timer.choice === null) return;
+    const sameSource =
+      playfrom === this.playfrom &&
+      playingID === this.currentPlaying &&
+      playingType === this.currentPlayingType;
+    const otherQueue = tracklist !== this.tracklist && !sameSource;
+    if (otherQueue || (castplayer && timer.choice === 'end-of-track')) timer.cancel();
   }
 
   /** Rebuilds the audio queue from `tracklist` and starts it at `position`. */
@@ -357,6 +391,7 @@ export class PlayerStore {
 
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
+    this.sleepTimer.cancel();
     if (this.track === null) return;
     this._stopProgressPoll();
     // The pause is the newest operation: a rebuild or resume still under way writes nothing.
@@ -377,6 +412,7 @@ export class PlayerStore {
 
   /** Drops every operation under way and stops the poll (the engine is discarded). */
   destroy(): void {
+    this.sleepTimer.cancel();
     this.begin();
     this._stopProgressPoll();
   }
@@ -408,7 +444,10 @@ export class PlayerStore {
     if (!stillRunning()) return;
     runInAction(() => {
       this.currentTime = seconds;
-      if (Math.floor(seconds) === Math.floor(this.duration / 1000) - 1) {
+      const advanceAt = Math.floor(this.duration / 1000) - 1;
+      if (advanceAt >= 0) this.sleepTimer.trackProgress(advanceAt - seconds);
+      // An "End of track" sleep timer that is fading out ends this track with a pause instead.
+      if (Math.floor(seconds) === advanceAt && !this.sleepTimer.holdsAdvance) {
         this.requeuePlaylist = this.position === this.tracklist.length - 1;
         this.showSkipAlert = false;
         void this._playNext();

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,6 +7,7 @@ import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
+import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { colors, radius, spacing, type } from '../../theme';
 import {
   COLLECTIONS,
@@ -147,7 +149,8 @@ export function CollectionScreen({ kind, deps: overrides }: CollectionScreenProp
 
 const COVER = 56;
 
-const CollectionRowView = memo(function CollectionRowView({
+/** One liked or followed item; a song is marked while it is the current track. */
+const CollectionRowView = observer(function CollectionRowView({
   row,
   entity,
   confirms,
@@ -161,19 +164,20 @@ const CollectionRowView = memo(function CollectionRowView({
   onRemove: (row: CollectionRow) => void;
 }) {
   const { lead, bold } = row.second;
+  const current = useIsCurrentTrack(entity === 'track' ? row.id : null);
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onOpen(row)}
         accessibilityRole="button"
-        accessibilityLabel={row.title}
+        accessibilityLabel={nowPlayingLabel(row.title, current)}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <CachedImage uri={row.cover} style={styles.cover} lazy />
         <View style={styles.texts}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
+          <NowPlayingTitle current={current} style={styles.rowTitle}>
             {row.title}
-          </Text>
+          </NowPlayingTitle>
           {lead || bold ? (
             <Text style={styles.rowSecond} numberOfLines={1}>
               {lead}

@@ -1,11 +1,13 @@
 /** Pieces the Library screens share: back header, spinner, rows, short lines and notes. */
-import { memo, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayHistoryEntry } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { LikeButton } from '../../components/LikeButton';
+import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { colors, radius, spacing, type } from '../../theme';
 
 /** How long the short note after a refused removal stays up. */
@@ -100,7 +102,7 @@ export const HISTORY_ROW_HEIGHT = HISTORY_COVER + spacing.sm * 2;
  * One play of the listening history: the cover (65 × 65), the title and the artist's title
  * (one line each) and the heart. The heart is made anew when the record's like state changes.
  */
-export const HistoryRow = memo(function HistoryRow({
+export const HistoryRow = observer(function HistoryRow({
   entry,
   onPress,
 }: {
@@ -108,19 +110,20 @@ export const HistoryRow = memo(function HistoryRow({
   onPress: (entry: PlayHistoryEntry) => void;
 }) {
   const { track } = entry;
+  const current = useIsCurrentTrack(track.id);
   return (
     <View style={styles.historyRow}>
       <Pressable
         onPress={() => onPress(entry)}
         accessibilityRole="button"
-        accessibilityLabel={`${track.title}, ${track.artist.title}`}
+        accessibilityLabel={nowPlayingLabel(track.title, current, track.artist.title)}
         style={({ pressed }) => [styles.rowMain, pressed && styles.pressed]}
       >
         <CachedImage uri={track.album_art_thumbnail} style={styles.historyCover} lazy />
         <View style={styles.texts}>
-          <Text style={styles.rowTitle} numberOfLines={1}>
+          <NowPlayingTitle current={current} style={styles.rowTitle}>
             {track.title}
-          </Text>
+          </NowPlayingTitle>
           <Text style={styles.rowSecond} numberOfLines={1}>
             {track.artist.title}
           </Text>

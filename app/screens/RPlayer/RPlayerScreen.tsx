@@ -32,6 +32,7 @@ import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout, seekSeconds } from './layout';
+import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 
 const PLAY_PICTURE = require('../../../assets/placeholders/kr_player_btn_play.svg');
 const PAUSE_PICTURE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
@@ -63,6 +64,8 @@ export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   audio?: Pick<AudioService, 'seekTo' | 'getProgress' | 'subscribeProgress'>;
   /** Reports one screen view (analytics) per drawing. */
   reportView?: () => void;
+  /** The engine behind the queue and the sleep timer; the process-wide one unless given. */
+  extras?: PlayerExtrasEngine;
 }
 
 type Audio = NonNullable<RPlayerScreenProps['audio']>;
@@ -294,9 +297,11 @@ const PLAYER_REGION = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Playe
 const LiveLayout = observer(function LivePlayer({
   player,
   onMinimise,
+  extras,
 }: {
   player: FullPlayerEngine;
   onMinimise: () => void;
+  extras?: PlayerExtrasEngine;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -313,6 +318,7 @@ const LiveLayout = observer(function LivePlayer({
         <View style={styles.buttons}>
           <PlayPause player={player} />
         </View>
+        <PlayerExtras engine={extras} live />
       </View>
     </LinearGradient>
   );
@@ -324,6 +330,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   player = playerStore,
   audio = audioService,
   reportView = reportFullPlayerView,
+  extras,
 }: RPlayerScreenProps) {
   const insets = useSafeAreaInsets();
   const close = () => navigation.goBack();
@@ -354,7 +361,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 
   const layout = chooseLayout(player);
   if (layout === 'none') return null;
-  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
+  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} extras={extras} />;
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
@@ -372,6 +379,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
         ) : (
           <FullButtons player={player} />
         )}
+        <PlayerExtras engine={extras} live={false} />
       </View>
     </View>
   );

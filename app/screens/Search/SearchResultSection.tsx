@@ -1,9 +1,11 @@
-import { memo, useCallback } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { likeUrl } from '../../api/likes';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
+import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { colors, spacing, type } from '../../theme';
 import { TAB_LABELS, resultRow, type ResultKind, type ResultRecord } from './searchRules';
 
@@ -32,8 +34,11 @@ const PICTURE = 48;
 
 const keyOf = (record: ResultRecord) => String(record.id);
 
-/** One result: picture and two lines that open the record, and the record's heart. */
-const ResultRowView = memo(function ResultRowView({
+/**
+ * One result: picture and two lines that open the record, and the record's heart. A song is
+ * marked while it is the current track.
+ */
+const ResultRowView = observer(function ResultRowView({
   kind,
   record,
   onOpen,
@@ -43,12 +48,13 @@ const ResultRowView = memo(function ResultRowView({
   onOpen: (record: ResultRecord) => void;
 }) {
   const row = resultRow(kind, record);
+  const current = useIsCurrentTrack(kind === 'tracks' ? record.id : null);
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => onOpen(record)}
         accessibilityRole="button"
-        accessibilityLabel={row.title}
+        accessibilityLabel={nowPlayingLabel(row.title, current)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <CachedImage
@@ -56,9 +62,9 @@ const ResultRowView = memo(function ResultRowView({
           style={kind === 'artists' ? [styles.picture, styles.round] : styles.picture}
         />
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <NowPlayingTitle current={current} style={styles.title}>
             {row.title}
-          </Text>
+          </NowPlayingTitle>
           <Text style={styles.second} numberOfLines={1}>
             {row.lead}
             {row.bold ? <Text style={styles.bold}>{row.bold}</Text> : null}
