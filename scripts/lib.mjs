@@ -119,18 +119,29 @@ function newestMtime(path) {
   return newest;
 }
 
-function buildEnvStamp() {
-  const entries = Object.entries(process.env)
+/**
+ * The build variable of the end-to-end and benchmark builds: it keeps the test hooks, the
+ * likes test panel and the performance marks in the bundle. A production export leaves it
+ * unset, and the bundler drops that code.
+ */
+export const TEST_BUILD_ENV = { EXPO_PUBLIC_KR_TEST_BUILD: '1' };
+
+function buildEnvStamp(env) {
+  const entries = Object.entries(env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
 
-/** Builds the web export into dist/ unless it is newer than every input and built with the same settings. */
-export async function ensureWebBuild({ force = false } = {}) {
+/**
+ * Builds the web export into dist/ unless it is newer than every input and built with the same
+ * settings. `test` makes it the end-to-end build (TEST_BUILD_ENV).
+ */
+export async function ensureWebBuild({ force = false, test = false } = {}) {
   const index = join(root, 'dist', 'index.html');
   const stampPath = join(root, 'dist', '.kr-build');
-  const stamp = buildEnvStamp();
+  const env = test ? { ...process.env, ...TEST_BUILD_ENV } : process.env;
+  const stamp = buildEnvStamp(env);
   const sameSettings = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === stamp;
   const fresh =
     !force &&
@@ -144,7 +155,7 @@ export async function ensureWebBuild({ force = false } = {}) {
   // settings changed (or are unknown), build from a clear cache.
   const args = ['run', '--silent', 'build:web', ...(sameSettings ? [] : ['--', '--clear'])];
   const code = await run(npm, args, {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (code === 0) {
     mkdirSync(dirname(stampPath), { recursive: true });

@@ -65,7 +65,7 @@ await step('server and benchmark tests (node:test)', async () => {
   return code === 0;
 });
 
-await step('web build', async () => (await ensureWebBuild()) === 0);
+await step('web build', async () => (await ensureWebBuild({ test: true })) === 0);
 
 await step('end-to-end tests (Playwright)', async () => {
   if (!existsSync(join(root, 'dist', 'index.html'))) return false;

@@ -116,6 +116,16 @@ export function buildConfig(
 }
 
 /**
+ * End-to-end builds (`EXPO_PUBLIC_KR_TEST_BUILD=1`) take the analytics id from the page's
+ * `kr-ga-id` query, so one build can be tested with and without an id. Other builds never
+ * read it, and the production export drops this code.
+ */
+function testTrackingId(): string | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  return new URLSearchParams(search ?? '').get('kr-ga-id') ?? undefined;
+}
+
+/**
  * The build variables. Each is read by its full name: the bundler replaces only
  * literal `process.env.EXPO_PUBLIC_*` reads.
  */
@@ -130,7 +140,9 @@ function readBuildEnv(): BuildEnv {
     EXPO_PUBLIC_CATALOG_CREDENTIAL: process.env.EXPO_PUBLIC_CATALOG_CREDENTIAL,
     EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     EXPO_PUBLIC_SENTRY_ENV: process.env.EXPO_PUBLIC_SENTRY_ENV,
-    EXPO_PUBLIC_GA_TRACKING_ID: process.env.EXPO_PUBLIC_GA_TRACKING_ID,
+    EXPO_PUBLIC_GA_TRACKING_ID:
+      (process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? testTrackingId() : undefined) ??
+      process.env.EXPO_PUBLIC_GA_TRACKING_ID,
     EXPO_PUBLIC_ONESIGNAL_APPID: process.env.EXPO_PUBLIC_ONESIGNAL_APPID,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
