@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
+import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
 import { decodersSection } from './sections/decoders';
 import { firstScreenSection } from './sections/first-screen';
@@ -28,6 +29,7 @@ const SECTIONS: Section[] = [
   homeSection,
   searchSection,
   librarySection,
+  artistSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');

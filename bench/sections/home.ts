@@ -54,7 +54,7 @@ const SECTION_FIELDS = [
 ] as const;
 
 /** `count` copies of the records, cycling through them, each with an id of its own. */
-function stretch<T extends { id: number }>(
+export function stretch<T extends { id: number }>(
   records: readonly T[],
   count: number,
   base: number,
