@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import { someTracks } from './noticesListener';
 import { openWithHooks, signUp, type KrHooks, type Listener } from './playbackListener';
 import { storeToken } from './session';

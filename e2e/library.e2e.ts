@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { FollowedAlbumEntry, PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
+import type { FollowedAlbumEntry, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../app/api/records';
+import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
 

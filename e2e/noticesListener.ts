@@ -4,7 +4,7 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-import type { PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
+import type { PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
 import { storeToken } from './session';
 

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import { findMprisPlayer, launchOnBus, press, startSessionBus, type SessionBus } from './mpris';
 import {
   bengaliTracks,

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
+import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { AudioEvent, AudioService } from '../app/platform/audio/types';
 import type { CatalogStore } from '../app/store/CatalogStore';
 import type { LiveTrackRecord } from '../app/store/liveTrack';

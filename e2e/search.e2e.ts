@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { SearchResponse } from '../app/api/records';
+import type { SearchResponse } from '../wire/records';
 import { openWithHooks, signUp, type KrHooks, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

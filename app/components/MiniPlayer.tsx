@@ -8,8 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
-import { LIKE_ENDPOINTS } from '../api/likes';
-import { session } from '../config/session';
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, type } from '../theme';
@@ -56,7 +54,6 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
           hasLike={!!player.is_liked}
           onlyUnlike={false}
           entity="track"
-          likeUrl={session.baseUrl + LIKE_ENDPOINTS.track}
         />
       ) : null}
     </View>

@@ -3,7 +3,6 @@
  * `EXPO_PUBLIC_*` build variable (see .env.example); when one is unset the value points
  * at the local stand-in backend, which on the web is the origin that serves the page.
  */
-import { defaultOrigin } from '../platform/origin';
 
 /** The configuration record: named values fixed when the client is built. */
 export interface AppConfig {
@@ -152,10 +151,24 @@ function readBuildEnv(): BuildEnv {
   };
 }
 
-const built = buildConfig(readBuildEnv(), defaultOrigin());
+/** Where the local stand-in is reached until the entry says otherwise (`setStandInOrigin`). */
+const STAND_IN_ORIGIN = 'http://127.0.0.1:8080/';
+
+const built = buildConfig(readBuildEnv(), STAND_IN_ORIGIN);
 
 /** The configuration record of this build. */
-export const config: AppConfig = built.config;
+export const config: AppConfig = { ...built.config };
 
 /** The service settings of this build. */
-export const settings: ServiceSettings = built.settings;
+export const settings: ServiceSettings = { ...built.settings };
+
+/**
+ * Points the defaults of unset build variables at `origin` (on the web, the origin that serves
+ * the page). The entry calls it with the platform's origin before any other module is loaded,
+ * so every reader sees the final values; this layer knows nothing of the platform itself.
+ */
+export function setStandInOrigin(origin: string): void {
+  const next = buildConfig(readBuildEnv(), origin);
+  Object.assign(config, next.config);
+  Object.assign(settings, next.settings);
+}

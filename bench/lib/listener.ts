@@ -1,5 +1,5 @@
 /** A listener on a running stand-in, for the sections that measure the signed-in app. */
-import type { KeyResponse } from '../../app/api/records';
+import type { KeyResponse } from '../../wire/records';
 import { findChromium } from './chromium';
 import type { BenchContext } from './context';
 import { hasStandInServer, startStandInServer } from './stand-in-server';

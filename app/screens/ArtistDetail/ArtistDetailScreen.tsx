@@ -18,11 +18,11 @@ import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
 import { TrackRow } from '../../components/TrackList';
+import { asReference } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { BackControl, FollowControl, ShareControl } from '../CollectionPage/controls';
 import { useFollowCheck } from '../CollectionPage/useFollowCheck';
-import { asReference } from '../HomeBlack/homeDeps';
 import { defaultArtistDeps, useArtistNavigation, type ArtistDeps } from './artistDeps';
 import {
   artistHeaderMotion,

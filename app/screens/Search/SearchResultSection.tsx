@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { likeUrl } from '../../api/likes';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { colors, spacing, type } from '../../theme';
@@ -65,13 +64,7 @@ const ResultRowView = memo(function ResultRowView({
           </Text>
         </View>
       </Pressable>
-      <LikeButton
-        id={record.id}
-        hasLike={row.liked}
-        onlyUnlike={false}
-        entity={row.entity}
-        likeUrl={likeUrl(row.entity)}
-      />
+      <LikeButton id={record.id} hasLike={row.liked} onlyUnlike={false} entity={row.entity} />
     </View>
   );
 });
