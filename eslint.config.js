@@ -61,9 +61,15 @@ function layerZones({ tests = false, registry = false } = {}) {
           },
         ]),
     {
-      target: ['./app', './e2e', './bench'],
+      target: ['./app', './e2e'],
       from: './server',
       message: 'The stand-in server is started, never imported.',
+    },
+    {
+      target: './bench',
+      from: './server',
+      except: ['./src/bench.ts'],
+      message: 'The benchmark starts the stand-in server; it imports only its bench entry.',
     },
     {
       target: './wire',

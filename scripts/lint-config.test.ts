@@ -48,6 +48,8 @@ const FIXTURES: { file: string; imports: string; forbidden: boolean }[] = [
   { file: 'server/src/fixture.ts', imports: '../../wire/records', forbidden: false },
   { file: 'app/api/fixture.ts', imports: '../../server/src/db', forbidden: true },
   { file: 'app/api/fixture.ts', imports: '../../e2e/listener', forbidden: true },
+  { file: 'bench/sections/fixture.ts', imports: '../../server/src/bench', forbidden: false },
+  { file: 'bench/sections/fixture.ts', imports: '../../server/src/db', forbidden: true },
 ];
 
 describe('lint zones of the layer table', () => {

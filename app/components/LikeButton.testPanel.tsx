@@ -1,7 +1,7 @@
 /**
- * End-to-end tests tap real hearts and the share control before the screens that carry them
- * exist: a web page opened with `?kr-test-hooks=1` and heart parameters gets a small panel
- * (loaded only then). Without the query nothing is drawn or loaded.
+ * End-to-end tests of the like toggles tap hearts of every kind and size on one page, whatever
+ * the screens show: a web page opened with `?kr-test-hooks=1` and heart parameters gets a small
+ * panel of them (loaded only then). Without the query nothing is drawn or loaded.
  */
 import { lazy, Suspense } from 'react';
 

@@ -1,7 +1,8 @@
 /**
- * End-to-end tests drive playback in a real browser before any player screen exists: a page
- * opened with `?kr-test-hooks=1` gets `window.__kr` holding the given objects and `events`,
- * every event the audio service delivered, in order. Without that query nothing is exposed.
+ * End-to-end tests that drive the stores and the audio service directly, or check the events
+ * the audio service delivered, open the page with `?kr-test-hooks=1`: it gets `window.__kr`
+ * holding the given objects and `events`, every event delivered, in order. Without that query
+ * nothing is exposed.
  */
 import type { AudioEvent, AudioEventHandler } from './types';
 
