@@ -133,22 +133,32 @@ function buildEnvStamp(env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
 
-/**
- * Builds the web export into dist/ unless it is newer than every input and built with the same
- * settings. `test` makes it the end-to-end build (TEST_BUILD_ENV).
- */
-export async function ensureWebBuild({ force = false, test = false } = {}) {
+function buildState(test) {
   const index = join(root, 'dist', 'index.html');
   const stampPath = join(root, 'dist', '.kr-build');
   const env = test ? { ...process.env, ...TEST_BUILD_ENV } : process.env;
   const stamp = buildEnvStamp(env);
   const sameSettings = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === stamp;
   const fresh =
-    !force &&
     sameSettings &&
     existsSync(index) &&
     statSync(index).mtimeMs >=
       Math.max(...BUILD_INPUTS.map((input) => newestMtime(join(root, input))));
+  return { env, stamp, stampPath, sameSettings, fresh };
+}
+
+/** Whether dist/ is newer than every input and built with these settings (`test`: see below). */
+export function webBuildIsCurrent({ test = false } = {}) {
+  return buildState(test).fresh;
+}
+
+/**
+ * Builds the web export into dist/ unless it is newer than every input and built with the same
+ * settings. `test` makes it the end-to-end and benchmark build (TEST_BUILD_ENV).
+ */
+export async function ensureWebBuild({ force = false, test = false } = {}) {
+  const { env, stamp, stampPath, sameSettings, fresh: current } = buildState(test);
+  const fresh = !force && current;
   if (fresh) return 0;
   console.log('Building the web app (expo export)…');
   // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build: when the
