@@ -14,6 +14,7 @@ import { colors, type } from '../theme';
 import { BusyIndicator } from './BusyIndicator';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
+import { playPauseLabel } from './playPause';
 
 export const MINI_PLAYER_HEIGHT = 50;
 const PICTURE_SIZE = 25;
@@ -86,7 +87,7 @@ const PlayPauseCell = observer(function MiniPlayPauseCell({
   player: MiniPlayerEngine;
 }) {
   const state = player.playPauseButton;
-  const label = state === 'pause' ? 'Pause' : state === 'pulse' ? 'Loading' : 'Play';
+  const label = playPauseLabel(state);
   return (
     <Pressable
       style={styles.side}
