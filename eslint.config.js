@@ -116,6 +116,9 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      // Other exports the benchmark builds (dist-bench-share/), and its caches.
+      'dist-*/*',
+      '.cache/*',
       'bench/blank/dist/*',
       'node_modules/*',
       'test-results/*',
