@@ -1,7 +1,98 @@
-// Flat config: Expo's rules plus Prettier's formatting check.
+// Flat config: Expo's rules, Prettier's formatting check, and the layer table of the
+// architecture document as import zones.
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+/** The app's layers, and the layers each may import (besides itself). */
+const LAYERS = {
+  config: [],
+  theme: [],
+  platform: [],
+  api: ['config', 'platform'],
+  store: ['config', 'api', 'platform'],
+  navigation: ['config', 'theme', 'platform', 'api', 'store', 'components'],
+  components: ['config', 'theme', 'platform', 'api', 'store', 'navigation'],
+  screens: ['config', 'theme', 'platform', 'api', 'store', 'navigation', 'components'],
+};
+
+/** The one navigation file that registers the screens. */
+const SCREEN_REGISTRY = 'app/navigation/screens.ts';
+
+/** Folders of app/screens that hold what a family of screens shares, not a screen. */
+const SCREEN_FAMILY_MODULES = ['account', 'auth', 'CollectionPage'];
+
+const TEST_FILES = ['**/*.test.{ts,tsx}', 'app/testing/**', 'app/**/testing.{ts,tsx}'];
+
+const screenFolders = readdirSync(join(__dirname, 'app/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SCREEN_FAMILY_MODULES.includes(entry.name))
+  .map((entry) => entry.name);
+
+/**
+ * The import zones (a file in `target` may not import a file in `from`). `tests`: for test
+ * files, which may also use app/testing; `registry`: for the file that registers the screens.
+ */
+function layerZones({ tests = false, registry = false } = {}) {
+  const extra = tests ? ['testing'] : [];
+  return [
+    ...Object.entries(LAYERS).map(([layer, allowed]) => ({
+      target: `./app/${layer}`,
+      from: './app',
+      except: [...new Set([layer, ...allowed, ...extra, ...(registry ? ['screens'] : [])])].map(
+        (n) => `./${n}`,
+      ),
+      message: `app/${layer} may import ${allowed.length ? allowed.join(', ') : 'nothing else of the app'} (ARCHITECTURE.md, layers)${layer === 'navigation' ? `; screens are registered in ${SCREEN_REGISTRY} only` : ''}.`,
+    })),
+    ...screenFolders.map((folder) => ({
+      target: `./app/screens/${folder}`,
+      from: './app/screens',
+      except: [folder, ...SCREEN_FAMILY_MODULES].map((n) => `./${n}`),
+      message: 'A screen does not import another screen; share the code through a common module.',
+    })),
+    ...(tests
+      ? []
+      : [
+          {
+            target: './app',
+            from: './app/testing',
+            message: 'Test helpers stay out of the product.',
+          },
+        ]),
+    {
+      target: ['./app', './e2e'],
+      from: './server',
+      message: 'The stand-in server is started, never imported.',
+    },
+    {
+      target: './bench',
+      from: './server',
+      except: ['./src/bench.ts'],
+      message: 'The benchmark starts the stand-in server; it imports only its bench entry.',
+    },
+    {
+      target: './wire',
+      from: ['./app', './server', './e2e', './bench', './scripts'],
+      message: 'The wire records belong to no layer and import nothing.',
+    },
+    {
+      // The server's own tests may check its answers with the client's decoders.
+      target: './server/src',
+      from: ['./app', './e2e', './bench'],
+      message: 'The stand-in server imports only its own modules and the wire records.',
+    },
+    {
+      target: './app',
+      from: ['./e2e', './bench', './scripts'],
+      message: 'The product never imports test or benchmark code.',
+    },
+  ];
+}
+
+const restrictedPaths = (options) => ({
+  'import/no-restricted-paths': ['error', { zones: layerZones(options) }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,10 +110,16 @@ module.exports = defineConfig([
       },
     },
   },
+  { ignores: [...TEST_FILES, SCREEN_REGISTRY], rules: restrictedPaths() },
+  { files: TEST_FILES, rules: restrictedPaths({ tests: true }) },
+  { files: [SCREEN_REGISTRY], rules: restrictedPaths({ registry: true }) },
   {
     ignores: [
       'dist/*',
+      // Other exports: the benchmark's (dist-bench-share/) and the bundle check's (dist-bundles/),
+      // and the benchmark's caches.
       'dist-*/*',
+      '.cache/*',
       'bench/blank/dist/*',
       'node_modules/*',
       'test-results/*',

@@ -1,6 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+// First, so that every module below reads the configuration of this origin.
+import './app/navigation/origin';
 import App from './app/App';
 import { startPlayback } from './app/store/playbackStartup';
 

@@ -5,10 +5,20 @@ const path = require('path');
 const config = getDefaultConfig(__dirname);
 
 // The transform cache lives in the checkout, not in the shared temporary folder, so that two
-// checkouts on one machine never clear or read each other's cache.
+// checkouts on one machine never clear or read each other's cache. Transforms inline the
+// EXPO_PUBLIC_* build variables, which Metro's cache keys leave out: each set of values gets a
+// cache of its own, so a production export and the end-to-end build never read each other's.
 const { FileStore } = require('metro-cache');
+const { createHash } = require('crypto');
+const buildVariables = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => a.localeCompare(b));
+const variablesKey = createHash('sha256')
+  .update(JSON.stringify(buildVariables))
+  .digest('hex')
+  .slice(0, 16);
 config.cacheStores = [
-  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro', variablesKey) }),
 ];
 
 const stackInteractionManager = path.resolve(

@@ -12,6 +12,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './scripts/e2e-setup.mjs',
   outputDir: './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },

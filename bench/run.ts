@@ -13,6 +13,7 @@ import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
+import { scaffoldingSection } from './sections/scaffolding';
 import { searchSection } from './sections/search';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
@@ -21,6 +22,7 @@ import { sizesSection } from './sections/sizes';
 const SECTIONS: Section[] = [
   sizesSection,
   bundleShareSection,
+  scaffoldingSection,
   decodersSection,
   firstScreenSection,
   serverSection,

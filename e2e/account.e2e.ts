@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import { someTracks } from './noticesListener';
-import { openWithHooks, signUp, type KrHooks, type Listener } from './playbackListener';
+import { openWithHooks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { field, hasStoredToken, loginScreen, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 
@@ -118,12 +119,14 @@ test('"LOG OUT" stops playback, opens the login screen and ends the token at the
   const listener = await signUp(server.url);
   const tracks = await someTracks(listener);
   await openProfile(page, listener, true);
-  await page.evaluate(async (list) => {
-    const { player } = (window as unknown as { __kr: KrHooks }).__kr;
-    player.play(list[0]!, list, false, 'Test', 301, 'playlist');
-  }, tracks);
-  const audioState = () =>
-    page.evaluate(() => (window as unknown as { __kr: KrHooks }).__kr.audio.getState());
+  await withHooks(
+    page,
+    async ({ player }, list) => {
+      player.play(list[0]!, list, false, 'Test', 301, 'playlist');
+    },
+    tracks,
+  );
+  const audioState = () => withHooks(page, (kr) => kr.audio.getState());
   await expect.poll(audioState).toBe('playing');
   expect((await userAnswer(listener.token)).status).toBe(200);
 
@@ -132,9 +135,7 @@ test('"LOG OUT" stops playback, opens the login screen and ends the token at the
   await expect(loginScreen(page)).toBeVisible();
   expect((await loggedOut).status()).toBe(200);
   await expect.poll(audioState).not.toBe('playing');
-  expect(
-    await page.evaluate(() => (window as unknown as { __kr: KrHooks }).__kr.player.track),
-  ).toBeNull();
+  expect(await withHooks(page, (kr) => kr.player.track)).toBeNull();
   expect(await hasStoredToken(page)).toBe(false);
   expect(await userAnswer(listener.token)).toEqual({
     status: 401,

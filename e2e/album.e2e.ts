@@ -4,7 +4,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { AlbumDetailsResponse, AlbumRecord, HomeResponse } from '../app/api/records';
+import type { AlbumDetailsResponse, AlbumRecord, HomeResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

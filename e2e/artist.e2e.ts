@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { ArtistFullResponse, BanglaResponse } from '../app/api/records';
+import type { ArtistFullResponse, BanglaResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

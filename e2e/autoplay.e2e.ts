@@ -5,7 +5,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import { CHROMIUM_ARGS, findChromium } from '../bench/lib/chromium';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { DiscoverResponse, GenrePlaylistsResponse } from '../app/api/records';
+import type { DiscoverResponse, GenrePlaylistsResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

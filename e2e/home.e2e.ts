@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { HomeResponse } from '../app/api/records';
+import type { HomeResponse } from '../wire/records';
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

@@ -5,10 +5,11 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { FollowedAlbumEntry, PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
+import type { FollowedAlbumEntry, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 
@@ -38,11 +39,7 @@ const heading = (page: Page, name: string) =>
 
 /** The player's fields, read through the test hooks. */
 function playerField(page: Page, field: 'title' | 'playfrom' | 'position') {
-  return page.evaluate(
-    (name) =>
-      (window as unknown as { __kr: { player: Record<string, unknown> } }).__kr.player[name],
-    field,
-  );
+  return withHooks(page, (kr, name) => kr.player[name], field);
 }
 
 test('liked and played tracks show in the Library and My Songs, and a liked song plays', async ({

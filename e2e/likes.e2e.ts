@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../app/api/records';
+import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 let listener: Listener;
@@ -52,13 +53,7 @@ test.describe('hearts against the stand-in', () => {
     expect(await likedTrackIds()).toEqual([track.id]);
     // The engine learnt of the like too.
     expect(
-      await page.evaluate(
-        (id) =>
-          (
-            window as unknown as { __kr: { player: { singleSessionLikeIds: number[] } } }
-          ).__kr.player.singleSessionLikeIds.includes(id),
-        track.id,
-      ),
+      await withHooks(page, (kr, id) => kr.player.singleSessionLikeIds.includes(id), track.id),
     ).toBe(true);
 
     await tap(page, large, 'api/likedplaylist');
@@ -92,24 +87,10 @@ test.describe('sharing in a browser without a share sheet', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await openSignedIn(page, server.url, listener);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
-    await page.evaluate(
-      (t) =>
-        (
-          window as unknown as {
-            __kr: { player: { play(t: TrackRecord, l: TrackRecord[]): void } };
-          }
-        ).__kr.player.play(t, [t]),
-      track,
-    );
+    await withHooks(page, (kr, t) => kr.player.play(t, [t]), track);
 
     // The song text names the artist the audio service reported for its current item.
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { __kr: { player: { artist: string } } }).__kr.player.artist,
-        ),
-      )
-      .toBe(track.artist_title);
+    await expect.poll(() => withHooks(page, (kr) => kr.player.artist)).toBe(track.artist_title);
 
     await panel(page).getByRole('button', { name: 'Share' }).click();
     const note = page.getByRole('alertdialog', { name: 'Link copied' });

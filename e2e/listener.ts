@@ -4,7 +4,7 @@
  */
 import { expect } from '@playwright/test';
 
-import type { KeyResponse } from '../app/api/records';
+import type { KeyResponse } from '../wire/records';
 
 export interface Listener {
   token: string;

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { HomeResponse, PlaylistDetailsResponse } from '../app/api/records';
+import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { BanglaResponse, HomeResponse } from '../app/api/records';
+import type { BanglaResponse, HomeResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 let listener: Listener;
@@ -13,36 +14,16 @@ test.beforeAll(async () => {
   tracks = await someTracks(listener);
 });
 
-interface Hooks {
-  player: {
-    play(track: TrackRecord, list: TrackRecord[]): void;
-    _pauseSong(): Promise<void>;
-    playPauseButton: string;
-    playerState: string;
-    hasPlayed: boolean;
-  };
-  audio: { getPosition(): Promise<number>; getState(): Promise<string> };
-}
-
-/** Evaluates `pick` over the page's test hooks (sent as source text). */
-function read<T>(page: Page, pick: (kr: Hooks) => T | Promise<T>): Promise<T> {
-  return page.evaluate<T>(`(${pick.toString()})(window.__kr)`);
-}
-
-const button = (page: Page) => read(page, (kr) => kr.player.playPauseButton);
-const audioState = (page: Page) => read(page, (kr) => kr.audio.getState());
-const position = (page: Page) => read(page, (kr) => kr.audio.getPosition());
+const button = (page: Page) => withHooks(page, (kr) => kr.player.playPauseButton);
+const audioState = (page: Page) => withHooks(page, (kr) => kr.audio.getState());
+const position = (page: Page) => withHooks(page, (kr) => kr.audio.getPosition());
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try Again' });
 
 async function startPlaying(page: Page): Promise<void> {
-  await page.evaluate(
-    ([track, list]) =>
-      (window as unknown as { __kr: Hooks }).__kr.player.play(
-        track as TrackRecord,
-        list as TrackRecord[],
-      ),
-    [tracks[0], tracks] as const,
-  );
+  await withHooks(page, (kr, [track, list]) => kr.player.play(track!, list), [
+    tracks[0],
+    tracks,
+  ] as const);
   await expect.poll(() => audioState(page)).toBe('playing');
   await expect.poll(() => button(page)).toBe('pause');
 }
@@ -91,7 +72,7 @@ test.describe('the offline notice', () => {
   }) => {
     await openSignedIn(page, server.url, listener);
     await startPlaying(page);
-    await read(page, (kr) => kr.player._pauseSong());
+    await withHooks(page, (kr) => kr.player._pauseSong());
     await expect.poll(() => audioState(page)).toBe('paused');
 
     await context.setOffline(true);
@@ -112,7 +93,7 @@ test.describe('the offline notice', () => {
     await expect(tryAgain(page)).toBeVisible();
     await context.setOffline(false);
     await expect(tryAgain(page)).toHaveCount(0);
-    expect(await read(page, (kr) => kr.player.hasPlayed)).toBe(false);
+    expect(await withHooks(page, (kr) => kr.player.hasPlayed)).toBe(false);
     expect(await audioState(page)).not.toBe('playing');
   });
 });

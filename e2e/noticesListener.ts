@@ -4,9 +4,10 @@
  */
 import { expect, type Page } from '@playwright/test';
 
-import type { PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
+import type { PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
 import { storeToken } from './session';
+import { hooksReady } from './hooks';
 
 export { signUp, type Listener } from './listener';
 
@@ -28,7 +29,7 @@ export async function openSignedIn(
   await page.goto(origin);
   await storeToken(page, listener.token);
   await page.goto(`${origin}?kr-test-hooks=1${query}`);
-  await page.waitForFunction(() => '__kr' in window);
+  await hooksReady(page);
   // The signed-in area: its first tab, or the placeholder that stands in for the tabs.
   await expect(
     page

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { TrackRecord } from '../app/api/records';
+import type { TrackRecord } from '../wire/records';
 import type { QueueItem } from '../app/platform/audio/types';
-import {
-  bengaliTracks,
-  openWithHooks,
-  signUp,
-  type KrHooks,
-  type Listener,
-} from './playbackListener';
+import { bengaliTracks, openWithHooks, signUp, type Listener } from './playbackListener';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 let listener: Listener;
@@ -28,68 +23,62 @@ const item = (track: TrackRecord): QueueItem => ({
   artwork: track.album_art,
 });
 
-/** Evaluates `pick` over the page's test hooks (it is sent as source text). */
-function read<T>(page: Page, pick: (kr: KrHooks) => T | Promise<T>): Promise<T> {
-  return page.evaluate<T>(`(${pick.toString()})(window.__kr)`);
-}
-
 /** Position of the current item, in seconds. */
-const position = (page: Page) => read(page, (kr) => kr.audio.getPosition());
-const state = (page: Page) => read(page, (kr) => kr.audio.getState());
+const position = (page: Page) => withHooks(page, (kr) => kr.audio.getPosition());
+const state = (page: Page) => withHooks(page, (kr) => kr.audio.getState());
 
 test.describe('the web audio service in Chromium', () => {
   test('plays a track, advances by itself, pauses, resumes and seeks', async ({ page }) => {
     await openWithHooks(page, server.url, listener);
     const items = tracks.slice(0, 2).map(item);
-    await page.evaluate(async (queue) => {
-      const { audio } = (window as unknown as { __kr: KrHooks }).__kr;
-      await audio.reset();
-      await audio.add(queue);
-      await audio.skip(queue[0]!.id);
-      await audio.play();
-    }, items);
+    await withHooks(
+      page,
+      async ({ audio }, queue) => {
+        await audio.reset();
+        await audio.add(queue);
+        await audio.skip(queue[0]!.id);
+        await audio.play();
+      },
+      items,
+    );
 
     await expect.poll(() => state(page)).toBe('playing');
-    expect(await read(page, (kr) => kr.player.playerState)).toBe('playing');
+    expect(await withHooks(page, (kr) => kr.player.playerState)).toBe('playing');
     const started = await position(page);
     await expect.poll(() => position(page)).toBeGreaterThan(started + 0.5);
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(items[0]!.title);
 
     // Seek close to the end and let the item finish on its own.
-    const { duration } = await read(page, (kr) => kr.audio.getProgress());
+    const { duration } = await withHooks(page, (kr) => kr.audio.getProgress());
     expect(duration).toBeGreaterThan(5);
-    await page.evaluate(
-      (to) => (window as unknown as { __kr: KrHooks }).__kr.audio.seekTo(to),
-      Math.floor(duration) - 1,
-    );
+    await withHooks(page, (kr, to) => kr.audio.seekTo(to), Math.floor(duration) - 1);
     await expect
-      .poll(() => read(page, (kr) => kr.events.filter((e) => e.type === 'track-changed')), {
+      .poll(() => withHooks(page, (kr) => kr.events.filter((e) => e.type === 'track-changed')), {
         timeout: 15_000,
       })
       .toContainEqual({ type: 'track-changed', id: items[1]!.id });
     await expect.poll(() => state(page)).toBe('playing');
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(items[1]!.title);
-    expect(await read(page, (kr) => kr.player.title)).toBe(items[1]!.title);
+    expect(await withHooks(page, (kr) => kr.player.title)).toBe(items[1]!.title);
 
     // Pause holds the position; play goes on from it.
-    await read(page, (kr) => kr.audio.pause());
+    await withHooks(page, (kr) => kr.audio.pause());
     await expect.poll(() => state(page)).toBe('paused');
     const held = await position(page);
     await page.waitForTimeout(700);
     expect(await position(page)).toBeCloseTo(held, 1);
-    await read(page, (kr) => kr.audio.play());
+    await withHooks(page, (kr) => kr.audio.play());
     expect(await state(page)).toBe('playing');
     await expect.poll(() => position(page)).toBeGreaterThan(held + 0.3);
 
-    await read(page, (kr) => kr.audio.seekTo(4));
+    await withHooks(page, (kr) => kr.audio.seekTo(4));
     await expect.poll(() => position(page)).toBeGreaterThanOrEqual(4);
     expect(await position(page)).toBeLessThan(6);
   });
 
   test('plays the live stream', async ({ page }) => {
     await openWithHooks(page, server.url, listener);
-    await page.evaluate(async () => {
-      const { audio } = (window as unknown as { __kr: KrHooks }).__kr;
+    await withHooks(page, async ({ audio }) => {
       await audio.reset();
       await audio.add([
         { id: '1', url: `${location.origin}/stream`, title: 'Live', artist: '', artwork: '' },
@@ -107,16 +96,14 @@ test.describe('the player engine in Chromium', () => {
     page,
   }) => {
     await openWithHooks(page, server.url, listener);
-    await page.evaluate(
-      (list) => {
-        const { player } = (window as unknown as { __kr: KrHooks }).__kr;
-        player.play(list[0]!, list, false, 'End to end', 7, 'playlist');
-      },
+    await withHooks(
+      page,
+      ({ player }, list) => player.play(list[0]!, list, false, 'End to end', 7, 'playlist'),
       tracks.slice(0, 2),
     );
-    await expect.poll(() => read(page, (kr) => kr.player.playPauseButton)).toBe('pause');
-    expect(await read(page, (kr) => kr.player.playerState)).toBe('playing');
-    expect(await read(page, (kr) => kr.player.artist)).toBe(tracks[0]!.artist_title);
+    await expect.poll(() => withHooks(page, (kr) => kr.player.playPauseButton)).toBe('pause');
+    expect(await withHooks(page, (kr) => kr.player.playerState)).toBe('playing');
+    expect(await withHooks(page, (kr) => kr.player.artist)).toBe(tracks[0]!.artist_title);
     await expect
       .poll(
         async () => (await listener.get<{ track: TrackRecord }[]>('api/playhistory'))[0]?.track.id,
@@ -124,42 +111,42 @@ test.describe('the player engine in Chromium', () => {
       .toBe(tracks[0]!.id);
 
     // The poll reads the position once a second and moves on in the last whole second.
-    await page.evaluate(
-      (to) => (window as unknown as { __kr: KrHooks }).__kr.audio.seekTo(to),
+    await withHooks(
+      page,
+      (kr, to) => kr.audio.seekTo(to),
       Math.floor(tracks[0]!.duration / 1000) - 3,
     );
     await expect
-      .poll(() => read(page, (kr) => [kr.player.position, kr.player.trackId]), { timeout: 10_000 })
+      .poll(() => withHooks(page, (kr) => [kr.player.position, kr.player.trackId]), {
+        timeout: 10_000,
+      })
       .toEqual([1, tracks[1]!.id]);
-    const ended = await read(page, (kr) => kr.events.some((e) => e.type === 'queue-ended'));
+    const ended = await withHooks(page, (kr) => kr.events.some((e) => e.type === 'queue-ended'));
     expect(ended).toBe(false);
     await expect.poll(() => state(page)).toBe('playing');
     expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(
       tracks[1]!.title,
     );
-    expect(await read(page, (kr) => kr.player.playfrom)).toBe('End to end');
+    expect(await withHooks(page, (kr) => kr.player.playfrom)).toBe('End to end');
   });
 
   test('plays live radio and ends live mode on the next ordinary play', async ({ page }) => {
     await openWithHooks(page, server.url, listener);
-    await page.evaluate(() => {
-      const { player, liveTrack } = (window as unknown as { __kr: KrHooks }).__kr;
+    await withHooks(page, ({ player, liveTrack }) => {
       player.play(liveTrack, [liveTrack], true, 'Kestrova Live', '', '');
     });
-    await expect.poll(() => read(page, (kr) => kr.player.playPauseButton)).toBe('pause');
-    expect(await read(page, (kr) => [kr.player.title, kr.player.castPlaying])).toEqual([
+    await expect.poll(() => withHooks(page, (kr) => kr.player.playPauseButton)).toBe('pause');
+    expect(await withHooks(page, (kr) => [kr.player.title, kr.player.castPlaying])).toEqual([
       'Kestrova Live',
       true,
     ]);
     const at = await position(page);
     await expect.poll(() => position(page)).toBeGreaterThan(at + 1);
-    expect(await read(page, (kr) => kr.player.currentTime)).toBe(0);
+    expect(await withHooks(page, (kr) => kr.player.currentTime)).toBe(0);
 
-    await page.evaluate((list) => {
-      (window as unknown as { __kr: KrHooks }).__kr.player.play(list[0]!, list);
-    }, tracks);
-    await expect.poll(() => read(page, (kr) => kr.player.playPauseButton)).toBe('pause');
-    expect(await read(page, (kr) => kr.player.castPlaying)).toBe(false);
-    await expect.poll(() => read(page, (kr) => kr.player.currentTime)).toBeGreaterThan(0);
+    await withHooks(page, (kr, list) => kr.player.play(list[0]!, list), tracks);
+    await expect.poll(() => withHooks(page, (kr) => kr.player.playPauseButton)).toBe('pause');
+    expect(await withHooks(page, (kr) => kr.player.castPlaying)).toBe(false);
+    await expect.poll(() => withHooks(page, (kr) => kr.player.currentTime)).toBeGreaterThan(0);
   });
 });

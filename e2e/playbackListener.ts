@@ -5,24 +5,14 @@
  */
 import type { Page } from '@playwright/test';
 
-import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../app/api/records';
-import type { AudioEvent, AudioService } from '../app/platform/audio/types';
-import type { CatalogStore } from '../app/store/CatalogStore';
-import type { LiveTrackRecord } from '../app/store/liveTrack';
-import type { PlayerStore } from '../app/store/PlayerStore';
+import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
 import { storeToken } from './session';
+import { hooksReady } from './hooks';
 
 export { signUp, type Listener } from './listener';
 
-/** What a page opened with `?kr-test-hooks=1` puts on `window.__kr`. */
-export interface KrHooks {
-  player: PlayerStore;
-  catalog: CatalogStore;
-  audio: AudioService;
-  liveTrack: LiveTrackRecord;
-  events: AudioEvent[];
-}
+export type { KrHooks } from './hooks';
 
 /** At least `count` Bengali tracks from the stand-in's Bangla playlists, in playing order. */
 export async function bengaliTracks(listener: Listener, count: number): Promise<TrackRecord[]> {
@@ -46,5 +36,5 @@ export async function openWithHooks(page: Page, origin: string, listener: Listen
   await page.goto(origin);
   await storeToken(page, listener.token);
   await page.goto(`${origin}?kr-test-hooks=1`);
-  await page.waitForFunction(() => '__kr' in window);
+  await hooksReady(page);
 }

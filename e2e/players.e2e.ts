@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { AlbumDetailsResponse, TrackRecord } from '../app/api/records';
+import type { AlbumDetailsResponse, TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

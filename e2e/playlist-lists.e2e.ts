@@ -4,7 +4,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import type { HomeResponse, PlaylistDetailsResponse, PlaylistRecord } from '../app/api/records';
+import type { HomeResponse, PlaylistDetailsResponse, PlaylistRecord } from '../wire/records';
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';

@@ -6,10 +6,11 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { SearchResponse } from '../app/api/records';
-import { openWithHooks, signUp, type KrHooks, type Listener } from './playbackListener';
+import type { SearchResponse } from '../wire/records';
+import { openWithHooks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { withHooks } from './hooks';
 
 const server = startStandIn();
 let listener: Listener;
@@ -34,11 +35,6 @@ async function findTerm(wanted: (found: SearchResponse) => boolean): Promise<str
     if (wanted(await search(word))) return word;
   }
   throw new Error('no term in the stand-in catalogue fits');
-}
-
-/** Evaluates `pick` over the page's test hooks (it is sent as source text). */
-function read<T>(page: Page, pick: (kr: KrHooks) => T): Promise<T> {
-  return page.evaluate<T>(`(${pick.toString()})(window.__kr)`);
 }
 
 /** Opens the Search tab signed in; with `hooks`, the page also exposes the player. */
@@ -82,13 +78,13 @@ test('typing a term shows its songs; one tapped on the All tab plays with that s
   await resultTab(page, 'All').click();
   const second = expected.tracks[1]!;
   await allPage(page).getByRole('button', { name: second.title, exact: true }).last().click();
-  await expect.poll(() => read(page, (kr) => kr.player.title)).toBe(second.title);
-  expect(await read(page, (kr) => kr.player.tracklist.map((t) => t.id))).toEqual(
+  await expect.poll(() => withHooks(page, (kr) => kr.player.title)).toBe(second.title);
+  expect(await withHooks(page, (kr) => kr.player.tracklist.map((t) => t.id))).toEqual(
     expected.tracks.slice(0, 3).map((t) => t.id),
   );
-  expect(await read(page, (kr) => kr.player.playfrom)).toBe('Search');
+  expect(await withHooks(page, (kr) => kr.player.playfrom)).toBe('Search');
   await expect
-    .poll(() => read(page, (kr) => kr.player.playPauseButton), { timeout: 20_000 })
+    .poll(() => withHooks(page, (kr) => kr.player.playPauseButton), { timeout: 20_000 })
     .toBe('pause');
 });
 

@@ -120,32 +120,53 @@ function newestMtime(path) {
   return newest;
 }
 
-function buildEnvStamp() {
-  const entries = Object.entries(process.env)
+/**
+ * The build variable of the end-to-end and benchmark builds: it keeps the test hooks, the
+ * likes test panel and the performance marks in the bundle. A production export leaves it
+ * unset, and the bundler drops that code.
+ */
+export const TEST_BUILD_ENV = { EXPO_PUBLIC_KR_TEST_BUILD: '1' };
+
+function buildEnvStamp(env) {
+  const entries = Object.entries(env)
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex');
 }
 
-/** Builds the web export into dist/ unless it is newer than every input and built with the same settings. */
-export async function ensureWebBuild({ force = false } = {}) {
+function buildState(test) {
   const index = join(root, 'dist', 'index.html');
   const stampPath = join(root, 'dist', '.kr-build');
-  const stamp = buildEnvStamp();
+  const env = test ? { ...process.env, ...TEST_BUILD_ENV } : process.env;
+  const stamp = buildEnvStamp(env);
   const sameSettings = existsSync(stampPath) && readFileSync(stampPath, 'utf8').trim() === stamp;
   const fresh =
-    !force &&
     sameSettings &&
     existsSync(index) &&
     statSync(index).mtimeMs >=
       Math.max(...BUILD_INPUTS.map((input) => newestMtime(join(root, input))));
+  return { env, stamp, stampPath, sameSettings, fresh };
+}
+
+/** Whether dist/ is newer than every input and built with these settings (`test`: see below). */
+export function webBuildIsCurrent({ test = false } = {}) {
+  return buildState(test).fresh;
+}
+
+/**
+ * Builds the web export into dist/ unless it is newer than every input and built with the same
+ * settings. `test` makes it the end-to-end and benchmark build (TEST_BUILD_ENV).
+ */
+export async function ensureWebBuild({ force = false, test = false } = {}) {
+  const { env, stamp, stampPath, sameSettings, fresh: current } = buildState(test);
+  const fresh = !force && current;
   if (fresh) return 0;
   console.log('Building the web app (expo export)…');
   // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build: when the
   // settings changed (or are unknown), build from a clear cache.
   const args = ['run', '--silent', 'build:web', ...(sameSettings ? [] : ['--', '--clear'])];
   const code = await run(npm, args, {
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_NO_TELEMETRY: '1' },
   });
   if (code === 0) {
     mkdirSync(dirname(stampPath), { recursive: true });

@@ -83,7 +83,7 @@ await step('server and benchmark tests (node:test)', async () => {
   return code === 0;
 });
 
-await step('web build', async () => (await ensureWebBuild()) === 0);
+await step('web build', async () => (await ensureWebBuild({ test: true })) === 0);
 
 await step('phone and web bundles (expo export, source maps)', async () => {
   const output = join(root, 'dist-bundles');

@@ -1,7 +1,8 @@
 /**
- * Failures of a backend exchange, mapped once into a small typed union so that callers
- * switch on `kind` instead of inspecting raw errors. Each carries the `message` that a
- * screen stores as its error message.
+ * Failures of a backend exchange as a small typed union, so that callers switch on `kind`
+ * instead of inspecting raw errors. `request.ts` maps transport and HTTP failures; the decoders
+ * and the id checks before a request add `bad-data` and `not-found`. The kind decides what
+ * happens (`isRetryable`); each carries the `message` a screen shows as its error message.
  */
 export type ApiFailureKind =
   /** No answer within the time-out: retried. */
@@ -10,9 +11,9 @@ export type ApiFailureKind =
   | 'connection'
   /** An answer that is not JSON or not of the shape the caller reads: retried. */
   | 'bad-data'
-  /** The backend refused the token (HTTP 401): not retried; the session has ended. */
+  /** The backend refused the token the request carried (HTTP 401): not retried; the session ends. */
   | 'unauthorized'
-  /** The record asked for does not exist (HTTP 404): not retried. */
+  /** The record asked for does not exist (HTTP 404), or its id cannot name one: not retried. */
   | 'not-found';
 
 export const TIMEOUT_MESSAGE = 'Request timed out';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { showSkipLimitAlert } from '../store';
 import { AlertHost } from './AlertHost';
-import { clearAlerts, showAlert } from './alerts';
+import { clearAlerts, showAlert } from '../store/alerts';
 
 afterEach(() => act(() => clearAlerts()));
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeAlert, currentAlert, subscribeAlerts, type AlertButton } from './alerts';
+import { closeAlert, currentAlert, subscribeAlerts, type AlertButton } from '../store/alerts';
 
 function ordered(buttons: AlertButton[]): AlertButton[] {
   return [

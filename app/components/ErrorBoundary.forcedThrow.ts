@@ -1,7 +1,9 @@
 /**
  * End-to-end tests check that a screen which throws while drawing leaves the rest of the app
  * running. A web page opened with `?kr-test-hooks=1&kr-throw=<name>` makes the boundary
- * `name` throw on every drawing until its "Try again" is pressed; without the hook query nothing ever throws.
+ * `name` throw on every drawing until its "Try again" is pressed; without the hook query, or
+ * outside the end-to-end and benchmark builds (`EXPO_PUBLIC_KR_TEST_BUILD=1`), nothing ever
+ * throws.
  */
 const START_QUERY =
   typeof window !== 'undefined' && typeof window.location?.search === 'string'
@@ -14,7 +16,8 @@ function requested(query: string): Set<string> {
   return new Set(params.getAll('kr-throw'));
 }
 
-const pending = requested(START_QUERY);
+const pending =
+  process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? requested(START_QUERY) : new Set<string>();
 
 /** True while the boundary `name` is to throw (named in the hook query, not yet retried). */
 export function isForcedThrow(name: string): boolean {

@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PlaylistRecord } from '../api/records';
 import { colors, elevation, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
+import { groupRecords, sectionShape } from './sectionRules';
 import { SectionHeader } from './SectionHeader';
-
-/** Never more than a two by two grid. */
-const GROUP_SIZE = 4;
 
 export interface GroupCardProps<Route extends string> {
   title: string;
@@ -41,8 +39,8 @@ function GroupCardImpl<Route extends string>({
   onOpenRoute,
 }: GroupCardProps<Route>) {
   const open = useCallback(() => onOpenRoute(route, category), [onOpenRoute, route, category]);
-  if (records.length === 0) return null;
-  const shown = records.slice(0, GROUP_SIZE);
+  if (sectionShape('GroupCard', records.length) === 'hidden') return null;
+  const shown = groupRecords(records);
   return (
     <View>
       <SectionHeader title={title} viewMoreSize={viewMoreSize} />

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { PlaylistRecord } from '../api/records';
 import { spacing } from '../theme';
 import { LargePlaylistCard, type LargeCardSize } from './LargeCardItem';
+import { sectionShape } from './sectionRules';
 import { SectionHeader } from './SectionHeader';
 
 /** What every Home section component receives from its row of the section table. */
@@ -54,7 +55,7 @@ function LargeCardSliderImpl<Route extends string>({
     [size, onOpenPlaylist],
   );
   const viewMore = useCallback(() => onViewMore(route, category), [onViewMore, route, category]);
-  if (records.length === 0) return null;
+  if (sectionShape('LargeCardSlider', records.length) === 'hidden') return null;
   return (
     <View>
       <SectionHeader title={title} viewMoreSize={viewMoreSize} onViewMore={viewMore} />

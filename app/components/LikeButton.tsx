@@ -21,8 +21,6 @@ export interface LikeButtonProps {
   /** The kind word: "track", "playlist", "album" or "artist". */
   entity: string;
   onDoneLike?: () => void;
-  /** Handed over by owners; the endpoint is derived from `entity`. */
-  likeUrl?: string;
   /** The player told about track toggles (the process-wide engine unless a test gives one). */
   player?: LikePlayer;
   size?: number;

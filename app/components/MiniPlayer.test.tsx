@@ -5,23 +5,16 @@ import { Profiler } from 'react';
 import type { TrackRecord } from '../api/records';
 import { liveTrack } from '../store/liveTrack';
 import { MiniPlayer } from './MiniPlayer';
+import { trackRecord } from '../testing/records';
 
-function track(language: string): TrackRecord {
-  return {
-    id: 7,
-    title: 'Akash Golpo',
+const track = (language: string): TrackRecord =>
+  trackRecord(7, 'Akash Golpo', {
     artist_title: 'Jonaki Orbit',
     artist: { id: 1, title: 'Jonaki Orbit' },
     album: { id: 2, title: 'Orbit' },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: '',
     duration: 57_000,
-    is_liked: false,
-    like_count: 3,
     language,
-  };
-}
+  });
 
 /** An engine with the fields the bar reads; `castplayer` stays a plain field as in the store. */
 function engine(fields: Partial<Record<string, unknown>> = {}) {

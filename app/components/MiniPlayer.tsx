@@ -9,8 +9,6 @@ import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
-import { LIKE_ENDPOINTS } from '../api/likes';
-import { session } from '../config/session';
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
@@ -19,6 +17,7 @@ import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
+import { playPauseLabel } from './playPause';
 
 export const MINI_PLAYER_HEIGHT = 50;
 const PICTURE_SIZE = 25;
@@ -68,7 +67,6 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
           hasLike={!!player.is_liked}
           onlyUnlike={false}
           entity="track"
-          likeUrl={session.baseUrl + LIKE_ENDPOINTS.track}
         />
       ) : null}
     </View>
@@ -110,7 +108,7 @@ const PlayPauseCell = observer(function MiniPlayPauseCell({
   player: MiniPlayerEngine;
 }) {
   const state = player.playPauseButton;
-  const label = state === 'pause' ? 'Pause' : state === 'pulse' ? 'Loading' : 'Play';
+  const label = playPauseLabel(state);
   return (
     <Pressable
       style={styles.side}

@@ -1,5 +1,5 @@
 import { createWebShareSheet } from '../platform/share.web';
-import { clearAlerts, currentAlert } from './alerts';
+import { clearAlerts, currentAlert } from '../store/alerts';
 import { COPIED_TITLE, sharePlaylist, shareAlbum, SHARE_REQUEST } from './shareItem';
 
 const playlist = { id: 42, title: 'Morning Run' };

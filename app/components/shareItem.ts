@@ -11,7 +11,7 @@ import {
   type ShareText,
 } from '../api/shareText';
 import { shareSheet as defaultSheet, type ShareOutcome, type ShareSheet } from '../platform/share';
-import { closeAlert, showAlert } from './alerts';
+import { closeAlert, showAlert } from '../store/alerts';
 
 /** Everything of the sheet request but the message: the same for all four kinds. */
 export const SHARE_REQUEST = {

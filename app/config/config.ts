@@ -3,7 +3,6 @@
  * `EXPO_PUBLIC_*` build variable (see .env.example); when one is unset the value points
  * at the local stand-in backend, which on the web is the origin that serves the page.
  */
-import { defaultOrigin } from '../platform/origin';
 
 /** The configuration record: named values fixed when the client is built. */
 export interface AppConfig {
@@ -116,6 +115,16 @@ export function buildConfig(
 }
 
 /**
+ * End-to-end builds (`EXPO_PUBLIC_KR_TEST_BUILD=1`) take the analytics id from the page's
+ * `kr-ga-id` query, so one build can be tested with and without an id. Other builds never
+ * read it, and the production export drops this code.
+ */
+function testTrackingId(): string | undefined {
+  const search = (globalThis as { location?: { search?: string } }).location?.search;
+  return new URLSearchParams(search ?? '').get('kr-ga-id') ?? undefined;
+}
+
+/**
  * The build variables. Each is read by its full name: the bundler replaces only
  * literal `process.env.EXPO_PUBLIC_*` reads.
  */
@@ -130,7 +139,9 @@ function readBuildEnv(): BuildEnv {
     EXPO_PUBLIC_CATALOG_CREDENTIAL: process.env.EXPO_PUBLIC_CATALOG_CREDENTIAL,
     EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
     EXPO_PUBLIC_SENTRY_ENV: process.env.EXPO_PUBLIC_SENTRY_ENV,
-    EXPO_PUBLIC_GA_TRACKING_ID: process.env.EXPO_PUBLIC_GA_TRACKING_ID,
+    EXPO_PUBLIC_GA_TRACKING_ID:
+      (process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? testTrackingId() : undefined) ??
+      process.env.EXPO_PUBLIC_GA_TRACKING_ID,
     EXPO_PUBLIC_ONESIGNAL_APPID: process.env.EXPO_PUBLIC_ONESIGNAL_APPID,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
@@ -140,10 +151,24 @@ function readBuildEnv(): BuildEnv {
   };
 }
 
-const built = buildConfig(readBuildEnv(), defaultOrigin());
+/** Where the local stand-in is reached until the entry says otherwise (`setStandInOrigin`). */
+const STAND_IN_ORIGIN = 'http://127.0.0.1:8080/';
+
+const built = buildConfig(readBuildEnv(), STAND_IN_ORIGIN);
 
 /** The configuration record of this build. */
-export const config: AppConfig = built.config;
+export const config: AppConfig = { ...built.config };
 
 /** The service settings of this build. */
-export const settings: ServiceSettings = built.settings;
+export const settings: ServiceSettings = { ...built.settings };
+
+/**
+ * Points the defaults of unset build variables at `origin` (on the web, the origin that serves
+ * the page). The entry calls it with the platform's origin before any other module is loaded,
+ * so every reader sees the final values; this layer knows nothing of the platform itself.
+ */
+export function setStandInOrigin(origin: string): void {
+  const next = buildConfig(readBuildEnv(), origin);
+  Object.assign(config, next.config);
+  Object.assign(settings, next.settings);
+}

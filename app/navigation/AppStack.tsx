@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
-import { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
+import { RPlayerScreen } from './screens';
 import { colors } from '../theme';
 import { MainNavigation } from './MainNavigation';
 import { AppRoutes } from './routes';

@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
-import { IntroScreen } from '../screens/Intro/IntroScreen';
-import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
+import {
+  ForgetPasswordScreen,
+  IntroScreen,
+  KRSignupScreen,
+  LoginEmailScreen,
+  LoginScreen,
+} from './screens';
 import { guardedScreen } from './guardedScreens';
 import { AuthRoutes, type AuthRoute } from './routes';
 

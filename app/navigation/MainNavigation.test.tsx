@@ -39,7 +39,12 @@ jest.mock('./screens', () => {
     if (useIsFocused()) mockOpener.current = opener;
     return PlaceholderScreen(props);
   }
-  return { screenFor: () => Screen };
+  return {
+    screenFor: () => Screen,
+    LoadCollectionScreen: jest.requireActual('../screens/Loaders/LoadCollectionScreen')
+      .LoadCollectionScreen,
+    LoadSongScreen: jest.requireActual('../screens/Loaders/LoadSongScreen').LoadSongScreen,
+  };
 });
 
 const linking = createLinking('android');

@@ -14,8 +14,7 @@ import { useCallback, useMemo, useState, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { TabBar } from '../components/TabBar';
-import { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
-import { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
+import { LoadCollectionScreen, LoadSongScreen } from './screens';
 import { MainNavigationContext, type MainNavigationValue } from './MainNavigationContext';
 import { guardedScreen } from './guardedScreens';
 import { createAttachableOpener } from './routeOpener';

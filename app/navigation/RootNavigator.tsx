@@ -3,8 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
-import { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
-import { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
+import { AuthLoadingScreen, MaintenanceScreen } from './screens';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { GestureRoot } from './GestureRoot';

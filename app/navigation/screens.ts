@@ -1,6 +1,8 @@
 /**
- * Which screen each route of the tab stacks shows. A route whose screen is not built yet shows
- * the placeholder with its route name.
+ * The screen registry, the one navigation file that imports screens: which screen each route
+ * of the tab stacks shows (a route whose screen is not built yet shows the placeholder with its
+ * route name), and the screens of the root switch, the sign-in stack, the player and the
+ * loaders, for the navigators that draw them.
  */
 import type { ComponentType } from 'react';
 
@@ -30,6 +32,17 @@ import { SearchScreen } from '../screens/Search/SearchScreen';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
+
+export { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
+export { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+export { IntroScreen } from '../screens/Intro/IntroScreen';
+export { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
+export { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
+export { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
+export { LoginScreen } from '../screens/Login/LoginScreen';
+export { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
+export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
+export { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;

@@ -3,7 +3,7 @@
  * installation of the reaction to a refused token. Screens add their own extra steps.
  */
 import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/sessionEnd';
-import { showAlert } from '../components/alerts';
+import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
 import { playerStore } from '../store';

@@ -4,11 +4,6 @@ import type { StackCardInterpolationProps, StackNavigationOptions } from '@react
 
 export const SLIDE_DURATION_MS = 500;
 
-/** Ease-out curve of power 4: 1 − (1 − t)^4. */
-export function easeOutQuart(t: number): number {
-  return 1 - (1 - t) ** 4;
-}
-
 function slideFromBottom({ current, layouts }: StackCardInterpolationProps) {
   return {
     cardStyle: {

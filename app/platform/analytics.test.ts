@@ -1,11 +1,5 @@
-import {
-  createAnalytics,
-  measurementLines,
-  measurementTransport,
-  reportScreenView,
-  type Hit,
-  type ScreenViewKey,
-} from './analytics';
+import { reportScreenView, type ScreenViewKey } from './analytics';
+import { createAnalytics, type Hit } from './analyticsDispatch';
 
 let clock = 0;
 
@@ -42,15 +36,15 @@ describe('analytics dispatch', () => {
     'after drawing %j the dispatch interval is %i s',
     (screens, interval) => {
       const { service } = setup();
-      for (const screen of screens) reportScreenView(screen, 'UA-1', service);
+      for (const screen of screens) reportScreenView(screen, 'G-TEST1', service);
       expect(service.dispatchInterval()).toBe(interval);
     },
   );
 
   it('the last screen drawn decides for every queued hit', async () => {
     const { service, transport } = setup();
-    reportScreenView('Search', 'UA-1', service);
-    reportScreenView('Discovery', 'UA-1', service);
+    reportScreenView('Search', 'G-TEST1', service);
+    reportScreenView('Discovery', 'G-TEST1', service);
     await advance(2_000);
     expect(transport).not.toHaveBeenCalled();
     await advance(28_000);
@@ -59,9 +53,9 @@ describe('analytics dispatch', () => {
 
   it('a shorter interval brings queued hits forward, counted from the oldest hit', async () => {
     const { service, transport } = setup();
-    reportScreenView('HomeBlack', 'UA-1', service);
+    reportScreenView('HomeBlack', 'G-TEST1', service);
     await advance(10_000);
-    reportScreenView('Search', 'UA-1', service);
+    reportScreenView('Search', 'G-TEST1', service);
     // The oldest hit is already 10 s old: with 2 s it is due at once.
     await advance(0);
     expect(sentNames(transport)).toEqual([['HomeBlack', 'Search']]);
@@ -70,7 +64,7 @@ describe('analytics dispatch', () => {
   it('redraws at the same interval do not postpone the dispatch', async () => {
     const { service, transport } = setup();
     for (let second = 0; second < 30; second++) {
-      reportScreenView('FullPlayer', 'UA-1', service);
+      reportScreenView('FullPlayer', 'G-TEST1', service);
       await advance(1_000);
     }
     expect(transport).toHaveBeenCalledTimes(1);
@@ -79,7 +73,7 @@ describe('analytics dispatch', () => {
 
   it('the listening history reports "Library", like the Library screen', async () => {
     const { service, transport } = setup();
-    reportScreenView('ListeningHistory', 'UA-1', service);
+    reportScreenView('ListeningHistory', 'G-TEST1', service);
     await advance(30_000);
     expect(sentNames(transport)).toEqual([['Library']]);
   });
@@ -98,38 +92,17 @@ describe('analytics dispatch', () => {
       .fn((_hits: readonly Hit[], _at: number) => Promise.resolve())
       .mockRejectedValueOnce(new Error('offline'));
     const { service } = setup(transport);
-    reportScreenView('Search', 'UA-1', service);
+    reportScreenView('Search', 'G-TEST1', service);
     await advance(2_000);
     expect(transport).toHaveBeenCalledTimes(1);
     // No retry at once: the next attempt waits a whole interval after the failure.
     await advance(1_000);
     expect(transport).toHaveBeenCalledTimes(1);
-    for (let i = 0; i < 5; i++) reportScreenView('Search', 'UA-1', service);
+    for (let i = 0; i < 5; i++) reportScreenView('Search', 'G-TEST1', service);
     expect(service.pending()).toHaveLength(5);
     await advance(1_000);
     expect(transport).toHaveBeenCalledTimes(2);
     expect(sentNames(transport)[1]).toHaveLength(5);
     expect(service.pending()).toEqual([]);
-  });
-});
-
-describe('measurement transport', () => {
-  const hits: Hit[] = [
-    { trackingId: 'UA-9', screenName: 'Full Player', queuedAt: 1000 },
-    { trackingId: 'UA-9', screenName: 'Search', queuedAt: 4000 },
-  ];
-
-  it('writes one screen view line per hit with its queue time and no identity', () => {
-    expect(measurementLines(hits, 5000, 'run-1')).toEqual([
-      'v=1&tid=UA-9&cid=run-1&t=screenview&an=Kestrova+Radio&cd=Full+Player&qt=4000',
-      'v=1&tid=UA-9&cid=run-1&t=screenview&an=Kestrova+Radio&cd=Search&qt=1000',
-    ]);
-  });
-
-  it('splits batches of more than 20 hits into several requests', async () => {
-    const send = jest.fn((_url: string, _body: string) => Promise.resolve());
-    const many = Array.from({ length: 45 }, (_, i) => ({ ...hits[1]!, queuedAt: i }));
-    await measurementTransport(send, 'run-1')(many, 100);
-    expect(send.mock.calls.map(([, body]) => body.split('\n').length)).toEqual([20, 20, 5]);
   });
 });

@@ -6,6 +6,7 @@ import { Capability, State } from '../platform/audio/types';
 import { createLiveTrack, LIVE_TRACK_ID } from './liveTrack';
 import { FOUR_CONTROLS, TWO_CONTROLS } from './offeredControls';
 import { PlayerStore } from './PlayerStore';
+import { trackRecord } from '../testing/records';
 
 const LEGACY = 'http://legacy.test';
 const LIVE = createLiveTrack({
@@ -20,23 +21,15 @@ const HOME_LIVE = createLiveTrack(
   'Kestrova Radio',
 );
 
-function song(id: number, fields: Partial<TrackRecord> = {}): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
+const song = (id: number, fields: Partial<TrackRecord> = {}): TrackRecord =>
+  trackRecord(id, `Song ${id}`, {
     artist_title: `Artist ${id}`,
     artist: { id: 100 + id, title: `Artist ${id}` },
     album: { id: 200 + id, title: `Album ${id}` },
-    album_art: `https://art.test/${id}.png`,
-    album_art_thumbnail: `https://art.test/${id}-thumb.png`,
-    original: `https://cdn.test/${id}.mp3`,
     duration: 30_000,
-    is_liked: false,
     like_count: 10,
-    language: 'ben',
     ...fields,
-  };
-}
+  });
 
 const LIST = [song(1), song(2), song(3)];
 
@@ -114,10 +107,10 @@ describe('PlayerStore.play', () => {
     expect(audio.queue).toEqual([
       {
         id: '1',
-        url: 'https://cdn.test/1.mp3',
+        url: 'http://127.0.0.1/media/tracks/1.wav',
         title: 'Song 1',
         artist: 'Artist 1',
-        artwork: 'https://art.test/1.png',
+        artwork: 'http://127.0.0.1/art/1.png',
       },
       expect.objectContaining({ id: '2', url: `${LEGACY}/media/2.mp3` }),
       expect.objectContaining({ id: '3' }),

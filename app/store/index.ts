@@ -3,7 +3,7 @@
  * catalog store from the first build of the root view on (nothing reads it before).
  */
 import { apiPost } from '../api/request';
-import { showAlert } from '../components/alerts';
+import { showAlert } from './alerts';
 import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
 import { CatalogStore } from './CatalogStore';

@@ -4,23 +4,16 @@ import { State, type AudioEvent } from '../platform/audio/types';
 import type { FocusPlatform } from './focusRules';
 import { PlayerStore } from './PlayerStore';
 import { createRemoteHandler } from './remoteEvents';
+import { trackRecord } from '../testing/records';
 
-function song(id: number, duration = 30_000): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
+const song = (id: number, duration = 30_000): TrackRecord =>
+  trackRecord(id, `Song ${id}`, {
     artist_title: `Artist ${id}`,
     artist: { id, title: `Artist ${id}` },
     album: { id, title: `Album ${id}` },
-    album_art: `https://art.test/${id}.png`,
-    album_art_thumbnail: `https://art.test/${id}-thumb.png`,
-    original: `https://cdn.test/${id}.mp3`,
     duration,
-    is_liked: false,
     like_count: 0,
-    language: 'ben',
-  };
-}
+  });
 
 const LIST = [song(1), song(2, 61_000), song(3)];
 const settle = () => jest.advanceTimersByTimeAsync(0);

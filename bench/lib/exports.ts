@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { exportIsStale, outputTail, runCommand, type CommandResult } from './build';
 
@@ -11,6 +12,8 @@ export interface WebExport {
   dir: string;
   /** Files and folders whose change makes the export out of date. */
   sources: string[];
+  /** Whether the export is current, when more than its sources decides it. */
+  current?(): Promise<boolean>;
   build(): Promise<CommandResult>;
 }
 
@@ -18,6 +21,14 @@ export type ExportState =
   { ok: true; dir: string; notes: string[] } | { ok: false; reason: string; notes: string[] };
 
 const BUILD_ENV = { EXPO_NO_TELEMETRY: '1' };
+
+// The app is measured as the benchmark build of scripts/lib.mjs (its performance marks kept),
+// the same dist/ that the end-to-end tests use; lib.mjs knows its settings and inputs.
+const LIB = pathToFileURL(path.join(import.meta.dirname, '..', '..', 'scripts', 'lib.mjs')).href;
+
+interface BuildLib {
+  webBuildIsCurrent(options: { test: boolean }): boolean;
+}
 
 export function appExport(repoRoot: string): WebExport {
   const at = (...p: string[]): string => path.join(repoRoot, ...p);
@@ -36,7 +47,18 @@ export function appExport(repoRoot: string): WebExport {
       at('babel.config.js'),
       at('package-lock.json'),
     ],
-    build: () => runCommand('npm', ['run', 'build:web'], { cwd: repoRoot, env: BUILD_ENV }),
+    current: async () => ((await import(LIB)) as BuildLib).webBuildIsCurrent({ test: true }),
+    build: () =>
+      runCommand(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `const { ensureWebBuild } = await import(${JSON.stringify(LIB)});` +
+            'process.exit(await ensureWebBuild({ test: true, force: true }));',
+        ],
+        { cwd: repoRoot, env: BUILD_ENV },
+      ),
   };
 }
 
@@ -70,7 +92,7 @@ export async function prepareExport(
   { rebuild }: { rebuild: boolean },
 ): Promise<ExportState> {
   const index = path.join(exp.dir, 'index.html');
-  const stale = exportIsStale(exp.dir, exp.sources);
+  const stale = exp.current ? !(await exp.current()) : exportIsStale(exp.dir, exp.sources);
   if (!rebuild && !stale) {
     return { ok: true, dir: exp.dir, notes: [`${exp.side}: export is current, not rebuilt`] };
   }

@@ -1,8 +1,8 @@
 /** A listener on a running stand-in, for the sections that measure the signed-in app. */
-import type { KeyResponse } from '../../app/api/records';
+import type { KeyResponse } from '../../wire/records';
 import { findChromium } from './chromium';
 import type { BenchContext } from './context';
-import { hasStandInServer, startStandInServer } from './stand-in-server';
+import { startStandInServer } from './stand-in-server';
 
 /** Signs a new listener up on a running stand-in and answers its token. */
 export async function signUpListener(origin: string): Promise<string> {
@@ -38,7 +38,6 @@ export interface SignedInApp {
 export async function signedInApp(ctx: BenchContext): Promise<SignedInApp | { notes: string[] }> {
   const executablePath = findChromium();
   if (!executablePath) return { notes: ['no Chromium found: set CHROMIUM_PATH'] };
-  if (!hasStandInServer(ctx.repoRoot)) return { notes: ['no stand-in server'] };
   const state = await ctx.exportOf('app');
   if (!state.ok) return { notes: ['not measured: no app export (see above)'] };
   const server = await startStandInServer(ctx.repoRoot);

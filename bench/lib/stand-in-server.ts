@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -16,10 +16,6 @@ export function parseReadyLine(line: string): string | null {
 
 export function standInServerEntry(repoRoot: string): string {
   return path.join(repoRoot, 'server', 'src', 'main.ts');
-}
-
-export function hasStandInServer(repoRoot: string): boolean {
-  return existsSync(standInServerEntry(repoRoot));
 }
 
 /**

@@ -8,7 +8,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 
-import type { ArtistFullResponse, BanglaResponse } from '../../app/api/records';
+import type { ArtistFullResponse, BanglaResponse } from '../../wire/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';

@@ -31,10 +31,12 @@ const GROUPS: { label: string; test: RegExp }[] = [
 
 const CONFIGURED_ENV = {
   EXPO_NO_TELEMETRY: '1',
-  // Metro's transform cache does not notice a change of the EXPO_PUBLIC_* values it inlined:
-  // this export keeps a cache of its own (under the temporary folder) so they always apply.
+  // Metro's transform cache is kept per set of EXPO_PUBLIC_* values (metro.config.js), so these
+  // always apply.
   EXPO_PUBLIC_SENTRY_DSN: 'https://public@sentry.invalid/1',
-  EXPO_PUBLIC_GA_TRACKING_ID: 'UA-000000-0',
+  EXPO_PUBLIC_GA_TRACKING_ID: 'G-BENCH0000',
+  // A production export: the test scaffolding's build variable is off whatever the shell says.
+  EXPO_PUBLIC_KR_TEST_BUILD: '',
   EXPO_PUBLIC_ONESIGNAL_APPID: 'bench-app-id',
 };
 

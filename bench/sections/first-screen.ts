@@ -5,7 +5,7 @@ import type { BenchContext, Section } from '../lib/context';
 import type { Side } from '../lib/exports';
 import { loadFirstScreen, SIGNAL_LABELS, type FirstScreenSignal } from '../lib/first-screen';
 import type { Row } from '../lib/report';
-import { hasStandInServer, startStandInServer } from '../lib/stand-in-server';
+import { startStandInServer } from '../lib/stand-in-server';
 import { serveStatic, type RunningServer } from '../lib/static-server';
 import { median } from '../lib/stats';
 
@@ -17,15 +17,12 @@ interface Served {
 async function serve(ctx: BenchContext, side: Side, dir: string): Promise<Served> {
   let server: RunningServer;
   let how: string;
-  if (side === 'app' && hasStandInServer(ctx.repoRoot)) {
+  if (side === 'app') {
     server = await startStandInServer(ctx.repoRoot);
     how = 'served by the stand-in server';
   } else {
     server = await serveStatic(dir);
-    how =
-      side === 'app'
-        ? 'served from dist/ by a plain static server (server/src/main.ts does not exist yet)'
-        : 'served by a plain static server';
+    how = 'served by a plain static server';
   }
   ctx.defer(() => server.close());
   return { url: server.url, how };

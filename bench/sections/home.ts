@@ -14,7 +14,7 @@ import type {
   PlaylistDetailsResponse,
   PlaylistRecord,
   TrackRecord,
-} from '../../app/api/records';
+} from '../../wire/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';

@@ -6,11 +6,7 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 
-import type {
-  HomeResponse,
-  PlayHistoryEntry,
-  PlaylistDetailsResponse,
-} from '../../app/api/records';
+import type { HomeResponse, PlayHistoryEntry, PlaylistDetailsResponse } from '../../wire/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';

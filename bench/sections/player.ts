@@ -27,7 +27,7 @@ export const playerSection: Section = {
     const { FakeAudioService } = await import('../../app/platform/audio/fakeAudioService');
     const { createLiveTrack } = await import('../../app/store/liveTrack');
     const { State } = await import('../../app/platform/audio/types');
-    type Track = import('../../app/api/records').TrackRecord;
+    type Track = import('../../wire/records').TrackRecord;
 
     const audio = new FakeAudioService();
     // Playback moves on by one second between two questions.

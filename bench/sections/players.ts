@@ -10,7 +10,7 @@
  */
 import { chromium } from '@playwright/test';
 
-import type { SearchResponse, TrackRecord } from '../../app/api/records';
+import type { SearchResponse, TrackRecord } from '../../wire/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';

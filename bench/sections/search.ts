@@ -7,7 +7,7 @@
  */
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
-import type { SearchResponse } from '../../app/api/records';
+import type { SearchResponse } from '../../wire/records';
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';

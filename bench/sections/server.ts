@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
+import { benchServer } from '../../server/src/bench';
 import type { Section } from '../lib/context';
 import type { Row } from '../lib/report';
 
 /**
- * What server/src/bench.ts exports:
+ * What server/src/bench.ts's benchServer() answers:
  *
  *   export async function benchServer(): Promise<ServerFigure[] | { figures: ServerFigure[]; notes?: string[] }>
  *
@@ -54,19 +51,10 @@ export function readServerResult(result: unknown): { rows: Row[]; notes: string[
   return { rows, notes };
 }
 
-/** Figures the stand-in server measures about itself, when it offers a benchServer(). */
+/** Figures the stand-in server measures about itself (server/src/bench.ts). */
 export const serverSection: Section = {
   title: 'Stand-in server',
-  async run(ctx) {
-    const file = path.join(ctx.repoRoot, 'server', 'src', 'bench.ts');
-    if (!existsSync(file)) {
-      return { rows: [], notes: ['skipped: server/src/bench.ts does not exist yet'] };
-    }
-    const mod: unknown = await import(pathToFileURL(file).href);
-    const benchServer = (mod as { benchServer?: unknown }).benchServer;
-    if (typeof benchServer !== 'function') {
-      return { rows: [], notes: ['skipped: server/src/bench.ts exports no benchServer()'] };
-    }
-    return readServerResult(await (benchServer as () => Promise<unknown>)());
+  async run() {
+    return readServerResult(await benchServer());
   },
 };

@@ -2,7 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { KeyResponse, UserDetails } from '../../app/api/records';
+import type { KeyResponse, UserDetails } from '../../wire/records';
 import {
   hashPassword,
   passwordProblems,

@@ -11,7 +11,7 @@ import type {
   PlaylistDetailsResponse,
   PlaylistRecord,
   SearchResponse,
-} from '../../app/api/records';
+} from '../../wire/records';
 import { notFound } from './errors';
 import { requireCatalogCredential, requireToken } from './auth';
 import type { Services } from './context';

@@ -5,7 +5,7 @@ import type {
   PlayHistoryEntry,
   ProfileStats,
   TrackLikeStatus,
-} from '../../app/api/records';
+} from '../../wire/records';
 import { requireToken } from './auth';
 import type { Services } from './context';
 import type { CollectionKind, User } from './store';

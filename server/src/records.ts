@@ -4,7 +4,7 @@ import type {
   GenreRecord,
   PlaylistRecord,
   TrackRecord,
-} from '../../app/api/records';
+} from '../../wire/records';
 import type { Album, Artist, Catalog, Genre, Playlist, Track } from './catalog/catalog';
 import type { CollectionKind, Store } from './store';
 

@@ -3,6 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { drawTitle, TITLE_DRAWS } from '../src/catalog/seed';
 import { get, post, signUp, testApp } from './helpers';
 
 const CODES = ['0508', '0811', '1116', '1620', '2024', '2405', '0024'];
@@ -169,6 +170,26 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
+
+describe('track titles of the seed', () => {
+  test('are drawn unused, and word lists too short for the tracks fail loudly', () => {
+    const used = new Set<string>();
+    let n = 0;
+    // Draws every pair of words in turn, then again.
+    const sequence = [0, 0, 0, 0.5, 0.5, 0, 0.5, 0.5];
+    const random = () => sequence[n++ % sequence.length] as number;
+    const words = [
+      ['Red', 'Blue'],
+      ['Sky', 'Sea'],
+    ] as const;
+    const titles = Array.from({ length: 4 }, () => drawTitle(random, words, used, 'eng'));
+    assert.equal(new Set(titles).size, 4);
+    let draws = 0;
+    const counted = () => (draws++, random());
+    assert.throws(() => drawTitle(counted, words, used, 'eng'), /add words to TITLE_WORDS\.eng/);
+    assert.equal(draws, TITLE_DRAWS * 2);
+  });
+});
 
 describe('media', () => {
   test('track audio is a WAV as long as the record says, served uncompressed with byte ranges', async () => {

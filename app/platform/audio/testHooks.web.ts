@@ -1,11 +1,13 @@
 /**
- * End-to-end tests drive playback in a real browser before any player screen exists: a page
- * opened with `?kr-test-hooks=1` gets `window.__kr` holding the given objects and `events`,
- * every event the audio service delivered, in order. Without that query nothing is exposed.
+ * End-to-end tests that drive the stores and the audio service directly, or check the events
+ * the audio service delivered, open the page with `?kr-test-hooks=1`: it gets `window.__kr`
+ * holding the given objects and `events`, every event delivered, in order. Without that query
+ * nothing is exposed, and only the end-to-end and benchmark builds (`EXPO_PUBLIC_KR_TEST_BUILD=1`)
+ * contain this code: elsewhere the bundler folds the switch below and drops it.
  */
 import type { AudioEvent, AudioEventHandler } from './types';
 
-export const TEST_HOOKS_PARAM = 'kr-test-hooks';
+const TEST_HOOKS_PARAM = 'kr-test-hooks';
 
 function hooksWanted(): boolean {
   if (typeof window === 'undefined' || !window.location) return false;
@@ -13,7 +15,7 @@ function hooksWanted(): boolean {
 }
 
 /** Exposes `objects` and wraps `handler` to log events when the page asked for test hooks. */
-export function installTestHooks(
+function exposeTestHooks(
   handler: AudioEventHandler,
   objects: Record<string, unknown>,
 ): AudioEventHandler {
@@ -25,3 +27,10 @@ export function installTestHooks(
     return handler(event);
   };
 }
+
+/** `exposeTestHooks` in the end-to-end and benchmark builds; elsewhere `handler` unchanged. */
+export const installTestHooks: (
+  handler: AudioEventHandler,
+  objects: Record<string, unknown>,
+) => AudioEventHandler =
+  process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? exposeTestHooks : (handler) => handler;

@@ -9,24 +9,15 @@ import { deferred } from '../../testing/deferred';
 import type { ArtistDeps } from './artistDeps';
 import { ArtistDetailScreen } from './ArtistDetailScreen';
 import { ArtistSongListScreen } from './ArtistSongListScreen';
+import { trackRecord } from '../../testing/records';
 
 function track(id: number, title: string, extra: Record<string, unknown> = {}): TrackRecord {
-  return {
-    id,
-    title,
-    // The rows show the artist record's name, not this display text.
+  // The rows show the artist record's name, not this display text.
+  return trackRecord(id, title, {
     artist_title: 'Tara Gona feat. Guests',
-    artist: { id: 101, title: 'Tara Gona Band' },
-    album: { id: 201, title: 'Night Rail' },
-    album_art: `http://127.0.0.1/art/${id}.png`,
-    album_art_thumbnail: `http://127.0.0.1/art/${id}/thumb.png`,
-    original: `http://127.0.0.1/media/tracks/${id}.wav`,
     duration: 125_000,
-    is_liked: false,
-    like_count: 3,
-    language: 'ben',
     ...extra,
-  } as TrackRecord;
+  } as Partial<TrackRecord>);
 }
 
 function artistRecord(id: number, title: string): ArtistRecord {

@@ -18,11 +18,12 @@ import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
 import { TrackRow } from '../../components/TrackList';
+import { asReference } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 import { colors, radius, spacing, type } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import { BackControl, FollowControl, ShareControl } from '../CollectionPage/controls';
 import { useFollowCheck } from '../CollectionPage/useFollowCheck';
-import { asReference } from '../HomeBlack/homeDeps';
 import { defaultArtistDeps, useArtistNavigation, type ArtistDeps } from './artistDeps';
 import {
   artistHeaderMotion,
@@ -39,9 +40,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Marks the moment the artist's content is drawn, for the benchmark. */
 function markDrawn(): void {
-  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
-    'kr-artist-drawn',
-  );
+  perfMark('kr-artist-drawn');
 }
 
 export interface ArtistDetailScreenProps {

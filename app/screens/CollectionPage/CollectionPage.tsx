@@ -18,6 +18,7 @@ import type { TrackRecord } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
 import { TrackList } from '../../components/TrackList';
 import { colors, radius, spacing, type } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import type { CollectionDeps } from './collectionDeps';
 import type { CollectionKind, CollectionView } from './collectionKinds';
 import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
@@ -31,9 +32,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Marks the moment the track rows are drawn, for the benchmark. */
 function markRowsDrawn(name: string): void {
-  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
-    `kr-${name}-rows`,
-  );
+  perfMark(`kr-${name}-rows`);
 }
 
 /** Plays `track` within `list`, the collection `id` titled `title` being the source. */

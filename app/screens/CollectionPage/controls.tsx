@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Icon, type GlyphName } from '../../components/Icon';
+import { playPauseLabel, playPausePicture } from '../../components/playPause';
 import { colors, radius } from '../../theme';
 import {
   playControlCase,
@@ -13,9 +14,6 @@ import {
   type PlayControlInputs,
 } from './playControl';
 import { NOT_FOLLOWED } from './useFollowCheck';
-
-const PLAY_IMAGE = require('../../../assets/placeholders/kr_player_btn_play.svg');
-const PAUSE_IMAGE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
 
 interface GlyphButtonProps {
   glyph: GlyphName;
@@ -122,10 +120,10 @@ export const PlayControl = observer(function PlayControl({
     <Pressable
       onPress={press}
       accessibilityRole="button"
-      accessibilityLabel={face === 'pause' ? 'Pause' : 'Play'}
+      accessibilityLabel={playPauseLabel(face)}
       style={({ pressed }) => [square, styles.play, pressed && styles.pressed]}
     >
-      <Image source={face === 'pause' ? PAUSE_IMAGE : PLAY_IMAGE} style={square} />
+      <Image source={playPausePicture(face)} style={square} />
     </Pressable>
   );
 });

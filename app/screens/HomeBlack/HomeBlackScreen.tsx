@@ -24,6 +24,7 @@ import { config } from '../../config/config';
 import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import { asReference, defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
 import { homeLayout } from './layout';
 import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from './sections';
@@ -35,9 +36,7 @@ const rowKey = (row: HomeRow) => (row.kind === 'live' ? 'live' : row.field);
 
 /** Marks the moment the sections are drawn after an answer, for the benchmark. */
 function markSectionsDrawn(): void {
-  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
-    'kr-home-drawn',
-  );
+  perfMark('kr-home-drawn');
 }
 
 export interface HomeBlackScreenProps {

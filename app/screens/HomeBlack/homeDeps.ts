@@ -7,7 +7,7 @@ import { useCallback, useContext } from 'react';
 import { apiPost } from '../../api/request';
 import type { LivePlayer } from '../../components/LiveCard.logic';
 import { settings } from '../../config/config';
-import { session, type CatalogRef } from '../../config/session';
+import { asReference, session, type CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import { ScreenRoutes } from '../../navigation/routes';
 import { catalogStore, createLiveTrack, playerStore } from '../../store';
@@ -25,10 +25,7 @@ export interface HomeCatalog {
   getAlbumTracks(reference: CatalogRef): unknown;
 }
 
-/** A record handed to a catalog load as the page's reference (records are plain JSON). */
-export function asReference(record: { id: number }): CatalogRef {
-  return record as unknown as CatalogRef;
-}
+export { asReference };
 
 /** The routes Home opens. */
 export type HomeRoute =

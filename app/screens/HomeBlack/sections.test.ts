@@ -1,32 +1,5 @@
 import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
-import { groupRecords, HOME_SECTIONS, readHome, sectionShape, type CardKind } from './sections';
-
-describe('sectionShape', () => {
-  it.each<[CardKind, number, string]>([
-    ['LargeCardSlider', 0, 'hidden'],
-    ['LargeCardSlider', 1, 'cards'],
-    ['GroupCard', 0, 'hidden'],
-    ['GroupCard', 2, 'cards'],
-    ['LargeCard', 0, 'header'],
-    ['LargeCard', 3, 'cards'],
-    ['LargeCardSliderAlbum', 0, 'header'],
-    ['LargeCardSliderAlbum', 6, 'cards'],
-  ])('%s with %i records shows %s', (kind, count, shape) => {
-    expect(sectionShape(kind, count)).toBe(shape);
-  });
-});
-
-describe('groupRecords', () => {
-  it.each([
-    [6, [1, 2, 3, 4]],
-    [4, [1, 2, 3, 4]],
-    [2, [1, 2]],
-    [0, []],
-  ])('of %i records keeps %j', (count, kept) => {
-    const records = Array.from({ length: count }, (_, i) => i + 1);
-    expect(groupRecords(records)).toEqual(kept);
-  });
-});
+import { HOME_SECTIONS, readHome } from './sections';
 
 describe('readHome', () => {
   const playlist = { id: 301, title: 'Sunrise Stretch' };

@@ -1,15 +1,15 @@
 /**
- * Home's section table and the rules that decide what each section draws. Plain data and
- * functions, without React: the screen maps the table to card components.
+ * Home's section table and the reading of its answer. Plain data and functions, without
+ * React: the screen maps the table to card components, which apply `sectionRules`.
  */
 import { decodeAnswer, homeResponse } from '../../api/decoders';
 import type { AlbumRecord, HomeResponse, PlaylistRecord } from '../../api/records';
+import type { CardKind } from '../../components/sectionRules';
 import { ScreenRoutes } from '../../navigation/routes';
 
 const { CardPlayList, RecentCardPlaylist } = ScreenRoutes;
 
-/** The four ways a section draws its records. */
-export type CardKind = 'GroupCard' | 'LargeCardSlider' | 'LargeCard' | 'LargeCardSliderAlbum';
+export type { CardKind };
 
 /** The list screens a section's "view more" or group card opens. */
 export type SectionRoute = typeof CardPlayList | typeof RecentCardPlaylist;
@@ -64,30 +64,6 @@ export const HOME_SECTIONS: readonly SectionRow[] = [
   },
   { title: "Astronaut's Treasures", route: CardPlayList, kind: 'LargeCard', field: 'treasures' },
 ];
-
-/** How a section shows: not at all, its header alone, or its header and cards. */
-export type SectionShape = 'hidden' | 'header' | 'cards';
-
-/** What a section of `kind` draws for a list of `count` records. */
-export function sectionShape(kind: CardKind, count: number): SectionShape {
-  if (count > 0) return 'cards';
-  // An empty horizontal playlist row and an empty group card leave no trace; the stacked
-  // cards and the album row keep their title.
-  return kind === 'LargeCardSlider' || kind === 'GroupCard' ? 'hidden' : 'header';
-}
-
-/** Whether a section has a "view more" control (only the large playlist cards do). */
-export function hasViewMore(kind: CardKind): boolean {
-  return kind === 'LargeCardSlider' || kind === 'LargeCard';
-}
-
-/** How many records a group card shows at most: a two by two grid. */
-export const GROUP_SIZE = 4;
-
-/** The records a group card shows: the first four, or all of them when there are fewer. */
-export function groupRecords<T>(records: readonly T[]): readonly T[] {
-  return records.slice(0, GROUP_SIZE);
-}
 
 /** What Home keeps of a home answer. */
 export interface HomeData {

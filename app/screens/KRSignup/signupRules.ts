@@ -1,8 +1,8 @@
 /** The sign-up form: its message line, its button, the request body and what an answer changes. */
 import type { PickedDate } from '../../platform/datePicker.types';
 import { lastMessage, serviceKey } from '../auth/answers';
+import type { FormState } from '../auth/formState';
 import { charCount } from '../auth/length';
-import type { FormState } from '../LoginEmail/loginEmailRules';
 
 /** The birth-date text before a day is chosen. */
 export const BIRTH_DATE_MARK = 'Birth Date';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertHost } from '../../components/AlertHost';
-import { clearAlerts, currentAlert } from '../../components/alerts';
+import { clearAlerts, currentAlert } from '../../store/alerts';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { COLLECTIONS, type CollectionKind, type CollectionRoute } from './collections';
 import { CollectionScreen } from './CollectionScreen';

@@ -13,6 +13,7 @@ import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, elevation, radius, spacing, type } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
 import { collectionCount, HISTORY_ROWS_SHOWN, historyKey, RECENTLY_PLAYED } from './libraryLoads';
 import { EmptyLine, FullSpinner, HistoryRow, LoadFailed } from './parts';
@@ -151,9 +152,7 @@ export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
 
 /** Marks the moment the Library's content is drawn, for the benchmark. */
 function markLibraryDrawn(): void {
-  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
-    'kr-library-drawn',
-  );
+  perfMark('kr-library-drawn');
 }
 
 function CollectionCard({

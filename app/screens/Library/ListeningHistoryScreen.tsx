@@ -15,15 +15,14 @@ import { useLoadRetry } from '../../api/useLoadRetry';
 import { config } from '../../config/config';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
 import { historyKey, listenedCount, RECENTLY_PLAYED } from './libraryLoads';
 import { BackButton, EmptyLine, FullSpinner, HistoryRow, LoadFailed } from './parts';
 
 /** Marks the moment the first history rows are drawn, for the benchmark. */
 function markRowsDrawn(): void {
-  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
-    'kr-history-rows',
-  );
+  perfMark('kr-history-rows');
 }
 
 export interface ListeningHistoryScreenProps {

@@ -6,7 +6,7 @@
 import { useContext, useMemo } from 'react';
 
 import type { PlaylistRecord, ProfileStats } from '../../api/records';
-import { showAlert } from '../../components/alerts';
+import { showAlert } from '../../store/alerts';
 import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import type { RouteParams } from '../../navigation/routeRules';
 import { catalogStore, playerStore } from '../../store';

@@ -2,23 +2,10 @@ import type { TrackRecord } from '../../api/records';
 import type { CatalogRef } from '../../config/session';
 import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { ALBUM_WAIT_MS, NO_ALBUM_MESSAGE, startSongLink } from './songLink';
+import { trackRecord } from '../../testing/records';
 
-function track(id: number, albumId: number): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist_title: 'Artist',
-    artist: { id: 1, title: 'Artist' },
-    album: { id: albumId, title: `Album ${albumId}` },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: '',
-    duration: 30_000,
-    is_liked: false,
-    like_count: 0,
-    language: 'ben',
-  };
-}
+const track = (id: number, albumId: number): TrackRecord =>
+  trackRecord(id, `Song ${id}`, { album: { id: albumId, title: `Album ${albumId}` } });
 
 /** A catalog store whose album answer the test delivers by hand. */
 function catalog(initial?: { album: { id: number }; items: TrackRecord[] }) {

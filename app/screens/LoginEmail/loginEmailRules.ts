@@ -1,5 +1,6 @@
 /** The e-mail login form's message line and button, from the fields' contents. */
 import { lastMessage, serviceKey } from '../auth/answers';
+import type { FormState } from '../auth/formState';
 import { charCount } from '../auth/length';
 
 export const EMAIL_HINT = 'Your email ID goes here, Chief.';
@@ -13,13 +14,7 @@ export interface EmailLoginFields {
   customToastText: string;
 }
 
-export interface FormState {
-  message: string;
-  /** Whether the button reacts to a press. */
-  enabled: boolean;
-  /** Whether the button is drawn with the gradient (grey otherwise). */
-  coloured: boolean;
-}
+export type { FormState };
 
 export function emailLoginForm({ email, password, customToastText }: EmailLoginFields): FormState {
   const emailLength = charCount(email);

@@ -6,23 +6,10 @@ import { ApiError } from '../../api/problem';
 import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import type { PlaylistDeps } from './playlistDeps';
 import { PlayListDetailScreen } from './PlayListDetailScreen';
+import { trackRecord } from '../../testing/records';
 
-function track(id: number, title: string): TrackRecord {
-  return {
-    id,
-    title,
-    artist_title: 'Tara Gona Band',
-    artist: { id: 101, title: 'Tara Gona Band' },
-    album: { id: 201, title: 'Night Rail' },
-    album_art: `http://127.0.0.1/art/${id}.png`,
-    album_art_thumbnail: `http://127.0.0.1/art/${id}/thumb.png`,
-    original: `http://127.0.0.1/media/tracks/${id}.wav`,
-    duration: 245_000,
-    is_liked: false,
-    like_count: 3,
-    language: 'ben',
-  };
-}
+const track = (id: number, title: string): TrackRecord =>
+  trackRecord(id, title, { duration: 245_000 });
 
 function playlist(id: number, title: string, language: string): PlaylistRecord {
   return {

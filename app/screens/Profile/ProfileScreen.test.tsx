@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiError } from '../../api/problem';
 import type { ProfileStats, UserDetails } from '../../api/records';
 import { deferred } from '../../testing/deferred';
-import { publishUser } from './account';
+import { publishUser } from '../account/account';
 import { ProfileScreen, type ProfileDeps } from './ProfileScreen';
 
 const USER: UserDetails = {

@@ -27,8 +27,8 @@ import {
   publishUser,
   readNamesAnswer,
   readPasswordAnswer,
-} from '../Profile/account';
-import { AVATAR, ProfileHeader, profileStyles } from '../Profile/ProfileScreen';
+} from '../account/account';
+import { AVATAR, ProfileHeader, profileStyles } from '../account/ProfileHeader';
 import {
   planUpdate,
   runUpdate,

@@ -4,7 +4,7 @@
  */
 import { failureMessage } from '../../api/problem';
 import type { UserDetails } from '../../api/records';
-import type { PasswordChange, UpdateResult } from '../Profile/account';
+import type { PasswordChange, UpdateResult } from '../account/account';
 
 export const UPDATE_MESSAGES = {
   nothing: 'There is nothing to update.',

@@ -23,6 +23,7 @@ import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { TICKER_PROPS } from '../../components/MiniPlayer';
+import { playPauseLabel, playPausePicture } from '../../components/playPause';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
@@ -34,8 +35,6 @@ import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout, seekSeconds } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 
-const PLAY_PICTURE = require('../../../assets/placeholders/kr_player_btn_play.svg');
-const PAUSE_PICTURE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
 const PLAY_SIZE = 76;
 
 export type FullPlayerEngine = Pick<
@@ -201,7 +200,7 @@ const TimeRow = observer(function PlayerTimeRow({
 
 const PlayPause = observer(function PlayerPlayPause({ player }: { player: FullPlayerEngine }) {
   const state = player.playPauseButton;
-  const label = state === 'pause' ? 'Pause' : state === 'pulse' ? 'Loading' : 'Play';
+  const label = playPauseLabel(state);
   return (
     <Pressable
       onPress={() => void player._playPause()}
@@ -213,7 +212,7 @@ const PlayPause = observer(function PlayerPlayPause({ player }: { player: FullPl
         <BusyIndicator />
       ) : (
         <Image
-          source={state === 'pause' ? PAUSE_PICTURE : PLAY_PICTURE}
+          source={playPausePicture(state)}
           style={styles.playPicture}
           contentFit="contain"
           accessible={false}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { likeUrl } from '../../api/likes';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
@@ -71,13 +70,7 @@ const ResultRowView = observer(function ResultRowView({
           </Text>
         </View>
       </Pressable>
-      <LikeButton
-        id={record.id}
-        hasLike={row.liked}
-        onlyUnlike={false}
-        entity={row.entity}
-        likeUrl={likeUrl(row.entity)}
-      />
+      <LikeButton id={record.id} hasLike={row.liked} onlyUnlike={false} entity={row.entity} />
     </View>
   );
 });

@@ -10,6 +10,7 @@ import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
+import { perfMark } from '../../platform/perfMark';
 import { ResultTabs } from './ResultTabs';
 import { defaultSearchDeps, useSearchOpenRoute, type SearchDeps } from './searchDeps';
 import {
@@ -27,10 +28,7 @@ import { SearchResultSection, type ResultPressHandler } from './SearchResultSect
 
 /** Marks each result set drawn, with the text it belongs to, for the benchmark. */
 function markResultsDrawn(term: string): void {
-  (
-    globalThis.performance as
-      { mark?: (name: string, options?: { detail?: unknown }) => void } | undefined
-  )?.mark?.('kr-search-drawn', { detail: term });
+  perfMark('kr-search-drawn', term);
 }
 
 export interface SearchScreenProps {

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showAlert } from '../../components/alerts';
+import { showAlert } from '../../store/alerts';
 import { colors } from './theme';
 
 /** What the back button reports while a sign-in dialog is open; the dialog stays. */

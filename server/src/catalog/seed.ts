@@ -56,6 +56,32 @@ function shuffled<T>(items: readonly T[], seed: number): T[] {
   return out;
 }
 
+/** Draws of a track title before the word lists count as used up. */
+export const TITLE_DRAWS = 1000;
+
+/**
+ * A track title of one word from each list that no track has yet, recorded in `used`. Throws
+ * when `TITLE_DRAWS` draws find none: the word lists of `language` are too short.
+ */
+export function drawTitle(
+  random: () => number,
+  [first, second]: readonly [readonly string[], readonly string[]],
+  used: Set<string>,
+  language: string,
+): string {
+  for (let draw = 0; draw < TITLE_DRAWS; draw++) {
+    const w1 = first[Math.floor(random() * first.length)] as string;
+    const w2 = second[Math.floor(random() * second.length)] as string;
+    const title = `${w1} ${w2}`;
+    if (used.has(title)) continue;
+    used.add(title);
+    return title;
+  }
+  throw new Error(
+    `No unused track title in ${TITLE_DRAWS} draws: add words to TITLE_WORDS.${language}.`,
+  );
+}
+
 /** The demo catalogue as plain rows; deterministic, so every fresh data dir gets the same one. */
 export function buildCatalog() {
   const random = rng(20260101);
@@ -90,13 +116,7 @@ export function buildCatalog() {
       });
       const [first, second] = TITLE_WORDS[a.language] as [string[], string[]];
       for (let position = 1; position <= al.tracks; position++) {
-        let title = '';
-        do {
-          const w1 = first[Math.floor(random() * first.length)] as string;
-          const w2 = second[Math.floor(random() * second.length)] as string;
-          title = `${w1} ${w2}`;
-        } while (usedTitles.has(title));
-        usedTitles.add(title);
+        const title = drawTitle(random, [first, second], usedTitles, a.language);
         const audioSeed = hashText(`track:${trackId}:${title}`);
         tracks.push({
           id: trackId,
@@ -285,7 +305,10 @@ export function buildCatalog() {
 
 export type SeedCatalog = ReturnType<typeof buildCatalog>;
 
-/** Writes the demo catalogue into an empty database (or one seeded by an older version). */
+/**
+ * Writes the demo catalogue into an empty database. A database seeded by another catalogue
+ * version is refused, never reseeded.
+ */
 export function seedCatalog(db: Db): { seeded: boolean } {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'catalog_version'").get() as
     { value: string } | undefined;

@@ -5,8 +5,8 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
-import { createSocialFlows, FACEBOOK_EXCHANGE, GOOGLE_SCOPES } from '../screens/Login/socialFlows';
-import { createSocialSignIn, SignInCancelled } from './socialSignIn';
+import { createSocialFlows, FACEBOOK_EXCHANGE, GOOGLE_SCOPES } from './socialFlows';
+import { createSocialSignIn, SignInCancelled } from '../../platform/socialSignIn';
 
 // The library's mock lacks `Settings.setAppID`; it is added beside its `initializeSDK`.
 jest.mock('react-native-fbsdk-next', () => {
@@ -15,7 +15,7 @@ jest.mock('react-native-fbsdk-next', () => {
 });
 // Google's native module is replaced by the library's setup file (see jest.config.js).
 const { NativeModule: googleNative } = jest.requireMock(
-  '../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
+  '../../../node_modules/@react-native-google-signin/google-signin/lib/module/spec/NativeGoogleSignin',
 ) as { NativeModule: Record<string, jest.Mock> };
 
 const facebookToken = (declinedPermissions: string[]) =>

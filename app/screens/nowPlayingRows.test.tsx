@@ -3,10 +3,10 @@ import { observable, observableRef, runInAction } from 'mobx';
 import { Profiler, type ReactElement } from 'react';
 
 import type { PlayHistoryEntry, TrackRecord } from '../api/records';
-import { HistoryRow } from '../screens/Library/parts';
-import { SearchResultSection } from '../screens/Search/SearchResultSection';
-import { NowPlayingContext, type NowPlayingSource } from './NowPlaying';
-import { TrackList, TrackRow } from './TrackList';
+import { HistoryRow } from './Library/parts';
+import { SearchResultSection } from './Search/SearchResultSection';
+import { NowPlayingContext, type NowPlayingSource } from '../components/NowPlaying';
+import { TrackList, TrackRow } from '../components/TrackList';
 
 function song(id: number): TrackRecord {
   return {
