@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../theme';
+import { withAvailability } from './availability';
 import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
@@ -18,11 +19,16 @@ export const tabStackOptions: StackNavigationOptions = {
 };
 
 function tabStack(tab: TabRoute): ComponentType {
+  // Made once, so that each route keeps one component (a new one would remount the screen).
+  const screens = TAB_STACKS[tab].map((name) => ({
+    name,
+    component: withAvailability(name, screenFor(name)),
+  }));
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={firstScreenOf(tab)} screenOptions={tabStackOptions}>
-        {TAB_STACKS[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        {screens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
     );

@@ -14,11 +14,13 @@ import type {
   PlaylistRecord,
   TrackRecord,
 } from '../api/records';
+import { ApiError } from '../api/problem';
 import { apiPost } from '../api/request';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
 
 type Post = (path: string, body: unknown) => Promise<unknown>;
-type Kind = 'playlist' | 'album' | 'artist';
+export type CatalogKind = 'playlist' | 'album' | 'artist';
+type Kind = CatalogKind;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -46,6 +48,8 @@ export class CatalogStore {
   top: readonly TrackRecord[] = [];
   artistalbums: readonly AlbumRecord[] = [];
   artistLoading = true;
+  /** Per kind: the backend answered the last reference with "not found" (no retry helps). */
+  unavailable: Record<Kind, boolean> = { playlist: false, album: false, artist: false };
 
   private readonly post: Post;
   private readonly session: Session;
@@ -79,7 +83,8 @@ export class CatalogStore {
   async getTracks(reference: CatalogRef): Promise<void> {
     this.session.playlist = reference;
     this.playlistLoading = true;
-    const answer = await this.request('api/playlistdetails', reference);
+    this.unavailable.playlist = false;
+    const answer = await this.request('playlist', 'api/playlistdetails', reference);
     if (!this.applies('playlist', reference, answer, ['playlist'], ['tracks'])) return;
     const { playlist, tracks } = answer as PlaylistDetailsResponse;
     runInAction(() => {
@@ -94,7 +99,8 @@ export class CatalogStore {
   getAlbumTracks(reference: CatalogRef): Promise<void> {
     this.albumLoading = true;
     this.session.album = reference;
-    void this.request('api/albumdetails', reference).then((answer) => {
+    this.unavailable.album = false;
+    void this.request('album', 'api/albumdetails', reference).then((answer) => {
       if (!this.applies('album', reference, answer, ['album'], ['tracks'])) return;
       const { album, tracks } = answer as AlbumDetailsResponse;
       runInAction(() => {
@@ -110,7 +116,8 @@ export class CatalogStore {
   getArtistTracks(reference: CatalogRef): void {
     this.artistLoading = true;
     this.session.artist = reference;
-    void this.request('api/artistfull', reference).then((answer) => {
+    this.unavailable.artist = false;
+    void this.request('artist', 'api/artistfull', reference).then((answer) => {
       const lists = ['latest', 'top', 'albums'];
       if (!this.applies('artist', reference, answer, ['artist'], lists)) return;
       const { artist, latest, top, albums } = answer as ArtistFullResponse;
@@ -124,11 +131,23 @@ export class CatalogStore {
     });
   }
 
-  /** The answer, or undefined when the request failed. */
-  private async request(path: string, reference: CatalogRef): Promise<unknown> {
+  /**
+   * The answer, or undefined when the request failed. A "not found" answer for the current
+   * reference of its kind marks that kind unavailable.
+   */
+  private async request(kind: Kind, path: string, reference: CatalogRef): Promise<unknown> {
     try {
       return await this.post(path, { id: reference.id });
-    } catch {
+    } catch (error) {
+      if (
+        error instanceof ApiError &&
+        error.kind === 'not-found' &&
+        this.session[kind]?.id === reference.id
+      ) {
+        runInAction(() => {
+          this.unavailable[kind] = true;
+        });
+      }
       return undefined;
     }
   }
