@@ -17,10 +17,10 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContentSize } from '../../components/PhoneColumn';
 import { wholeId } from '../../api/likes';
 import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
@@ -167,7 +167,7 @@ function BengaliLayout({
     title: string,
   ) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = playlistLayout(width);
   const [scrollY] = useState(() => new Animated.Value(0));
   const motion = useMemo(() => {
@@ -277,7 +277,7 @@ function BengaliLayout({
 
 /** The layout without track list: cover, title, curator, and share, play and follow. */
 function PlainLayout({ playlist, liked, onBack, onShare, onFollow, playControl }: LayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = playlistLayout(width);
   const insets = useSafeAreaInsets();
   return (

@@ -13,7 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import TextTicker from 'react-native-text-ticker';
 
@@ -22,6 +22,7 @@ import { toggleTrackLike } from '../../api/likes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
+import { useContentSize } from '../../components/PhoneColumn';
 import { TICKER_PROPS } from '../../components/MiniPlayer';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
@@ -31,7 +32,15 @@ import { reportScreenView } from '../../platform/analytics';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
-import { chooseLayout, seekSeconds } from './layout';
+import type { KeyPress } from '../../components/keyActivation';
+import {
+  chooseLayout,
+  coverSide,
+  seekSeconds,
+  seekStepOf,
+  seekValueText,
+  steppedSeconds,
+} from './layout';
 
 const PLAY_PICTURE = require('../../../assets/placeholders/kr_player_btn_play.svg');
 const PAUSE_PICTURE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
@@ -102,10 +111,12 @@ const Header = observer(function PlayerHeader({
 });
 
 const Cover = observer(function PlayerCover({ player }: { player: FullPlayerEngine }) {
-  const { width } = useWindowDimensions();
-  const side = Math.round((width * 336) / 414);
+  const { width } = useContentSize();
+  // The cover takes the room the title, seek bar and controls leave; it is measured here.
+  const [room, setRoom] = useState(0);
+  const side = coverSide(width, room);
   return (
-    <View style={styles.coverBox}>
+    <View style={styles.coverBox} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
       <CachedImage
         uri={player.track?.album_art}
         style={{ width: side, height: side, borderRadius: radius.lg }}
@@ -155,8 +166,27 @@ export const SeekBar = memo(function SeekBar({
     };
   }, [audio]);
 
+  const seekTo = (seconds: number) => {
+    if (duration > 0) setFraction((seconds * 1000) / duration);
+    audio.seekTo(seconds).catch(() => {});
+  };
+  // In the browser the bar takes focus, and the arrow keys seek by a few seconds.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: KeyPress) => {
+            const step = seekStepOf(event.key);
+            if (step === 0 || dragging.current) return;
+            event.preventDefault?.();
+            seekTo(steppedSeconds(fraction, duration, step));
+          },
+        }
+      : {};
+
   return (
     <Slider
+      {...keyboard}
       style={styles.slider}
       minimumValue={0}
       maximumValue={1}
@@ -175,6 +205,10 @@ export const SeekBar = memo(function SeekBar({
       thumbTintColor={colors.accent}
       accessible
       accessibilityLabel="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(Math.max(duration, 0) / 1000)}
+      aria-valuenow={seekSeconds(fraction, duration)}
+      aria-valuetext={seekValueText(fraction, duration)}
       accessibilityRole="adjustable"
     />
   );
@@ -352,7 +386,10 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   if (layout === 'none') return null;
   if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      testID="full-player"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
       <Header player={player} onMinimise={close} />
       <View style={styles.body}>
         <Cover player={player} />
@@ -391,7 +428,14 @@ const styles = StyleSheet.create({
   minimise: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerText: { ...type.subtitle, flex: 1, textAlign: 'center', color: colors.nightText },
   body: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxl },
-  coverBox: { alignItems: 'center' },
+  coverBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBlock: { paddingHorizontal: spacing.xl, marginTop: spacing.xl },
   title: { ...type.title, color: colors.nightText },
   artist: { ...type.body, color: colors.nightTextSecondary, marginTop: spacing.xs },
