@@ -149,14 +149,25 @@ export const SeekBar = memo(function SeekBar({
   duration: number;
   audio: Audio;
 }) {
-  const [fraction, setFraction] = useState(0);
-  // While the thumb is held, reports do not move it (and the slider keeps its own value).
+  const [fraction, showFraction] = useState(0);
+  // The value last shown, read by key presses that come faster than redraws.
+  const shown = useRef(0);
+  const setFraction = (value: number) => {
+    shown.current = value;
+    showFraction(value);
+  };
+  // While the thumb is held, reports do not move it (and the slider keeps its own value);
+  // nor while a seek from the keyboard is on its way, so the next press starts from it.
   const dragging = useRef(false);
+  const keySeeks = useRef(0);
 
   useEffect(() => {
     let live = true;
     const follow = (progress: Progress) => {
-      if (live && !dragging.current) setFraction(progress.fraction);
+      if (live && !dragging.current && keySeeks.current === 0) {
+        shown.current = progress.fraction;
+        showFraction(progress.fraction);
+      }
     };
     audio.getProgress().then(follow, () => {});
     const unsubscribe = audio.subscribeProgress(follow);
@@ -166,10 +177,6 @@ export const SeekBar = memo(function SeekBar({
     };
   }, [audio]);
 
-  const seekTo = (seconds: number) => {
-    if (duration > 0) setFraction((seconds * 1000) / duration);
-    audio.seekTo(seconds).catch(() => {});
-  };
   // In the browser the bar takes focus, and the arrow keys seek by a few seconds.
   const keyboard =
     Platform.OS === 'web'
@@ -177,9 +184,15 @@ export const SeekBar = memo(function SeekBar({
           focusable: true,
           onKeyDown: (event: KeyPress) => {
             const step = seekStepOf(event.key);
-            if (step === 0 || dragging.current) return;
+            if (step === 0 || dragging.current || !(duration > 0)) return;
             event.preventDefault?.();
-            seekTo(steppedSeconds(fraction, duration, step));
+            const seconds = steppedSeconds(shown.current, duration, step);
+            setFraction((seconds * 1000) / duration);
+            keySeeks.current += 1;
+            const done = () => {
+              keySeeks.current -= 1;
+            };
+            audio.seekTo(seconds).then(done, done);
           },
         }
       : {};

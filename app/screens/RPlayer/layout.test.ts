@@ -25,13 +25,15 @@ describe('the seek bar', () => {
   });
 
   it.each([
-    ['ArrowRight', 65 / 200, 70],
-    ['ArrowUp', 65 / 200, 70],
-    ['ArrowLeft', 65 / 200, 60],
-    ['ArrowDown', 2 / 200, 0],
-    ['ArrowRight', 198 / 200, 200],
-  ])('%s from %d seeks to %d s, held to the track', (key, fraction, seconds) => {
-    expect(steppedSeconds(fraction, 200_000, seekStepOf(key))).toBe(seconds);
+    ['ArrowRight', 65 / 200, 200_000, 70],
+    ['ArrowUp', 65 / 200, 200_000, 70],
+    ['ArrowLeft', 65 / 200, 200_000, 60],
+    ['ArrowDown', 2 / 200, 200_000, 0],
+    ['ArrowRight', 198 / 200, 200_000, 200],
+    // 5 s of 33.085 s made into a fraction and back comes out a hair under 5.
+    ['ArrowRight', 5000 / 33_085, 33_085, 10],
+  ])('%s from %d of %d ms seeks to %d s, held to the track', (key, fraction, duration, seconds) => {
+    expect(steppedSeconds(fraction, duration, seekStepOf(key))).toBe(seconds);
   });
 
   it.each(['Enter', ' ', 'Home', undefined])('%s moves nothing', (key) => {

@@ -42,12 +42,17 @@ export function seekValueText(fraction: number, duration: number): string {
 }
 
 /**
- * The second an arrow key seeks to from `fraction`: `step` seconds on (or back with a
- * negative step), held to the track.
+ * The second an arrow key seeks to from `fraction`: `step` seconds on from the nearest whole
+ * second (or back with a negative step), held to the track.
  */
 export function steppedSeconds(fraction: number, duration: number, step: number): number {
-  const length = Number.isFinite(duration) && duration > 0 ? Math.floor(duration / 1000) : 0;
-  return Math.min(Math.max(seekSeconds(fraction, duration) + step, 0), length);
+  const exact = Number.isFinite(duration) && duration > 0 ? duration / 1000 : 0;
+  const length = Math.floor(exact);
+  const f = Number.isFinite(fraction) ? Math.min(Math.max(fraction, 0), 1) : 0;
+  // Rounded, not cut: a fraction made from a whole second (5000 / 33085 × 33085) can land a
+  // hair below it.
+  const now = Math.round(f * exact);
+  return Math.min(Math.max(now + step, 0), length);
 }
 
 /** The arrow keys of the seek bar and the seconds each moves it by. */
