@@ -2,6 +2,8 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { startSessionResume } from './app/navigation/resumeSession';
+import { catalogStore, playerStore } from './app/store';
 import { startPlayback } from './app/store/playbackStartup';
 
 /** The application key the phone builds launch. */
@@ -12,3 +14,5 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 registerRootComponent(App);
 // The audio service's remote-control and audio-focus handler, for the life of the process.
 startPlayback();
+// A reload of the web app comes back to the screen and the paused track it showed.
+startSessionResume({ player: playerStore, catalog: catalogStore });

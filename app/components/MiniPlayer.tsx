@@ -117,7 +117,7 @@ export const MiniPlayer = observer(function MiniPlayer({
 }: MiniPlayerProps) {
   if (player.track === null) return null;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} testID="mini-player">
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
       <PlayPauseCell player={player} />

@@ -9,6 +9,7 @@ import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { GestureRoot } from './GestureRoot';
 import { createLinking } from './linking';
+import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 
@@ -37,6 +38,7 @@ export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?:
     <RootSwitchContext.Provider value={rootSwitch}>
       <GestureRoot>
         <NavigationContainer
+          ref={navigationRef}
           linking={linking}
           documentTitle={{ formatter: () => 'Kestrova Radio' }}
         >

@@ -676,3 +676,55 @@ it.each([
   const { store } = harness();
   expect(isObservableProp(store, field)).toBe(false);
 });
+
+describe('a queue put back after a reload', () => {
+  it('waits paused at its track without a history post, then goes on from its second', async () => {
+    const { store, audio, posts } = harness();
+    await store.restore(LIST[1] as TrackRecord, LIST, 'Evening Mix', 7, 'playlist', 12);
+    expect(audio.log()).toEqual(['reset', 'updateOptions', 'add', 'skip', 'pause']);
+    expect(audio.currentItem?.id).toBe('2');
+    expect(posts).toEqual([]);
+    expect(store).toMatchObject({
+      title: 'Song 2',
+      position: 1,
+      playfrom: 'Evening Mix',
+      currentPlaying: 7,
+      currentPlayingType: 'playlist',
+      currentTime: 12,
+      duration: 30_000,
+      playPauseButton: 'play',
+    });
+
+    audio.calls.length = 0;
+    store.playerState = State.Paused;
+    await store._playPause();
+    expect(audio.calls.slice(0, 2)).toEqual([
+      { op: 'play', args: [] },
+      { op: 'seekTo', args: [12] },
+    ]);
+    expect(store.playPauseButton).toBe('pause');
+    // Only the first play after the reload goes back to the kept second.
+    await store._pauseSong();
+    audio.calls.length = 0;
+    await store._playSong();
+    expect(audio.log()).toEqual(['play']);
+  });
+
+  it('is forgotten when another track is chosen first', async () => {
+    const { store, audio } = harness();
+    await store.restore(LIST[1] as TrackRecord, LIST, 'Evening Mix', 7, 'playlist', 12);
+    store.play(LIST[2] as TrackRecord, LIST);
+    await settle();
+    await store._pauseSong();
+    audio.calls.length = 0;
+    await store._playSong();
+    expect(audio.log()).toEqual(['play']);
+  });
+
+  it('leaves everything alone for a track that is not in its list', async () => {
+    const { store, audio } = harness();
+    await store.restore(song(9), LIST, 'Evening Mix', 7, 'playlist', 12);
+    expect(audio.log()).toEqual([]);
+    expect(store.track).toBeNull();
+  });
+});

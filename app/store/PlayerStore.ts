@@ -5,6 +5,7 @@
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { TrackRecord } from '../api/records';
 import { State, type AudioService, type QueueItem } from '../platform/audio/types';
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
@@ -65,6 +66,8 @@ export class PlayerStore {
   playNextCounter = 0;
   playNextPressedTime = 0;
   singleSessionLikeIds: number[] = [];
+  /** Where a queue put back after a reload goes on from when first played, in seconds. */
+  resumeAt: number | null = null;
 
   private readonly deps: Required<PlayerDeps>;
   /** Raised by every queue rebuild and by logout; an older rebuild stops at its next wait. */
@@ -85,6 +88,7 @@ export class PlayerStore {
         playNextCounter: false,
         playNextPressedTime: false,
         singleSessionLikeIds: false,
+        resumeAt: false,
         deps: false,
         generation: false,
       },
@@ -106,6 +110,7 @@ export class PlayerStore {
   ): void {
     this.castplayer = castplayer;
     this.playfrom = playfrom;
+    this.resumeAt = null;
     this._stopProgressPoll();
     if (castplayer) {
       this.title = LIVE_TITLE;
@@ -136,6 +141,55 @@ export class PlayerStore {
     this.title = track.title;
     void this._playtrack();
     this.hasPlayed = true;
+  }
+
+  /**
+   * Puts back a queue kept from before a reload: `track` within `tracklist` waits, paused, and
+   * goes on from `seconds` when the listener presses play. Nothing is posted to the history:
+   * the play was counted when it started.
+   */
+  async restore(
+    track: TrackRecord,
+    tracklist: readonly TrackRecord[],
+    playfrom: string,
+    playingID: number | string | null,
+    playingType: CollectionKind | string,
+    seconds: number,
+  ): Promise<void> {
+    const index = tracklist.findIndex((item) => item.id === track.id);
+    if (index < 0) return;
+    const generation = ++this.generation;
+    this._stopProgressPoll();
+    this.castplayer = false;
+    this.castPlaying = false;
+    this.playfrom = playfrom;
+    this.track = track;
+    this.trackId = track.id;
+    this.title = track.title;
+    this.applyLikeState(track);
+    this.tracklist = tracklist;
+    this.position = index;
+    this.currentPlaying = playingID;
+    this.currentPlayingType = playingType;
+    this.duration = track.duration;
+    this.language = track.language ?? '';
+    this.currentTime = seconds;
+    this.playPauseButton = 'play';
+    this.resumeAt = seconds;
+    const { audio } = this.deps;
+    try {
+      await audio.reset();
+      if (generation !== this.generation) return;
+      audio.updateOptions(audioOptions(controlsForQueue(false, this.language)));
+      await audio.add(tracklist.map((entry) => this.queueItem(entry)));
+      if (generation !== this.generation) return;
+      await audio.skip(String(track.id));
+      if (generation !== this.generation) return;
+      // Paused, so that the first press of play resumes rather than rebuilds the queue.
+      await audio.pause();
+    } catch {
+      // The fields show the track; a press of play rebuilds the queue.
+    }
   }
 
   /** Rebuilds the audio queue from `tracklist` and starts it at `position`. */
@@ -174,10 +228,14 @@ export class PlayerStore {
     return this._playtrack();
   }
 
-  /** Resumes playback. */
+  /** Resumes playback (a queue put back after a reload from where it was). */
   async _playSong(): Promise<void> {
+    const resumeAt = this.resumeAt;
+    this.resumeAt = null;
     try {
-      await this.deps.audio.play();
+      const started = this.deps.audio.play();
+      if (resumeAt !== null) await this.deps.audio.seekTo(resumeAt);
+      await started;
     } catch {
       return;
     }
