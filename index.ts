@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './app/App';
 import { startSessionResume } from './app/navigation/resumeSession';
+import { registerServiceWorker } from './app/platform/serviceWorker';
 import { catalogStore, playerStore } from './app/store';
 import { startPlayback } from './app/store/playbackStartup';
 
@@ -16,3 +17,5 @@ registerRootComponent(App);
 startPlayback();
 // A reload of the web app comes back to the screen and the paused track it showed.
 startSessionResume({ player: playerStore, catalog: catalogStore });
+// In the browser: the worker that lets the app start offline after one visit.
+registerServiceWorker();
