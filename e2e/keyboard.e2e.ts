@@ -19,11 +19,11 @@ test.use({ isMobile: false, hasTouch: false });
 
 const PASSWORD = 'Orbit-Tune-4821';
 
-/** Where the audio element is, in whole seconds, as the audio service reports it. */
+/** Where the audio element is, in seconds (to the hundredth), as the audio service reports it. */
 function audioPosition(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const hooks = (window as unknown as { __kr: KrHooks }).__kr;
-    return Math.round((await hooks.audio.getProgress()).position);
+    return Math.round((await hooks.audio.getProgress()).position * 100) / 100;
   });
 }
 
@@ -91,12 +91,15 @@ test('the seek bar takes focus, says where it is, seeks by 5 s per arrow; Space 
   const seek = page.getByRole('slider', { name: 'Seek' });
   await tabTo(page, seek);
   await expect.poll(() => seek.getAttribute('aria-valuetext')).toMatch(/^0:0\d of \d+:\d\d$/);
+  // The first press lands on a whole second (the track is paused, so it stays there).
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => audioPosition(page)).toBeGreaterThanOrEqual(5);
   const start = await audioPosition(page);
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
-  await expect.poll(() => audioPosition(page)).toBeCloseTo(start + 10, 0);
+  await expect.poll(() => audioPosition(page)).toBe(start + 10);
   await page.keyboard.press('ArrowLeft');
-  await expect.poll(() => audioPosition(page)).toBeCloseTo(start + 5, 0);
+  await expect.poll(() => audioPosition(page)).toBe(start + 5);
   await expect(seek).toHaveAttribute('aria-valuetext', /^0:\d\d of \d+:\d\d$/);
 
   // With nothing focused, Space plays and pauses the track.

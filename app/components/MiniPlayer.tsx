@@ -5,7 +5,7 @@
  * ticks redraw none of them.
  */
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
 import { LIKE_ENDPOINTS } from '../api/likes';
@@ -34,7 +34,7 @@ export const TICKER_PROPS = {
 type MiniPlayerEngine = Pick<
   PlayerStore,
   'track' | 'title' | 'playPauseButton' | 'trackId' | 'is_liked' | 'language' | 'castplayer'
-> & { _playPause(): unknown };
+> & { _playPause(): unknown; playbackNotice?: string | null };
 
 export interface MiniPlayerProps {
   /** Opens the full player above the tabs. */
@@ -110,6 +110,16 @@ const PlayPauseCell = observer(function MiniPlayPauseCell({
   );
 });
 
+/** A short notice about playback (a track that could not be played), just above the bar. */
+const NoticeCell = observer(function MiniPlaybackNotice({ player }: { player: MiniPlayerEngine }) {
+  if (!player.playbackNotice) return null;
+  return (
+    <Text accessibilityRole="alert" style={styles.notice} numberOfLines={2}>
+      {player.playbackNotice}
+    </Text>
+  );
+});
+
 /** The bar, drawn from the first play on; nothing (no height) before. */
 export const MiniPlayer = observer(function MiniPlayer({
   rootNavigator,
@@ -118,6 +128,7 @@ export const MiniPlayer = observer(function MiniPlayer({
   if (player.track === null) return null;
   return (
     <View style={styles.bar} testID="mini-player">
+      <NoticeCell player={player} />
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
       <PlayPauseCell player={player} />
@@ -128,6 +139,7 @@ export const MiniPlayer = observer(function MiniPlayer({
 LikeCell.displayName = 'MiniPlayerLike';
 TitleCell.displayName = 'MiniPlayerTitle';
 PlayPauseCell.displayName = 'MiniPlayerPlayPause';
+NoticeCell.displayName = 'MiniPlayerNotice';
 MiniPlayer.displayName = 'MiniPlayer';
 
 const styles = StyleSheet.create({
@@ -140,6 +152,18 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  notice: {
+    ...type.body,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '100%',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: colors.night,
+    color: colors.nightText,
+    textAlign: 'center',
+  },
   title: { flex: 7, justifyContent: 'center', overflow: 'hidden' },
   titleText: { ...type.bodyStrong, color: colors.text },
 });

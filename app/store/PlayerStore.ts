@@ -24,6 +24,12 @@ export type CollectionKind = 'playlist' | 'album' | 'artist' | '';
 /** The label of playback that was not started from a named place. */
 export const DEFAULT_PLAYFROM = 'Kestrova Radio';
 const POLL_MS = 1000;
+/** How long the playback notice shows. */
+export const NOTICE_MS = 3000;
+/** Unplayable tracks in a row after which playback stops. */
+export const UNPLAYABLE_IN_A_ROW = 3;
+export const TRACK_FAILED_NOTICE = 'This track could not be played';
+export const TRACKS_FAILED_NOTICE = 'These tracks could not be played';
 
 export interface PlayerDeps {
   audio: AudioService;
@@ -57,6 +63,8 @@ export class PlayerStore {
   currentPlayingType: CollectionKind | string = '';
   hasPlayed = false;
   language = '';
+  /** A short notice about playback ("This track could not be played"), or null. */
+  playbackNotice: string | null = null;
 
   // Plain fields.
   castplayer = false;
@@ -68,6 +76,9 @@ export class PlayerStore {
   singleSessionLikeIds: number[] = [];
   /** Where a queue put back after a reload goes on from when first played, in seconds. */
   resumeAt: number | null = null;
+  /** Tracks in a row whose audio could not be played. */
+  failedInRow = 0;
+  noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly deps: Required<PlayerDeps>;
   /** Raised by every queue rebuild and by logout; an older rebuild stops at its next wait. */
@@ -89,6 +100,8 @@ export class PlayerStore {
         playNextPressedTime: false,
         singleSessionLikeIds: false,
         resumeAt: false,
+        failedInRow: false,
+        noticeTimer: false,
         deps: false,
         generation: false,
       },
@@ -111,6 +124,7 @@ export class PlayerStore {
     this.castplayer = castplayer;
     this.playfrom = playfrom;
     this.resumeAt = null;
+    this.failedInRow = 0;
     this._stopProgressPoll();
     if (castplayer) {
       this.title = LIVE_TITLE;
@@ -214,6 +228,8 @@ export class PlayerStore {
       runInAction(() => {
         this._startProgressPoll();
         this.playPauseButton = 'pause';
+        // Sound started: unplayable tracks are counted afresh.
+        this.failedInRow = 0;
       });
     } catch {
       // A failing audio service ends the rebuild here; the fields set so far stay.
@@ -372,6 +388,52 @@ export class PlayerStore {
     this.position = index;
     this.track = track;
     this.duration = track.duration;
+  }
+
+  /**
+   * The audio of the current track (service item `id`) cannot be played: the spinner ends, a
+   * short notice says so, and the next track starts, without counting against the skip
+   * limit. After three unplayable tracks in a row playback stops.
+   */
+  _trackFailed(id: string | null): void {
+    if (this.castplayer || this.track === null) return;
+    if (id !== null && id !== String(this.track.id)) return;
+    this.generation += 1;
+    this._stopProgressPoll();
+    this.failedInRow += 1;
+    const next =
+      this.tracklist.length > 1 ? ((this.position ?? -1) + 1) % this.tracklist.length : -1;
+    if (this.failedInRow >= UNPLAYABLE_IN_A_ROW || next < 0) {
+      this.playPauseButton = 'play';
+      this.showNotice(this.failedInRow > 1 ? TRACKS_FAILED_NOTICE : TRACK_FAILED_NOTICE);
+      this.failedInRow = 0;
+      return;
+    }
+    this.showNotice(TRACK_FAILED_NOTICE);
+    const failed = this.failedInRow;
+    this.play(
+      this.tracklist[next] as PlayerTrack,
+      this.tracklist,
+      false,
+      this.playfrom ?? DEFAULT_PLAYFROM,
+      this.currentPlaying,
+      this.currentPlayingType,
+    );
+    this.failedInRow = failed;
+  }
+
+  /** Shows `text` as the playback notice for a few seconds. */
+  private showNotice(text: string): void {
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.playbackNotice = text;
+    this.noticeTimer = setTimeout(
+      () =>
+        runInAction(() => {
+          this.playbackNotice = null;
+          this.noticeTimer = null;
+        }),
+      NOTICE_MS,
+    );
   }
 
   /** Posts one play of track `id`; not waited for, failures ignored. */

@@ -17,6 +17,7 @@ export type RemotePlayer = Pick<
   | '_playSong'
   | '_pauseSong'
   | 'changeTrack'
+  | '_trackFailed'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -87,6 +88,9 @@ export function createRemoteHandler(
         for (const step of reaction.steps) await carryOut(step);
         return;
       }
+      case 'playback-error':
+        player._trackFailed(event.id);
+        return;
       default:
         // The queue's end and any other event need nothing.
         return;
