@@ -8,9 +8,15 @@ module.exports = defineConfig([
   prettier,
   {
     // Tool configuration and test set-up run in Node, some under jest.
-    files: ['*.config.js', 'jest.setup.js', 'metro.config.js'],
+    files: ['*.config.js', 'jest.setup*.js', 'metro.config.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', jest: 'readonly', module: 'writable', require: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        expect: 'readonly',
+        jest: 'readonly',
+        module: 'writable',
+        require: 'readonly',
+      },
     },
   },
   {

@@ -13,4 +13,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite))',
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // A test's first render transforms the modules it reaches; on a cold cache and a busy CI
+  // machine that alone can take several seconds. No test waits on the clock (fake timers or
+  // awaited events), so a long limit only stops a test that truly hangs.
+  testTimeout: 60_000,
 };

@@ -5,11 +5,15 @@ import path from 'node:path';
 import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
+import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
+import { decodersSection } from './sections/decoders';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
+import { librarySection } from './sections/library';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
+import { searchSection } from './sections/search';
 import { serverSection } from './sections/server';
 import { sizesSection } from './sections/sizes';
 
@@ -17,11 +21,15 @@ import { sizesSection } from './sections/sizes';
 const SECTIONS: Section[] = [
   sizesSection,
   bundleShareSection,
+  decodersSection,
   firstScreenSection,
   serverSection,
   playerSection,
   playersSection,
   homeSection,
+  searchSection,
+  librarySection,
+  artistSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');

@@ -110,7 +110,7 @@ test('the seek bar takes focus, says where it is, seeks by 5 s per arrow; Space 
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   // What a screen reader reads of the player: its heading and the seek bar with its value.
-  const tree = await page.getByTestId('full-player').ariaSnapshot();
+  const tree = await page.getByRole('dialog', { name: 'Player' }).ariaSnapshot();
   expect(tree).toContain('heading "Kestrova Radio"');
   expect(tree).toMatch(/slider "Seek"/);
 });

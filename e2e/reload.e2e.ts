@@ -34,7 +34,7 @@ test('a reload on a playlist page with a track playing returns there, the track 
   await playlistPage
     .getByRole('button', { name: new RegExp(`^${escape(second.title)}, `) })
     .click();
-  const mini = page.getByTestId('mini-player');
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
   await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(mini.getByRole('button', { name: second.title, exact: true })).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { signUp } from './listener';
 import { storeToken } from './session';
 import { loginScreen } from './signinScreens';
 import { startStandIn } from './standIn';
@@ -16,9 +17,11 @@ test('with no stored token the sign-in tree opens', async ({ page }) => {
 test('a stored token opens the signed-in tree, with every request under the base URL', async ({
   page,
 }) => {
+  // A token the stand-in knows: an unknown one would end the session at the first request.
+  const { token } = await signUp(server.url);
   await page.goto(server.url);
   await expect(loginScreen(page)).toBeVisible();
-  await storeToken(page, 'a'.repeat(40));
+  await storeToken(page, token);
 
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
@@ -29,7 +32,7 @@ test('a stored token opens the signed-in tree, with every request under the base
     expect(url.startsWith(server.url), url).toBe(true);
     expect(new URL(url).pathname, url).not.toMatch(/\/(null|undefined)(\/|$)/);
   }
-  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('a'.repeat(40));
+  expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(token);
 });
 
 test('a stored token that cannot be decrypted counts as none', async ({ page }) => {

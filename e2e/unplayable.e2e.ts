@@ -32,7 +32,7 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   await storeToken(page, listener.token);
   await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
   const playlistPage = page.getByTestId('playlist-page');
-  const mini = page.getByTestId('mini-player');
+  const mini = page.getByRole('toolbar', { name: 'Mini player' });
   const row = (title: string) =>
     playlistPage.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
 

@@ -109,7 +109,7 @@ for (const size of SIZES) {
       }
       await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
       // The page under the player is covered by it: only the player's controls are counted.
-      const player = page.getByTestId('full-player');
+      const player = page.getByRole('dialog', { name: 'Player' });
       const { width, height } = page.viewportSize()!;
       for (const control of await player.getByRole('button').or(player.getByRole('slider')).all()) {
         const box = (await control.boundingBox())!;

@@ -22,6 +22,7 @@ import type {
   ArtistRecord,
   BanglaResponse,
   ConfigResponse,
+  DetailResponse,
   DiscoverResponse,
   FollowedAlbumEntry,
   FollowedArtistEntry,
@@ -30,6 +31,7 @@ import type {
   GenrePlaylistsResponse,
   GenreRecord,
   HomeResponse,
+  KeyResponse,
   LikedTrackEntry,
   PlayHistoryEntry,
   PlaylistDetailsResponse,
@@ -44,8 +46,11 @@ import type {
 /** A schema whose output is `T`, whatever it accepts. */
 export type Decoder<T> = v.GenericSchema<unknown, T>;
 
-/** A whole number. */
-export const wholeNumber = v.pipe(v.number(), v.integer());
+/**
+ * A whole number that is not negative and is exact in a double: ids reach URL paths and
+ * request bodies in their decimal form, so "1e+300" or "-4" never pass.
+ */
+export const wholeNumber = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
 
 /** A text; a finite number is taken as its text. */
 export const text = v.union([
@@ -61,6 +66,20 @@ export const text = v.union([
 export const optionalText = v.nullish(text, '');
 const optionalBoolean = v.nullish(v.boolean(), false);
 const optionalCount = v.nullish(v.pipe(v.number(), v.finite()), 0);
+
+/** A JSON object, never a list: valibot's object schemas take lists as objects too. */
+const plainObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'Expected an object',
+);
+
+/**
+ * A record with the listed `entries`: a value that is not an object (a list included) fails;
+ * fields that are not listed are kept as received.
+ */
+function fields<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(plainObject, v.looseObject(entries));
+}
 
 /**
  * A list of `item`: what is not a list fails; entries that do not decode are dropped and the
@@ -85,21 +104,21 @@ export function optionalListOf<T>(item: Decoder<T>): Decoder<T[]> {
   return v.nullish(listOf(item), () => []);
 }
 
-const artistRef = v.looseObject({ id: v.nullish(wholeNumber, 0), title: optionalText });
+const artistRef = fields({ id: v.nullish(wholeNumber, 0), title: optionalText });
 
-export const trackRecord: Decoder<TrackRecord> = v.looseObject({
+const trackEntries = {
   id: wholeNumber,
   title: text,
   artist_title: optionalText,
   artist: v.nullish(
-    v.looseObject({
+    fields({
       id: v.nullish(wholeNumber, 0),
       title: optionalText,
       cover_thumbnail: v.optional(text),
     }),
     () => ({ id: 0, title: '' }),
   ),
-  album: v.nullish(v.looseObject({ id: v.nullish(wholeNumber, 0), title: optionalText }), () => ({
+  album: v.nullish(fields({ id: v.nullish(wholeNumber, 0), title: optionalText }), () => ({
     id: 0,
     title: '',
   })),
@@ -111,9 +130,20 @@ export const trackRecord: Decoder<TrackRecord> = v.looseObject({
   like_count: optionalCount,
   language: optionalText,
   artist_cover_thumbnail: v.optional(text),
+};
+
+export const trackRecord: Decoder<TrackRecord> = fields(trackEntries);
+
+/**
+ * The track of a song link (`api/tracks/<id>/`): the link opens the track's album, so here the
+ * album's id is required.
+ */
+export const linkedTrackRecord: Decoder<TrackRecord> = fields({
+  ...trackEntries,
+  album: fields({ id: wholeNumber, title: optionalText }),
 });
 
-export const playlistRecord: Decoder<PlaylistRecord> = v.looseObject({
+export const playlistRecord: Decoder<PlaylistRecord> = fields({
   id: wholeNumber,
   title: text,
   krtag_title: optionalText,
@@ -125,7 +155,7 @@ export const playlistRecord: Decoder<PlaylistRecord> = v.looseObject({
   language: optionalText,
 });
 
-export const albumRecord: Decoder<AlbumRecord> = v.looseObject({
+export const albumRecord: Decoder<AlbumRecord> = fields({
   id: wholeNumber,
   title: text,
   art: optionalText,
@@ -134,7 +164,7 @@ export const albumRecord: Decoder<AlbumRecord> = v.looseObject({
   is_liked: optionalBoolean,
 });
 
-export const artistRecord: Decoder<ArtistRecord> = v.looseObject({
+export const artistRecord: Decoder<ArtistRecord> = fields({
   id: wholeNumber,
   title: text,
   cover_thumbnail: optionalText,
@@ -142,7 +172,7 @@ export const artistRecord: Decoder<ArtistRecord> = v.looseObject({
   is_liked: optionalBoolean,
 });
 
-export const genreRecord: Decoder<GenreRecord> = v.looseObject({
+export const genreRecord: Decoder<GenreRecord> = fields({
   id: wholeNumber,
   title: text,
   cover_thumbnail: optionalText,
@@ -151,65 +181,77 @@ export const genreRecord: Decoder<GenreRecord> = v.looseObject({
 const entryId = v.nullish(wholeNumber, 0);
 
 /** Entries of the collection lists: each holds one record. */
-export const likedTrackEntry: Decoder<LikedTrackEntry> = v.looseObject({
+export const likedTrackEntry: Decoder<LikedTrackEntry> = fields({
   id: entryId,
   track: trackRecord,
 });
-export const followedPlaylistEntry: Decoder<FollowedPlaylistEntry> = v.looseObject({
+export const followedPlaylistEntry: Decoder<FollowedPlaylistEntry> = fields({
   id: entryId,
   playlist: playlistRecord,
 });
-export const followedAlbumEntry: Decoder<FollowedAlbumEntry> = v.looseObject({
+export const followedAlbumEntry: Decoder<FollowedAlbumEntry> = fields({
   id: entryId,
   album: albumRecord,
 });
-export const followedArtistEntry: Decoder<FollowedArtistEntry> = v.looseObject({
+export const followedArtistEntry: Decoder<FollowedArtistEntry> = fields({
   id: entryId,
   artist: artistRecord,
 });
-export const playHistoryEntry: Decoder<PlayHistoryEntry> = v.looseObject({
+export const playHistoryEntry: Decoder<PlayHistoryEntry> = fields({
   id: entryId,
   track: trackRecord,
   played_at: optionalText,
 });
 
-export const followStatus: Decoder<FollowStatus> = v.looseObject({
+export const followStatus: Decoder<FollowStatus> = fields({
   follow: text,
   like_count: optionalCount,
 });
 
-export const trackLikeStatus: Decoder<TrackLikeStatus> = v.looseObject({
+export const trackLikeStatus: Decoder<TrackLikeStatus> = fields({
   color: v.boolean(),
   like_count: optionalCount,
 });
 
-/** `api/krhomev6`: a missing section is empty; a section that is not a list fails. */
-export const homeResponse: Decoder<HomeResponse> = v.looseObject({
-  live_cover: optionalText,
-  activityplaylists: optionalListOf(playlistRecord),
-  trending: optionalListOf(playlistRecord),
-  recent_playlists: optionalListOf(playlistRecord),
-  echoes: optionalListOf(playlistRecord),
-  mixtapes: optionalListOf(playlistRecord),
-  editor: optionalListOf(playlistRecord),
-  discover: optionalListOf(playlistRecord),
-  release_radar: optionalListOf(albumRecord),
-  banglaspecial: optionalListOf(playlistRecord),
-  artistoftheweek: optionalListOf(playlistRecord),
-  treasures: optionalListOf(playlistRecord),
+/**
+ * A Home section: missing, null or not a list shows as an empty section, so one broken field
+ * leaves the other sections standing.
+ */
+function sectionOf<T>(item: Decoder<T>): Decoder<T[]> {
+  return v.fallback(optionalListOf(item), () => []);
+}
+
+/**
+ * `api/krhomev6`. An answer without a `recent_playlists` list (an error object, a list, a
+ * text) is not a home answer and fails; any other section that is missing or not a list is
+ * empty, and a `live_cover` that is not a text is "".
+ */
+export const homeResponse: Decoder<HomeResponse> = fields({
+  live_cover: v.fallback(optionalText, ''),
+  activityplaylists: sectionOf(playlistRecord),
+  trending: sectionOf(playlistRecord),
+  recent_playlists: listOf(playlistRecord),
+  echoes: sectionOf(playlistRecord),
+  mixtapes: sectionOf(playlistRecord),
+  editor: sectionOf(playlistRecord),
+  discover: sectionOf(playlistRecord),
+  release_radar: sectionOf(albumRecord),
+  banglaspecial: sectionOf(playlistRecord),
+  artistoftheweek: sectionOf(playlistRecord),
+  treasures: sectionOf(playlistRecord),
 });
 
-export const playlistDetailsResponse: Decoder<PlaylistDetailsResponse> = v.looseObject({
+export const playlistDetailsResponse: Decoder<PlaylistDetailsResponse> = fields({
   playlist: playlistRecord,
   tracks: listOf(trackRecord),
 });
 
-export const albumDetailsResponse: Decoder<AlbumDetailsResponse> = v.looseObject({
+export const albumDetailsResponse: Decoder<AlbumDetailsResponse> = fields({
   album: albumRecord,
   tracks: listOf(trackRecord),
 });
 
-export const artistFullResponse: Decoder<ArtistFullResponse> = v.looseObject({
+export const artistFullResponse: Decoder<ArtistFullResponse> = fields({
   artist: artistRecord,
   latest: listOf(trackRecord),
   top: listOf(trackRecord),
@@ -217,24 +259,24 @@ export const artistFullResponse: Decoder<ArtistFullResponse> = v.looseObject({
 });
 
 /** `api/searchv1`: an answer lacking one of the four lists is a failure. */
-export const searchResponse: Decoder<SearchResponse> = v.looseObject({
+export const searchResponse: Decoder<SearchResponse> = fields({
   tracks: listOf(trackRecord),
   artists: listOf(artistRecord),
   albums: listOf(albumRecord),
   playlists: listOf(playlistRecord),
 });
 
-export const discoverResponse: Decoder<DiscoverResponse> = v.looseObject({
+export const discoverResponse: Decoder<DiscoverResponse> = fields({
   selected_genres: optionalListOf(genreRecord),
   all_genres: optionalListOf(genreRecord),
 });
 
-export const genrePlaylistsResponse: Decoder<GenrePlaylistsResponse> = v.looseObject({
+export const genrePlaylistsResponse: Decoder<GenrePlaylistsResponse> = fields({
   playlists: optionalListOf(playlistRecord),
 });
 
 /** `api/krbanglav2`: a missing list leaves its card empty. */
-export const banglaResponse: Decoder<BanglaResponse> = v.looseObject({
+export const banglaResponse: Decoder<BanglaResponse> = fields({
   featured: optionalListOf(playlistRecord),
   spotlight: optionalListOf(playlistRecord),
   artists: optionalListOf(artistRecord),
@@ -247,7 +289,7 @@ export const followedAlbumList: Decoder<FollowedAlbumEntry[]> = listOf(followedA
 export const followedArtistList: Decoder<FollowedArtistEntry[]> = listOf(followedArtistEntry);
 export const playHistoryList: Decoder<PlayHistoryEntry[]> = listOf(playHistoryEntry);
 
-export const profileStats: Decoder<ProfileStats> = v.looseObject({
+export const profileStats: Decoder<ProfileStats> = fields({
   song: optionalCount,
   artist: optionalCount,
   album: optionalCount,
@@ -255,7 +297,7 @@ export const profileStats: Decoder<ProfileStats> = v.looseObject({
   listened_song: optionalCount,
 });
 
-export const userDetails: Decoder<UserDetails> = v.looseObject({
+export const userDetails: Decoder<UserDetails> = fields({
   pk: wholeNumber,
   username: optionalText,
   email: optionalText,
@@ -263,7 +305,48 @@ export const userDetails: Decoder<UserDetails> = v.looseObject({
   last_name: optionalText,
 });
 
-export const configResponse: Decoder<ConfigResponse> = v.looseObject({ status: text });
+export const configResponse: Decoder<ConfigResponse> = fields({ status: text });
+
+/** A successful sign-in or registration: `key` must be a non-empty text. */
+export const keyResponse: Decoder<KeyResponse> = fields({
+  key: v.pipe(v.string(), v.nonEmpty()),
+});
+
+/** A refusal or confirmation carrying one `detail` text. */
+export const detailResponse: Decoder<DetailResponse> = fields({ detail: text });
+
+/**
+ * One field of a refusal: its list of texts (a bare text counts as a list of one). Entries
+ * that are not texts are dropped.
+ */
+export const fieldMessages: Decoder<string[]> = v.union([
+  listOf(v.string()),
+  v.pipe(
+    v.string(),
+    v.transform((message) => [message]),
+  ),
+]);
+
+// ---------------------------------------------------------------------------------------
+// Account forms: the refusals and confirmations of the profile update's two requests.
+
+/**
+ * Field errors as the first text of each field: a list's first entry, or a bare text. Fields
+ * without a text first are left out; an answer that is not an object has none.
+ */
+export const fieldErrorTexts: Decoder<Readonly<Record<string, string>>> = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.transform((fields) => {
+    const texts: Record<string, string> = {};
+    for (const [field, value] of Object.entries(fields)) {
+      const first: unknown = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') texts[field] = first;
+    }
+    return texts;
+  }),
+);
+
+// ---------------------------------------------------------------------------------------
 
 /** Decodes `value` with `decoder`, or returns `undefined` when it does not fit. */
 export function tryDecode<T>(decoder: Decoder<T>, value: unknown): T | undefined {

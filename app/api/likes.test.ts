@@ -69,10 +69,19 @@ describe('like requests', () => {
   it('lists the records in the order received, from each entry under the kind key', async () => {
     fetchMock.mockResolvedValue(
       response(
-        JSON.stringify([{ id: 9, album: { id: 2 } }, { id: 4 }, { id: 3, album: { id: 1 } }]),
+        JSON.stringify([
+          { id: 9, album: { id: 2, title: 'Tides' } },
+          { id: 4 },
+          null,
+          { id: 5, album: { id: 7, title: { en: 'x' } } },
+          { id: 3, album: { id: 1, title: 'Embers' } },
+        ]),
       ),
     );
-    await expect(listLikes('album')).resolves.toEqual([{ id: 2 }, { id: 1 }]);
+    await expect(listLikes('album')).resolves.toMatchObject([
+      { id: 2, title: 'Tides' },
+      { id: 1, title: 'Embers' },
+    ]);
     expect(sent()).toMatchObject({ url: 'https://api.example/api/likedalbum', method: 'GET' });
   });
 
@@ -124,7 +133,13 @@ describe('like answers', () => {
       { liked: false, likeCount: 3 },
     ],
     [{}, { liked: false, likeCount: null }],
+    [
+      { color: true, like_count: '4' },
+      { liked: true, likeCount: null },
+    ],
     ['not an object', { liked: false, likeCount: null }],
+    [null, { liked: false, likeCount: null }],
+    [[{ color: true }], { liked: false, likeCount: null }],
   ])('track answer %p reads as %p', (answer, read) => {
     expect(readTrackLike(answer)).toEqual(read);
   });
@@ -134,6 +149,8 @@ describe('like answers', () => {
     [{ follow: 'Following', like_count: 3 }, true],
     [{ follow: 'Unfollow' }, true],
     [{ like_count: 3 }, false],
+    [{ follow: { text: 'Following' } }, false],
+    [null, false],
   ])('follow status %p is followed: %p', (answer, following) => {
     expect(readFollow(answer).following).toBe(following);
   });

@@ -1,10 +1,21 @@
 /**
  * Likes and follows: the four endpoints and their toggle, check and list forms. Answers are
- * read defensively; a failure rejects (`ApiError`) and callers stay silent about it.
+ * decoded where they arrive; a failure rejects (`ApiError`) and callers stay silent about it.
  */
+import * as v from 'valibot';
+
 import { session } from '../config/session';
+import {
+  decodeAnswer,
+  followedAlbumList,
+  followedArtistList,
+  followedPlaylistList,
+  likedTrackList,
+  text,
+} from './decoders';
 import { ApiError } from './problem';
-import { apiGet, apiPost, decodeJson } from './request';
+import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
+import { apiGet, apiPost, decodeJson, refusedToken } from './request';
 
 export type LikeKind = 'track' | 'playlist' | 'album' | 'artist';
 
@@ -62,27 +73,41 @@ export interface FollowAnswer {
   likeCount: number | null;
 }
 
-function asObject(answer: unknown): Record<string, unknown> {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)
-    : {};
+/** A count: a finite number, anything else (or nothing) reads as no count. */
+const answerCount = v.fallback(v.nullish(v.pipe(v.number(), v.finite()), null), null);
+
+/** Any answer reads: what is not an object has no fields. */
+function fieldsOf<T extends v.ObjectEntries>(entries: T) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((answer) =>
+      typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {},
+    ),
+    v.looseObject(entries),
+  );
 }
 
-function countOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
+const trackLikeAnswer = fieldsOf({
+  color: v.optional(v.unknown()),
+  like_count: answerCount,
+});
+
+const followAnswer = fieldsOf({
+  follow: v.fallback(v.optional(text, 'Follow'), 'Follow'),
+  like_count: answerCount,
+});
 
 /** Reads a track toggle answer; missing fields give not liked and no count. */
 export function readTrackLike(answer: unknown): TrackLikeAnswer {
-  const fields = asObject(answer);
-  return { liked: Boolean(fields.color), likeCount: countOf(fields.like_count) };
+  const { color, like_count } = v.parse(trackLikeAnswer, answer);
+  // A true value is liked; a false or empty one is not.
+  return { liked: Boolean(color), likeCount: like_count };
 }
 
 /** Reads a follow status answer; a missing `follow` counts as not followed. */
 export function readFollow(answer: unknown): FollowAnswer {
-  const fields = asObject(answer);
-  const follow = typeof fields.follow === 'string' ? fields.follow : 'Follow';
-  return { follow, following: follow !== 'Follow', likeCount: countOf(fields.like_count) };
+  const { follow, like_count } = v.parse(followAnswer, answer);
+  return { follow, following: follow !== 'Follow', likeCount: like_count };
 }
 
 function checkedId(id: unknown): number {
@@ -115,18 +140,30 @@ export async function checkFollow(
   return readFollow(answer);
 }
 
+/** The record each kind's list entries hold. */
+export interface LikedRecords {
+  track: TrackRecord;
+  playlist: PlaylistRecord;
+  album: AlbumRecord;
+  artist: ArtistRecord;
+}
+
+/** Each kind's list, taken apart into its records. */
+const LIST_READERS: { [K in LikeKind]: (answer: unknown) => LikedRecords[K][] } = {
+  track: (answer) => decodeAnswer(likedTrackList, answer).map((entry) => entry.track),
+  playlist: (answer) => decodeAnswer(followedPlaylistList, answer).map((entry) => entry.playlist),
+  album: (answer) => decodeAnswer(followedAlbumList, answer).map((entry) => entry.album),
+  artist: (answer) => decodeAnswer(followedArtistList, answer).map((entry) => entry.artist),
+};
+
 /**
  * Lists the listener's liked tracks or followed items, in the order received: each entry's
- * record under the kind's key. An answer that is not an array is a failure; entries without
- * a record are left out.
+ * record under the kind's key. An answer that is not a list is a failure; entries without a
+ * record that decodes are left out.
  */
-export async function listLikes<T = Record<string, unknown>>(kind: LikeKind): Promise<T[]> {
+export async function listLikes<K extends LikeKind>(kind: K): Promise<LikedRecords[K][]> {
   const answer = await apiGet(LIKE_ENDPOINTS[kind]);
-  if (!Array.isArray(answer)) throw new ApiError('bad-data', `${kind} list is not an array`);
-  return answer.flatMap((entry: unknown) => {
-    const record = asObject(entry)[kind];
-    return typeof record === 'object' && record !== null ? [record as T] : [];
-  });
+  return LIST_READERS[kind](answer);
 }
 
 /**
@@ -134,14 +171,19 @@ export async function listLikes<T = Record<string, unknown>>(kind: LikeKind): Pr
  * token, no time-out. Resolves with the decoded answer; rejects when it is not JSON.
  */
 export async function postToggleDirect(url: string, kind: LikeKind, id: unknown): Promise<unknown> {
+  const carried = session.krtoken;
   const response = await fetch(url, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',
-      Authorization: `Token ${session.krtoken}`,
+      Authorization: `Token ${carried}`,
     },
     body: JSON.stringify(likeBody(kind, checkedId(id), 'like')),
   });
+  if (response.status === 401) {
+    const answer = await decodeJson(response).catch(() => undefined);
+    throw refusedToken(carried, answer);
+  }
   return decodeJson(response);
 }

@@ -1,6 +1,6 @@
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable } from './problem';
-import { apiGet, apiPost } from './request';
+import { apiGet, apiPatch, apiPost } from './request';
 import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
@@ -46,6 +46,17 @@ describe('request headers', () => {
       'GET',
       { Authorization: 'Token abc123', 'Content-Type': 'application/json' },
       undefined,
+    ],
+    [
+      'apiPatch',
+      () => apiPatch('rest-auth/user/', { first_name: 'Ann' }),
+      'PATCH',
+      {
+        Authorization: 'Token abc123',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+      '{"first_name":"Ann"}',
     ],
   ])('%s sends exactly its headers', async (_name, call, method, headers, body) => {
     fetchMock.mockResolvedValue(response('{}'));
@@ -173,6 +184,48 @@ describe('time-out race', () => {
     await expect(apiGet('api/krdiscover')).rejects.toMatchObject({
       message: 'Could not reach Kestrova Radio',
     });
+  });
+});
+
+describe('an outside abort signal', () => {
+  it('hands the signal to the request and rejects at once when it aborts', async () => {
+    jest.useFakeTimers();
+    const sent = deferred<Response>();
+    fetchMock.mockReturnValue(sent.promise);
+    const outside = new AbortController();
+    const settled = jest.fn();
+    const call = apiPost('api/searchv1', { search_term: 'a' }, false, outside.signal).then(
+      (value) => settled('answer', value),
+      (error: unknown) => settled('failure', error),
+    );
+    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(init.signal?.aborted).toBe(false);
+    outside.abort();
+    await call;
+    expect(init.signal?.aborted).toBe(true);
+    expect(settled).toHaveBeenCalledWith('failure', expect.any(ApiError));
+    // Neither a late answer nor the time-out reaches the caller again.
+    sent.resolve(response('{"late":true}'));
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(settled).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing when the signal has already aborted', async () => {
+    const outside = new AbortController();
+    outside.abort();
+    await expect(apiPost('api/searchv1', {}, false, outside.signal)).rejects.toBeInstanceOf(
+      ApiError,
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('an abort after the answer changes nothing', async () => {
+    fetchMock.mockResolvedValue(response('{"tracks":[]}'));
+    const outside = new AbortController();
+    const answer = await apiPost('api/searchv1', {}, false, outside.signal);
+    outside.abort();
+    expect(answer).toEqual({ tracks: [] });
   });
 });
 

@@ -6,7 +6,9 @@
  */
 import { settings } from '../config/config';
 import { session } from '../config/session';
+import { detailResponse, tryDecode } from './decoders';
 import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './problem';
+import { reportTokenRefused } from './sessionEnd';
 
 type Headers = Record<string, string>;
 
@@ -17,6 +19,8 @@ function tokenHeader(): string {
 /**
  * Sends one request and resolves with its response, or rejects with the time-out error
  * when `timeoutMs` passes first. A late response or late transport failure is ignored.
+ * An outside `init.signal` cancels the request: it then rejects at once with the abort
+ * reason as a transport failure, and nothing that arrives later is delivered.
  */
 export function fetchWithTimeout(
   url: string,
@@ -25,12 +29,30 @@ export function fetchWithTimeout(
 ): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
     const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
-    let timedOut = false;
+    const outside = init.signal ?? undefined;
+    let settled = false;
+    const finish = () => {
+      settled = true;
+      clearTimeout(timer);
+      outside?.removeEventListener('abort', onOutsideAbort);
+    };
+    const onOutsideAbort = () => {
+      if (settled) return;
+      finish();
+      abort?.abort(outside?.reason);
+      reject(transportFailure(outside?.reason ?? new Error('Request aborted')));
+    };
     const timer = setTimeout(() => {
-      timedOut = true;
+      if (settled) return;
+      finish();
       abort?.abort();
       reject(new ApiError('timeout', TIMEOUT_MESSAGE));
     }, timeoutMs);
+    if (outside?.aborted) {
+      onOutsideAbort();
+      return;
+    }
+    outside?.addEventListener('abort', onOutsideAbort);
     let sent: Promise<Response>;
     try {
       sent = fetch(url, { ...init, signal: abort?.signal });
@@ -39,13 +61,13 @@ export function fetchWithTimeout(
     }
     sent.then(
       (response) => {
-        if (timedOut) return;
-        clearTimeout(timer);
+        if (settled) return;
+        finish();
         resolve(response);
       },
       (error: unknown) => {
-        if (timedOut) return;
-        clearTimeout(timer);
+        if (settled) return;
+        finish();
         reject(transportFailure(error));
       },
     );
@@ -74,12 +96,21 @@ export async function decodeJson(response: Response): Promise<unknown> {
 
 /** The `detail` text of a refusal, when it has one. */
 function detailOf(answer: unknown): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const detail = (answer as { detail?: unknown }).detail;
-  return typeof detail === 'string' ? detail : undefined;
+  return tryDecode(detailResponse, answer)?.detail;
+}
+
+/**
+ * The refusal of the token a request carried (HTTP 401): reported once to the session's
+ * guard, which signs the listener out while that token is still in use.
+ */
+export function refusedToken(carried: string | null, answer: unknown): ApiError {
+  reportTokenRefused(carried);
+  return new ApiError('unauthorized', detailOf(answer) ?? 'Invalid token.');
 }
 
 async function request(path: string, init: RequestInit, withToken: boolean): Promise<unknown> {
+  // The token as sent: a refusal concerns this one, even if another is in use by then.
+  const carried = withToken ? session.krtoken : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
   // Two statuses are final whatever the body says: a refused token, and a record that does
   // not exist. Every other answer is read as JSON, whatever its status.
@@ -90,20 +121,22 @@ async function request(path: string, init: RequestInit, withToken: boolean): Pro
     } catch {
       answer = undefined;
     }
-    const kind = response.status === 401 ? 'unauthorized' : 'not-found';
-    throw new ApiError(
-      kind,
-      detailOf(answer) ?? (kind === 'unauthorized' ? 'Invalid token.' : 'Not found.'),
-    );
+    if (response.status === 401) throw refusedToken(carried, answer);
+    throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
   }
   return decodeJson(response);
 }
 
 /**
  * POSTs the JSON text of `body` to `baseUrl` + `path`. With `anonymous` the token is not
- * sent (the account requests made before sign-in).
+ * sent (the account requests made before sign-in). Aborting `signal` cancels the request.
  */
-export function apiPost(path: string, body: unknown, anonymous = false): Promise<unknown> {
+export function apiPost(
+  path: string,
+  body: unknown,
+  anonymous = false,
+  signal?: AbortSignal,
+): Promise<unknown> {
   const headers: Headers = anonymous
     ? { Accept: 'application/json', 'Content-Type': 'application/json' }
     : {
@@ -111,11 +144,25 @@ export function apiPost(path: string, body: unknown, anonymous = false): Promise
         'Content-Type': 'application/json',
         Accept: 'application/json',
       };
-  return request(path, { method: 'POST', headers, body: JSON.stringify(body) }, !anonymous);
+  return request(
+    path,
+    { method: 'POST', headers, body: JSON.stringify(body), ...(signal ? { signal } : {}) },
+    !anonymous,
+  );
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */
 export function apiGet(path: string): Promise<unknown> {
   const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };
   return request(path, { method: 'GET', headers }, true);
+}
+
+/** PATCHes the JSON text of `body` to `baseUrl` + `path` with the listener's token. */
+export function apiPatch(path: string, body: unknown): Promise<unknown> {
+  const headers: Headers = {
+    Authorization: tokenHeader(),
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  return request(path, { method: 'PATCH', headers, body: JSON.stringify(body) }, true);
 }

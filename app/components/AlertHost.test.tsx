@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showSkipLimitAlert } from '../store';
 import { AlertHost } from './AlertHost';
 import { clearAlerts, showAlert } from './alerts';
 
@@ -23,5 +24,24 @@ describe('AlertHost', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('stacks no second skip-limit alert while one is open; after "OK" the next refusal shows', async () => {
+    await render(<AlertHost />);
+    await act(() => {
+      for (let minutes = 53; minutes > 46; minutes -= 1) {
+        showSkipLimitAlert(`Try again in${minutes} minutes.`);
+      }
+      showAlert('Unrelated');
+    });
+    expect(screen.getByText('Try again in53 minutes.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // The other alert was not swallowed, and no further skip-limit alert waits behind it.
+    expect(screen.getByText('Unrelated')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText(/Try again in/)).toBeNull();
+
+    await act(() => showSkipLimitAlert('Try again in40 minutes.'));
+    expect(screen.getByText('Try again in40 minutes.')).toBeTruthy();
   });
 });

@@ -34,6 +34,7 @@ function engine(fields: Partial<Record<string, unknown>> = {}) {
       is_liked: false as boolean | null,
       language: 'ben',
       currentTime: 0,
+      duration: 57_000,
       castplayer: false,
       _playPause: jest.fn(),
       ...fields,

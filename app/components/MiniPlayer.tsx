@@ -1,8 +1,9 @@
 /**
- * The mini player: the one-line player bar in the tab bar. It shows the current track's title,
- * a heart for Bengali tracks and the play/pause control, and opens the full player. It keeps
- * nothing of its own: each cell observes only the engine fields it draws, so the position's
- * ticks redraw none of them.
+ * The mini player: the one-line player bar in the tab bar. It shows the current track's cover,
+ * title and artist, a heart for Bengali tracks and the play/pause control, with a thin
+ * progress line along its top edge, and opens the full player. It keeps nothing of its own:
+ * each cell observes only the engine fields it draws, so the position's ticks redraw none of
+ * them; the progress line follows the position through the animation system alone.
  */
 import { observer } from 'mobx-react-lite';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,13 +13,16 @@ import { LIKE_ENDPOINTS } from '../api/likes';
 import { session } from '../config/session';
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
-import { colors, type } from '../theme';
+import { colors, radius, spacing, type } from '../theme';
 import { BusyIndicator } from './BusyIndicator';
+import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
+import { MiniPlayerProgress } from './MiniPlayerProgress';
 
 export const MINI_PLAYER_HEIGHT = 50;
 const PICTURE_SIZE = 25;
+const COVER_SIZE = 38;
 
 /** The ticker of both players: one line, 3000 ms per pass, 1000 ms before each pass. */
 export const TICKER_PROPS = {
@@ -33,7 +37,15 @@ export const TICKER_PROPS = {
 
 type MiniPlayerEngine = Pick<
   PlayerStore,
-  'track' | 'title' | 'playPauseButton' | 'trackId' | 'is_liked' | 'language' | 'castplayer'
+  | 'track'
+  | 'title'
+  | 'playPauseButton'
+  | 'trackId'
+  | 'is_liked'
+  | 'language'
+  | 'castplayer'
+  | 'currentTime'
+  | 'duration'
 > & { _playPause(): unknown; playbackNotice?: string | null };
 
 export interface MiniPlayerProps {
@@ -71,9 +83,18 @@ const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellP
       accessibilityRole="button"
       accessibilityLabel={player.title}
     >
-      <TextTicker {...TICKER_PROPS} style={styles.titleText} numberOfLines={1}>
-        {player.title}
-      </TextTicker>
+      <CachedImage
+        uri={player.track?.album_art_thumbnail || player.track?.album_art}
+        style={styles.cover}
+      />
+      <View style={styles.texts}>
+        <TextTicker {...TICKER_PROPS} style={styles.titleText} numberOfLines={1}>
+          {player.title}
+        </TextTicker>
+        <Text style={styles.artistText} numberOfLines={1}>
+          {player.track?.artist_title ?? ''}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -127,8 +148,9 @@ export const MiniPlayer = observer(function MiniPlayer({
 }: MiniPlayerProps) {
   if (player.track === null) return null;
   return (
-    <View style={styles.bar} testID="mini-player">
+    <View style={styles.bar} role="toolbar" aria-label="Mini player">
       <NoticeCell player={player} />
+      <MiniPlayerProgress player={player} />
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
       <PlayPauseCell player={player} />
@@ -164,6 +186,14 @@ const styles = StyleSheet.create({
     color: colors.nightText,
     textAlign: 'center',
   },
-  title: { flex: 7, justifyContent: 'center', overflow: 'hidden' },
+  title: { flex: 7, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  cover: {
+    width: COVER_SIZE,
+    height: COVER_SIZE,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surface,
+  },
+  texts: { flex: 1, marginLeft: spacing.sm, justifyContent: 'center', overflow: 'hidden' },
   titleText: { ...type.bodyStrong, color: colors.text },
+  artistText: { ...type.caption, color: colors.textSecondary },
 });

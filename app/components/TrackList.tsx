@@ -1,4 +1,5 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
 import {
   Animated,
   FlatList,
@@ -13,6 +14,7 @@ import {
 import { formatDuration } from '../api/duration';
 import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
+import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from './NowPlaying';
 
 /** The track fields a row shows. */
 export interface TrackRowRecord {
@@ -58,35 +60,44 @@ const COVER = 48;
 
 const keyOf = (track: TrackRowRecord) => String(track.id);
 
-/** One track: small cover, title, artist in bold and the running time. */
-export const TrackRow = memo(function TrackRow<T extends TrackRowRecord>({
-  track,
-  onPress,
-}: {
+export interface TrackRowProps<T extends TrackRowRecord> {
   track: T;
   onPress: (track: T) => void;
-}) {
+  /** The artist's name to show; the track's `artist_title` unless given. */
+  artistName?: string;
+}
+
+/**
+ * One track: small cover, title, artist in bold and the running time; marked while it is the
+ * current track (it observes only that).
+ */
+export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
+  track,
+  onPress,
+  artistName = track.artist_title,
+}: TrackRowProps<T>) {
   const time = formatDuration(track.duration);
+  const current = useIsCurrentTrack(track.id);
   return (
     <Pressable
       onPress={() => onPress(track)}
       accessibilityRole="button"
-      accessibilityLabel={`${track.title}, ${track.artist_title}, ${time}`}
+      accessibilityLabel={nowPlayingLabel(track.title, current, artistName, time)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <CachedImage uri={track.album_art_thumbnail} style={styles.cover} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <NowPlayingTitle current={current} style={styles.title}>
           {track.title}
-        </Text>
+        </NowPlayingTitle>
         <Text style={styles.artist} numberOfLines={1}>
-          {track.artist_title}
+          {artistName}
         </Text>
       </View>
       <Text style={styles.time}>{time}</Text>
     </Pressable>
   );
-}) as <T extends TrackRowRecord>(props: { track: T; onPress: (track: T) => void }) => ReactElement;
+}) as <T extends TrackRowRecord>(props: TrackRowProps<T>) => ReactElement;
 
 /**
  * A vertical, virtualised list of track rows keyed by track id. A tap anywhere on a row calls

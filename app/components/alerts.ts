@@ -16,6 +16,8 @@ export interface OpenAlert {
   buttons: AlertButton[];
   /** Whether a tap outside or the back button closes it (as its cancel button). */
   cancelable: boolean;
+  /** Alerts that share a key are not stacked: one is open at a time. */
+  key?: string;
 }
 
 type Listener = () => void;
@@ -28,19 +30,26 @@ function emit(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Opens an alert; with no buttons it gets one "OK". Returns its id. */
+/**
+ * Opens an alert; with no buttons it gets one "OK". Returns its id. With a `key`, while an
+ * alert of that key is open (shown or waiting) nothing is added and that alert's id returned.
+ */
 export function showAlert(
   title: string,
   message?: string,
   buttons: AlertButton[] = [{ text: 'OK' }],
-  options: { cancelable?: boolean } = {},
+  options: { cancelable?: boolean; key?: string } = {},
 ): number {
+  const { key } = options;
+  const open = key === undefined ? undefined : queue.find((alert) => alert.key === key);
+  if (open) return open.id;
   const alert: OpenAlert = {
     id: nextId++,
     title,
     message,
     buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }],
     cancelable: options.cancelable ?? false,
+    key,
   };
   queue = [...queue, alert];
   emit();

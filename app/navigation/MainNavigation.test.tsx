@@ -193,6 +193,17 @@ describe('the main navigation', () => {
     expect(screen.getByRole('tab', { name: tab })).toBeSelected();
   });
 
+  it.each([
+    ['the back control', () => act(async () => void mockOpener.current?.back())],
+    ['a press on the current tab', () => press('Library')],
+  ])('leaves a screen a starting link opened through %s', async (_how, leave) => {
+    const ref = await start('library/mySongs');
+    expect(focused(ref)).toBe('Library>MySongs');
+    await leave();
+    expect(focused(ref)).toBe('Library>Library');
+    expect(stackOf(ref, 'Library')).toBe('Library');
+  });
+
   it('goes back to the playlist page Home already holds instead of pushing a second', async () => {
     const ref = await start();
     await open('PlayListDetail', 'AlbumDetail');
@@ -225,7 +236,12 @@ describe('the main navigation', () => {
   });
 
   it('plays a linked song within its album, opens the album page and the full player over it', async () => {
-    const song = { id: 42, title: 'Song', artist: { id: 1 }, album: { id: 7, title: 'Album' } };
+    const song = {
+      id: 42,
+      title: 'Song',
+      artist: { id: 1, title: 'Artist' },
+      album: { id: 7, title: 'Album' },
+    };
     const albumItems = [{ ...song, id: 41 }, song];
     (apiGet as jest.Mock).mockResolvedValueOnce(song);
     (catalogStore.getAlbumTracks as jest.Mock).mockImplementationOnce(() => {
@@ -235,7 +251,7 @@ describe('the main navigation', () => {
     expect(apiGet).toHaveBeenCalledWith('api/tracks/42/');
     await waitFor(() => expect(focused(ref)).toBe('RPlayer'));
     expect(catalogStore.getAlbumTracks).toHaveBeenCalledWith(song.album);
-    expect(playerStore.play).toHaveBeenCalledWith(song, albumItems, false);
+    expect(playerStore.play).toHaveBeenCalledWith(expect.objectContaining(song), albumItems, false);
     const app = ref.getRootState() as NavigationState;
     expect(app.routes.map((route) => route.name)).toEqual(['Home_Navigation', 'RPlayer']);
     expect(stackOf(ref, 'HomeBlack')).toBe('HomeBlack>AlbumDetail');

@@ -1,9 +1,13 @@
-/** The five tab stacks: each opens on its first route and slides opened screens up. */
+/**
+ * The five tab stacks: each opens on its first route and slides opened screens up. Every
+ * screen sits in its own error boundary.
+ */
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { colors } from '../theme';
 import { withAvailability } from './availability';
+import { guardedScreen } from './guardedScreens';
 import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
@@ -20,15 +24,14 @@ export const tabStackOptions: StackNavigationOptions = {
 
 function tabStack(tab: TabRoute): ComponentType {
   // Made once, so that each route keeps one component (a new one would remount the screen).
-  const screens = TAB_STACKS[tab].map((name) => ({
-    name,
-    component: withAvailability(name, screenFor(name)),
-  }));
+  const screens = TAB_STACKS[tab].map(
+    (name) => [name, guardedScreen(withAvailability(name, screenFor(name)), name)] as const,
+  );
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={firstScreenOf(tab)} screenOptions={tabStackOptions}>
-        {screens.map(({ name, component }) => (
-          <Stack.Screen key={name} name={name} component={component} />
+        {screens.map(([name, screen]) => (
+          <Stack.Screen key={name} name={name} component={screen} />
         ))}
       </Stack.Navigator>
     );

@@ -5,16 +5,19 @@ import { startOnboardedRead } from '../config/onboarding';
 import { session, STORAGE_KEYS } from '../config/session';
 import { crashReporter } from '../platform/crashReporter';
 import { storage } from '../platform/storage';
+import { installSessionGuard } from './signOut';
 
 let prepared = false;
 
 /**
- * Starts the one read of the onboarding flag, tags the crash reporter with the
- * environment (starting it when a DSN is configured) and computes the day-part code, once.
+ * Installs the reaction to a refused token, starts the one read of the onboarding flag, tags
+ * the crash reporter with the environment (starting it when a DSN is configured) and computes
+ * the day-part code, once.
  */
 export function prepareRoot(now: () => Date = () => new Date()): void {
   if (prepared) return;
   prepared = true;
+  installSessionGuard();
   startOnboardedRead(() => storage.getItem(STORAGE_KEYS.onBoarded));
   crashReporter.setTag('environment', config.sentryEnv);
   void crashReporter.start(config.sentryDsn);

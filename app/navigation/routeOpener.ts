@@ -105,7 +105,15 @@ export function actionsForStack(
     case 'pop':
     case 'popToTop': {
       const stackKey = stackKeyOf(state, decision.tab);
-      if (stackKey === null) return [];
+      if (stackKey === null) {
+        // A stack built from a link has not handed its own state up yet, so its key is not
+        // known here: go back to the screen below (or the first) by name through the tab.
+        const stack = modelFromTabState(state).stacks[decision.tab] ?? [];
+        const target = decision.kind === 'pop' ? stack[stack.length - 2] : stack[0];
+        if (!target) return [];
+        const params = { screen: target.name, params: target.params, pop: true };
+        return [aimed(CommonActions.navigate(decision.tab, params), state.key)];
+      }
       return [
         aimed(decision.kind === 'pop' ? StackActions.pop() : StackActions.popToTop(), stackKey),
       ];

@@ -4,12 +4,31 @@
  */
 import type { ComponentType } from 'react';
 
-import { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
+import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
+import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
+import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
+import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
+import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
+import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
-import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
-import { LoginScreen } from '../screens/Login/LoginScreen';
+import {
+  MyAlbumsScreen,
+  MyArtistsScreen,
+  MyPlayListsScreen,
+  MySongsScreen,
+} from '../screens/Library/CollectionScreen';
+import { LibraryScreen } from '../screens/Library/LibraryScreen';
+import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
+import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import {
+  CardPlayListScreen,
+  RecentCardPlaylistScreen,
+} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
+import { SearchScreen } from '../screens/Search/SearchScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -18,9 +37,28 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
-  [ScreenRoutes.Login]: LoginScreen,
-  [ScreenRoutes.ForgetPassword]: ForgetPasswordScreen,
-  [ScreenRoutes.KRSignup]: KRSignupScreen,
+  [ScreenRoutes.CardPlayList]: CardPlayListScreen,
+  [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,
+  [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
+  [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
+  [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
+  [ScreenRoutes.Discovery]: DiscoveryScreen,
+  [ScreenRoutes.GenrePlayLists]: GenrePlayListsScreen,
+  [ScreenRoutes.BanglaHome]: BanglaHomeScreen,
+  [ScreenRoutes.Search]: SearchScreen,
+  // Inside the signed-in area the sign-in routes say the listener is signed in and lead on;
+  // the sign-in screens themselves live in the sign-in stack.
+  [ScreenRoutes.Login]: SignedInScreen,
+  [ScreenRoutes.ForgetPassword]: SignedInScreen,
+  [ScreenRoutes.KRSignup]: SignedInScreen,
+  [ScreenRoutes.Library]: LibraryScreen,
+  [ScreenRoutes.MyPlayLists]: MyPlayListsScreen,
+  [ScreenRoutes.MyAlbums]: MyAlbumsScreen,
+  [ScreenRoutes.MyArtists]: MyArtistsScreen,
+  [ScreenRoutes.MySongs]: MySongsScreen,
+  [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
+  [ScreenRoutes.Profile]: ProfileScreen,
+  [ScreenRoutes.ProfileUpdate]: ProfileUpdateScreen,
 };
 
 /** The screen component of `route`. */

@@ -2,15 +2,12 @@
  * Start-up of the loading screen: the service-configuration check and the routing that
  * follows the stored token. The two run side by side; neither waits for the other.
  */
+import { configResponse, tryDecode } from '../api/decoders';
 import { RootRoutes, type RootRoute } from './routes';
 
-/** True for a configuration answer that announces maintenance. */
+/** True for a configuration answer that announces maintenance; any other answer is not. */
 export function isMaintenanceAnswer(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    (answer as { status?: unknown }).status === 'Maintenance'
-  );
+  return tryDecode(configResponse, answer)?.status === 'Maintenance';
 }
 
 /**

@@ -23,6 +23,7 @@ function create(): SecureStorage {
     getRandomValues: (array) => webCrypto.getRandomValues(array),
     keys: indexedDbKeyStore(indexedDB),
     texts: localStorage,
+    locks: typeof navigator !== 'undefined' ? (navigator.locks ?? null) : null,
   });
 }
 

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { createSealedStorage, type KeyStore } from './webCrypto';
+import { createSealedStorage, type KeyStore, type LockManagerLike } from './webCrypto';
 
 function memoryTexts() {
   const map = new Map<string, string>();
@@ -22,13 +22,32 @@ function memoryKeys(): KeyStore & { key?: CryptoKey } {
   return store;
 }
 
-function sealed(texts = memoryTexts(), keys = memoryKeys()) {
+function sealed(texts = memoryTexts(), keys = memoryKeys(), locks?: LockManagerLike) {
   return createSealedStorage({
     subtle: webcrypto.subtle as unknown as SubtleCrypto,
     getRandomValues: (array) => webcrypto.getRandomValues(array),
     keys,
     texts,
+    locks,
   });
+}
+
+/** The origin's lock manager: a callback runs only after the one before under its name. */
+function memoryLocks(): LockManagerLike & { requested: string[] } {
+  const tails = new Map<string, Promise<unknown>>();
+  const locks = {
+    requested: [] as string[],
+    request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+      locks.requested.push(name);
+      const run = (tails.get(name) ?? Promise.resolve()).then(callback);
+      tails.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    },
+  };
+  return locks;
 }
 
 const TOKEN = '0123456789abcdef0123456789abcdef01234567';
@@ -88,5 +107,20 @@ describe('sealed storage', () => {
     await sealed(texts, keys).setItem('krtoken', TOKEN);
     const reader = sealed(alterTexts(texts), alterKeys(keys) as ReturnType<typeof memoryKeys>);
     await expect(reader.getItem('krtoken')).rejects.toBeDefined();
+  });
+
+  it('two tabs sealing at once share one key, so both values open at the next start', async () => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    const locks = memoryLocks();
+    await Promise.all([
+      sealed(texts, keys, locks).setItem('first', 'from tab one'),
+      sealed(texts, keys, locks).setItem('second', 'from tab two'),
+    ]);
+    const nextStart = sealed(texts, keys, locks);
+    await expect(nextStart.getItem('first')).resolves.toBe('from tab one');
+    await expect(nextStart.getItem('second')).resolves.toBe('from tab two');
+    // Once a key exists no lock is needed.
+    expect(locks.requested).toHaveLength(2);
   });
 });

@@ -18,7 +18,14 @@ export interface TextStore {
   removeItem(key: string): void;
 }
 
+/** The part of the Web Locks API (`navigator.locks`) the store uses. */
+export interface LockManagerLike {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
 const PREFIX = 'kr.sealed.';
+/** Held while the key is created, so two tabs starting at once end up with one key. */
+const KEY_LOCK = 'kr-secure-token-key';
 
 interface Sealed {
   v: 1;
@@ -53,26 +60,38 @@ function parseSealed(text: string): Sealed {
   throw new Error('Stored value has an unknown form');
 }
 
-/** Builds the sealed store over its three parts (injected so tests can supply their own). */
+/**
+ * Builds the sealed store over its parts (injected so tests can supply their own). With
+ * `locks`, the key is created under a lock shared by every tab of the origin and looked up
+ * again once the lock is held: without it, two tabs sealing at once would each create a key,
+ * and the value sealed under the key that lost would no longer open.
+ */
 export function createSealedStorage(parts: {
   subtle: SubtleCrypto;
   getRandomValues: <T extends Uint8Array<ArrayBuffer>>(array: T) => T;
   keys: KeyStore;
   texts: TextStore;
+  locks?: LockManagerLike | null;
 }): SecureStorage {
-  const { subtle, keys, texts } = parts;
+  const { subtle, keys, texts, locks } = parts;
   let keyPromise: Promise<CryptoKey> | undefined;
+
+  async function loadOrCreate(): Promise<CryptoKey> {
+    const existing = await keys.load();
+    if (existing) return existing;
+    const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await keys.save(created);
+    return created;
+  }
 
   function key(): Promise<CryptoKey> {
     keyPromise ??= (async () => {
       const existing = await keys.load();
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await keys.save(created);
-      return created;
+      return locks ? locks.request(KEY_LOCK, loadOrCreate) : loadOrCreate();
     })();
     keyPromise.catch(() => {
       keyPromise = undefined;

@@ -112,8 +112,8 @@ describe('CatalogStore', () => {
     expect(settled).toBe(true);
     expect(store).toMatchObject({ playlistLoading: false, pLanguage: 'ben' });
     const given = playlistAnswer(4);
-    expect(store.playlist).toEqual(given.playlist);
-    expect(store.playlistItems).toEqual(given.tracks);
+    expect(store.playlist).toMatchObject(given.playlist);
+    expect(store.playlistItems).toMatchObject(given.tracks);
     expect(order).toEqual([
       'session.playlist',
       'playlistLoading',
@@ -139,10 +139,9 @@ describe('CatalogStore', () => {
 
     const given = albumAnswer(7);
     await answer(0, given);
-    expect(store.album).toBe(given.album);
-    expect(store.albumItems).toEqual(given.tracks);
+    expect(store.album).toMatchObject(given.album);
+    expect(store.albumItems).toMatchObject(given.tracks);
     expect(store.albumItems).not.toBe(given.tracks);
-    expect(store.albumItems[0]).toBe(given.tracks[0]);
     expect(order).toEqual(['albumLoading', 'session.album', 'album', 'albumItems', 'albumLoading']);
   });
 
@@ -153,10 +152,10 @@ describe('CatalogStore', () => {
     expect(pending[0]).toMatchObject({ path: 'api/artistfull', body: { id: 9 } });
     const given = artistAnswer(9);
     await answer(0, given);
-    expect(store.artist).toBe(given.artist);
-    expect(store.latest).toBe(given.latest);
-    expect(store.top).toBe(given.top);
-    expect(store.artistalbums).toBe(given.albums);
+    expect(store.artist).toMatchObject(given.artist);
+    expect(store.latest).toMatchObject(given.latest);
+    expect(store.top).toMatchObject(given.top);
+    expect(store.artistalbums).toMatchObject(given.albums);
     expect(order).toEqual([
       'artistLoading',
       'session.artist',
@@ -168,6 +167,19 @@ describe('CatalogStore', () => {
     ]);
   });
 
+  it.each([
+    ['null', null],
+    ['a title that is an object', { id: 98, title: { text: 'x' } }],
+    ['an artist whose title is an object', { id: 99, title: 'T', artist: { id: 1, title: [] } }],
+    ['a text', 'track'],
+  ])('a playlist answer with a track that is %s lists the other tracks', async (_c, bad) => {
+    const { store, answer } = setUp();
+    void store.getTracks({ id: 4 });
+    await answer(0, { playlist: { id: 4, title: 'P' }, tracks: [track(40), bad, track(41)] });
+    expect(store.playlistLoading).toBe(false);
+    expect(store.playlistItems.map((item) => item.id)).toEqual([40, 41]);
+  });
+
   const failures: [string, (h: ReturnType<typeof setUp>) => Promise<void>][] = [
     ['a time-out', (h) => h.fail(0, new ApiError('timeout', 'Request timed out'))],
     ['a body that is not JSON', (h) => h.fail(0, new ApiError('bad-data', 'Unexpected token'))],
@@ -175,6 +187,7 @@ describe('CatalogStore', () => {
     ['an array', (h) => h.answer(0, [])],
     ['tracks that are not a list', (h) => h.answer(0, { playlist: { id: 4 }, tracks: 'none' })],
     ['a missing record', (h) => h.answer(0, { tracks: [] })],
+    ['a playlist without a title', (h) => h.answer(0, { playlist: { id: 4 }, tracks: [] })],
   ];
 
   it.each(failures)(
@@ -275,6 +288,20 @@ describe('CatalogStore', () => {
     await fail(1, new ApiError('connection', 'offline'));
     expect(store).toMatchObject({ playlistLoading: false });
     expect(store.playlist?.id).toBe(5);
+  });
+
+  it.each([
+    ['playlist', 'api/playlistdetails'],
+    ['album', 'api/albumdetails'],
+    ['artist', 'api/artistfull'],
+  ] as const)('reloads the current %s with the same reference', (kind, path) => {
+    const { store, session, pending } = setUp();
+    store.reload(kind);
+    expect(pending).toHaveLength(0);
+    session[kind] = { id: 7, title: 'Seven' };
+    store.reload(kind);
+    expect(pending.map((p) => [p.path, p.body])).toEqual([[path, { id: 7 }]]);
+    expect(store[`${kind}Loading`]).toBe(true);
   });
 
   it('keeps the three pages apart', async () => {

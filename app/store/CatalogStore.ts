@@ -5,35 +5,21 @@
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import type {
-  AlbumDetailsResponse,
-  AlbumRecord,
-  ArtistFullResponse,
-  ArtistRecord,
-  PlaylistDetailsResponse,
-  PlaylistRecord,
-  TrackRecord,
-} from '../api/records';
+import {
+  albumDetailsResponse,
+  artistFullResponse,
+  playlistDetailsResponse,
+  tryDecode,
+  type Decoder,
+} from '../api/decoders';
 import { ApiError } from '../api/problem';
+import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../api/records';
 import { apiPost } from '../api/request';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
 
 type Post = (path: string, body: unknown) => Promise<unknown>;
 export type CatalogKind = 'playlist' | 'album' | 'artist';
 type Kind = CatalogKind;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Whether `answer` holds a record under each of `records` and an array under each of `lists`. */
-function hasMembers(answer: unknown, records: string[], lists: string[]): boolean {
-  if (!isObject(answer)) return false;
-  return (
-    records.every((name) => isObject(answer[name])) &&
-    lists.every((name) => Array.isArray(answer[name]))
-  );
-}
 
 export class CatalogStore {
   playlist: PlaylistRecord | null = null;
@@ -85,13 +71,14 @@ export class CatalogStore {
     this.playlistLoading = true;
     this.unavailable.playlist = false;
     const answer = await this.request('playlist', 'api/playlistdetails', reference);
-    if (!this.applies('playlist', reference, answer, ['playlist'], ['tracks'])) return;
-    const { playlist, tracks } = answer as PlaylistDetailsResponse;
+    const details = this.applicable('playlist', reference, playlistDetailsResponse, answer);
+    if (!details) return;
+    const { playlist, tracks } = details;
     runInAction(() => {
       this.playlist = playlist;
       this.playlistItems = tracks;
       this.playlistLoading = false;
-      this.pLanguage = typeof playlist.language === 'string' ? playlist.language : '';
+      this.pLanguage = playlist.language;
     });
   }
 
@@ -101,11 +88,12 @@ export class CatalogStore {
     this.session.album = reference;
     this.unavailable.album = false;
     void this.request('album', 'api/albumdetails', reference).then((answer) => {
-      if (!this.applies('album', reference, answer, ['album'], ['tracks'])) return;
-      const { album, tracks } = answer as AlbumDetailsResponse;
+      const details = this.applicable('album', reference, albumDetailsResponse, answer);
+      if (!details) return;
+      const { album, tracks } = details;
       runInAction(() => {
         this.album = album;
-        this.albumItems = [...tracks];
+        this.albumItems = tracks;
         this.albumLoading = false;
       });
     });
@@ -118,9 +106,9 @@ export class CatalogStore {
     this.session.artist = reference;
     this.unavailable.artist = false;
     void this.request('artist', 'api/artistfull', reference).then((answer) => {
-      const lists = ['latest', 'top', 'albums'];
-      if (!this.applies('artist', reference, answer, ['artist'], lists)) return;
-      const { artist, latest, top, albums } = answer as ArtistFullResponse;
+      const details = this.applicable('artist', reference, artistFullResponse, answer);
+      if (!details) return;
+      const { artist, latest, top, albums } = details;
       runInAction(() => {
         this.artist = artist;
         this.latest = latest;
@@ -129,6 +117,15 @@ export class CatalogStore {
         this.artistLoading = false;
       });
     });
+  }
+
+  /** Loads the current playlist, album or artist again (a page that asks to try again). */
+  reload(kind: Kind): void {
+    const reference = this.session[kind];
+    if (!reference) return;
+    if (kind === 'playlist') void this.getTracks(reference);
+    else if (kind === 'album') this.getAlbumTracks(reference);
+    else this.getArtistTracks(reference);
   }
 
   /**
@@ -153,18 +150,18 @@ export class CatalogStore {
   }
 
   /**
-   * Whether an answer is applied: it must hold what the detail screen needs, and be for the
-   * reference of the last load of its kind (a late answer for a page the listener left is
-   * dropped).
+   * The decoded answer when it is applied: it must decode as the detail screen's answer (the
+   * record and its lists; records that do not decode are left out of the lists), and be for
+   * the reference of the last load of its kind (a late answer for a page the listener left
+   * is dropped). Otherwise undefined, and the page keeps loading.
    */
-  private applies(
+  private applicable<T>(
     kind: Kind,
     reference: CatalogRef,
+    decoder: Decoder<T>,
     answer: unknown,
-    records: string[],
-    lists: string[],
-  ): boolean {
-    if (this.session[kind]?.id !== reference.id) return false;
-    return hasMembers(answer, records, lists);
+  ): T | undefined {
+    if (this.session[kind]?.id !== reference.id) return undefined;
+    return tryDecode(decoder, answer);
   }
 }

@@ -233,6 +233,78 @@ describe('two plays close together', () => {
   );
 });
 
+describe('an operation answered after a newer one has started writes nothing', () => {
+  type Step = (store: PlayerStore) => Promise<unknown> | void;
+  const steps: Record<string, Step> = {
+    pause: (store) => store._pauseSong(),
+    resume: (store) => store._playSong(),
+    next: (store) => store._playNext(),
+    logout: (store) => store._logout(),
+    'play of another track': (store) => store.play(LIST[2] as TrackRecord, LIST),
+  };
+
+  it.each`
+    first       | held            | newer                      | button     | polls
+    ${'pause'}  | ${'pause'}      | ${'play of another track'} | ${'pause'} | ${true}
+    ${'pause'}  | ${'pause'}      | ${'resume'}                | ${'pause'} | ${true}
+    ${'resume'} | ${'play'}       | ${'pause'}                 | ${'play'}  | ${false}
+    ${'resume'} | ${'play'}       | ${'logout'}                | ${'play'}  | ${false}
+    ${'next'}   | ${'skipToNext'} | ${'pause'}                 | ${'play'}  | ${false}
+    ${'next'}   | ${'skipToNext'} | ${'logout'}                | ${'play'}  | ${false}
+  `(
+    'a $first answered after a $newer leaves "$button", polling: $polls',
+    async ({ first, held, newer, button, polls }) => {
+      const { store, audio } = harness();
+      store.play(LIST[0] as TrackRecord, LIST);
+      await settle();
+      const hold = audio.hold(held);
+      const running = steps[first]?.(store);
+      await settle();
+      await steps[newer]?.(store);
+      await settle();
+      hold.release();
+      await running;
+      await settle();
+
+      expect(store.playPauseButton).toBe(button);
+      expect(store.interval !== null).toBe(polls);
+      const queried = audio.log(['getPosition']).length;
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(audio.log(['getPosition'])).toHaveLength(queried + (polls ? 3 : 0));
+    },
+  );
+
+  it('a sign-out overtaken by a play while releasing the service leaves the new track', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    const destroy = audio.hold('destroy');
+    const out = store._logout();
+    await settle();
+    store.play(LIST[1] as TrackRecord, LIST);
+    destroy.release();
+    await out;
+    await settle();
+    expect(store.track).toBe(LIST[1]);
+    expect(store).toMatchObject({ hasPlayed: true, playPauseButton: 'pause' });
+  });
+
+  it('destroy stops the poll and drops a rebuild under way', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    const add = audio.hold('add');
+    store.play(LIST[1] as TrackRecord, LIST);
+    await settle();
+    store.destroy();
+    add.release();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(store.interval).toBeNull();
+    expect(audio.log(['getPosition'])).toHaveLength(0);
+    expect(audio.log().filter((op) => op === 'play')).toHaveLength(1);
+  });
+});
+
 describe('the progress poll', () => {
   it('queries the position once a second while an ordinary track plays, never while paused', async () => {
     const { store, audio } = harness();
@@ -609,13 +681,49 @@ describe('like', () => {
 });
 
 describe('changeTrack', () => {
-  it('aligns position, track and duration, and leaves the rest', () => {
+  it.each`
+    case                                | next                                                      | liked    | count | language | controls
+    ${'an English track'}               | ${{ language: 'eng', like_count: 4 }}                     | ${false} | ${4}  | ${'eng'} | ${TWO_CONTROLS}
+    ${'a Bengali track liked this run'} | ${{ language: 'ben', like_count: 4 }}                     | ${true}  | ${5}  | ${'ben'} | ${FOUR_CONTROLS}
+    ${'a liked track of no language'}   | ${{ language: undefined, is_liked: true, like_count: 8 }} | ${true}  | ${8}  | ${''}    | ${TWO_CONTROLS}
+  `(
+    'after the service moves on by itself to $case, the hearts and controls follow it',
+    async ({ next, liked, count, language, controls }) => {
+      const { store, audio } = harness();
+      const list = [song(1), song(2, { duration: 61_000, ...next })];
+      store.play(list[0] as TrackRecord, list);
+      await settle();
+      if (language === 'ben') store.like(2, true, 5);
+      store.changeTrack(2);
+      expect(store).toMatchObject({
+        position: 1,
+        duration: 61_000,
+        trackId: 2,
+        is_liked: liked,
+        like_count: count,
+        language,
+      });
+      expect(store.track).toBe(list[1]);
+      expect(audio.options?.capabilities).toEqual([...controls]);
+    },
+  );
+
+  it('a report of the track already shown keeps the like state the players show', async () => {
     const { store } = harness();
-    const list = [song(1), song(2, { duration: 61_000, language: 'eng' })];
-    store.play(list[0] as TrackRecord, list);
+    store.play(LIST[0] as TrackRecord, LIST);
+    await store._playNext();
+    // The like answer's count, which is not the record's count plus one.
+    store.like(2, true, 40);
     store.changeTrack(2);
-    expect(store).toMatchObject({ position: 1, duration: 61_000, trackId: 1, language: 'ben' });
-    expect(store.track).toBe(list[1]);
+    expect(store).toMatchObject({ trackId: 2, is_liked: true, like_count: 40 });
+  });
+
+  it('in live mode keeps the ordinary track’s fields', async () => {
+    const { store } = harness();
+    store.play(LIST[1] as TrackRecord, LIST);
+    store.play(HOME_LIVE, [HOME_LIVE], true, 'Kestrova Live', '', '');
+    store.changeTrack(LIVE_TRACK_ID);
+    expect(store).toMatchObject({ trackId: 2, language: 'ben', like_count: 10 });
   });
 
   it('ignores an id that is not in the list', () => {

@@ -10,6 +10,8 @@ import { State, type AudioService, type QueueItem } from '../platform/audio/type
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForLanguage, controlsForQueue } from './offeredControls';
+import { ProgressPoll } from './progressPoll';
+import { SleepTimer } from './sleepTimer';
 import {
   countPress,
   judgeSkip,
@@ -68,7 +70,6 @@ export class PlayerStore {
 
   // Plain fields.
   castplayer = false;
-  interval: ReturnType<typeof setInterval> | null = null;
   showSkipAlert = true;
   requeuePlaylist = false;
   playNextCounter = 0;
@@ -81,12 +82,25 @@ export class PlayerStore {
   noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly deps: Required<PlayerDeps>;
-  /** Raised by every queue rebuild and by logout; an older rebuild stops at its next wait. */
+  /**
+   * Raised by every transport operation (a queue rebuild, a resume, a pause, a sign-out): an
+   * operation still waiting on the audio service when a newer one starts writes nothing.
+   */
   private generation = 0;
+  private readonly poll = new ProgressPoll((stillRunning) => this.tick(stillRunning), POLL_MS);
+  /** The sleep timer: fades out and pauses after a while or at the end of the track. */
+  readonly sleepTimer: SleepTimer;
 
   constructor(deps: PlayerDeps) {
     this.deps = { now: () => new Date(), liveTrack: defaultLiveTrack, ...deps };
-    makeAutoObservable<this, 'deps' | 'generation'>(
+    this.sleepTimer = new SleepTimer({
+      now: () => this.deps.now().getTime(),
+      setVolume: (volume) => this.deps.audio.setVolume(volume),
+      // A pause like the listener's own: the offline and focus rules see a paused player.
+      pause: () => this._pauseSong(),
+      isPlaying: () => this.track !== null && this.playPauseButton !== 'play',
+    });
+    makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
       this,
       {
         // Records are shared, read-only JSON values: hold them as they are.
@@ -104,9 +118,16 @@ export class PlayerStore {
         noticeTimer: false,
         deps: false,
         generation: false,
+        poll: false,
+        sleepTimer: false,
       },
       { autoBind: true },
     );
+  }
+
+  /** The progress poll's timer while it runs (a plain field), else null. */
+  get interval(): ReturnType<typeof setInterval> | null {
+    return this.poll.handle;
   }
 
   /**
@@ -121,6 +142,7 @@ export class PlayerStore {
     playingID: number | string | null = null,
     playingType: CollectionKind | string = '',
   ): void {
+    this.keepOrCancelSleepTimer(tracklist, castplayer, playfrom, playingID, playingType);
     this.castplayer = castplayer;
     this.playfrom = playfrom;
     this.resumeAt = null;
@@ -172,7 +194,7 @@ export class PlayerStore {
   ): Promise<void> {
     const index = tracklist.findIndex((item) => item.id === track.id);
     if (index < 0) return;
-    const generation = ++this.generation;
+    const generation = this.begin();
     this._stopProgressPoll();
     this.castplayer = false;
     this.castPlaying = false;
@@ -206,9 +228,31 @@ export class PlayerStore {
     }
   }
 
+  /**
+   * A new queue from another source ends the sleep timer; the engine's own wraps and a play
+   * from the list already playing (its queue sheet, another row of the same page) keep it.
+   * The live stream has no end of track.
+   */
+  private keepOrCancelSleepTimer(
+    tracklist: readonly PlayerTrack[],
+    castplayer: boolean,
+    playfrom: string,
+    playingID: number | string | null,
+    playingType: string,
+  ): void {
+    const timer = this.sleepTimer;
+    if (timer.choice === null) return;
+    const sameSource =
+      playfrom === this.playfrom &&
+      playingID === this.currentPlaying &&
+      playingType === this.currentPlayingType;
+    const otherQueue = tracklist !== this.tracklist && !sameSource;
+    if (otherQueue || (castplayer && timer.choice === 'end-of-track')) timer.cancel();
+  }
+
   /** Rebuilds the audio queue from `tracklist` and starts it at `position`. */
   async _playtrack(): Promise<void> {
-    const generation = ++this.generation;
+    const generation = this.begin();
     const { audio } = this.deps;
     try {
       await audio.reset();
@@ -246,6 +290,7 @@ export class PlayerStore {
 
   /** Resumes playback (a queue put back after a reload from where it was). */
   async _playSong(): Promise<void> {
+    const generation = this.begin();
     const resumeAt = this.resumeAt;
     this.resumeAt = null;
     try {
@@ -255,6 +300,7 @@ export class PlayerStore {
     } catch {
       return;
     }
+    if (generation !== this.generation) return;
     runInAction(() => {
       this._startProgressPoll();
       this.playPauseButton = 'pause';
@@ -263,11 +309,13 @@ export class PlayerStore {
 
   /** Pauses playback. */
   async _pauseSong(): Promise<void> {
+    const generation = this.begin();
     try {
       await this.deps.audio.pause();
     } catch {
       return;
     }
+    if (generation !== this.generation) return;
     runInAction(() => {
       this._stopProgressPoll();
       this.playPauseButton = 'play';
@@ -328,11 +376,11 @@ export class PlayerStore {
     } catch {
       // The fields already point to the new track.
     }
-    // A rebuild or logout since then owns the duration and the poll.
-    if (generation !== this.generation) return true;
     runInAction(() => {
-      if (!this.castplayer) this.duration = track.duration;
-      this._startProgressPoll();
+      // The length belongs to the record, while it is still the one shown.
+      if (this.track === track && !this.castplayer) this.duration = track.duration;
+      // A newer rebuild, pause, resume or sign-out owns the poll.
+      if (generation === this.generation) this._startProgressPoll();
     });
     return true;
   }
@@ -380,7 +428,11 @@ export class PlayerStore {
     else this.singleSessionLikeIds = this.singleSessionLikeIds.filter((liked) => liked !== id);
   }
 
-  /** Aligns `position`, `track` and `duration` with the item the audio service made current. */
+  /**
+   * Aligns the engine with the item the audio service made current (its own advance at an
+   * item's end, or a move the engine asked for): position, record, length, and for another
+   * track also its id, like state and language, with the controls its language offers.
+   */
   changeTrack(id: number): void {
     const index = this.tracklist.findIndex((track) => track.id === id);
     if (index < 0) return;
@@ -388,6 +440,22 @@ export class PlayerStore {
     this.position = index;
     this.track = track;
     this.duration = track.duration;
+    // Live mode keeps the ordinary track's fields; the one-item queue never advances anyway.
+    if (this.castplayer || track.id === this.trackId) return;
+    this.trackId = track.id;
+    this.applyLikeState(track);
+    this.language = track.language ?? '';
+    this.deps.audio.updateOptions(audioOptions(controlsForLanguage(this.language)));
+  }
+
+  /**
+   * The browser refused to start the sound without a recent tap: the players offer the play
+   * control, and a tap on it resumes (the service reports the paused state).
+   */
+  playRefused(): void {
+    this.begin();
+    this._stopProgressPoll();
+    this.playPauseButton = 'play';
   }
 
   /**
@@ -398,7 +466,7 @@ export class PlayerStore {
   _trackFailed(id: string | null): void {
     if (this.castplayer || this.track === null) return;
     if (id !== null && id !== String(this.track.id)) return;
-    this.generation += 1;
+    this.begin();
     this._stopProgressPoll();
     this.failedInRow += 1;
     const next =
@@ -443,35 +511,48 @@ export class PlayerStore {
 
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
+    this.sleepTimer.cancel();
     if (this.track === null) return;
-    // A rebuild still under way must not start playing after this.
-    this.generation += 1;
     this._stopProgressPoll();
+    // The pause is the newest operation: a rebuild or resume still under way writes nothing.
     await this._pauseSong();
+    const generation = this.generation;
     try {
       await this.deps.audio.destroy();
     } catch {
       // Released or not, the engine forgets the track.
     }
+    // A play started meanwhile owns the track.
+    if (generation !== this.generation) return;
     runInAction(() => {
       this.track = null;
       this.hasPlayed = false;
     });
   }
 
+  /** Drops every operation under way and stops the poll (the engine is discarded). */
+  destroy(): void {
+    this.sleepTimer.cancel();
+    this.begin();
+    this._stopProgressPoll();
+  }
+
   /** Starts the 1000 ms progress poll, stopping any poll already running. */
   _startProgressPoll(): void {
-    this._stopProgressPoll();
-    const poll = setInterval(() => void this.tick(poll), POLL_MS);
-    this.interval = poll;
+    this.poll.start();
   }
 
   _stopProgressPoll(): void {
-    if (this.interval !== null) clearInterval(this.interval);
-    this.interval = null;
+    this.poll.stop();
   }
 
-  private async tick(poll: ReturnType<typeof setInterval>): Promise<void> {
+  /** Starts a transport operation; every older one is stale from now on. */
+  private begin(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  private async tick(stillRunning: () => boolean): Promise<void> {
     if (this.castplayer) return;
     let seconds: number;
     try {
@@ -480,10 +561,13 @@ export class PlayerStore {
       return;
     }
     // An answer that comes back after its poll was stopped belongs to another track.
-    if (this.interval !== poll) return;
+    if (!stillRunning()) return;
     runInAction(() => {
       this.currentTime = seconds;
-      if (Math.floor(seconds) === Math.floor(this.duration / 1000) - 1) {
+      const advanceAt = Math.floor(this.duration / 1000) - 1;
+      if (advanceAt >= 0) this.sleepTimer.trackProgress(advanceAt - seconds);
+      // An "End of track" sleep timer that is fading out ends this track with a pause instead.
+      if (Math.floor(seconds) === advanceAt && !this.sleepTimer.holdsAdvance) {
         this.requeuePlaylist = this.position === this.tracklist.length - 1;
         this.showSkipAlert = false;
         void this._playNext();

@@ -9,11 +9,15 @@ import { audioService } from '../platform/audio/audioService';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
 
+/** The skip-limit alert; further refused skips add nothing while it is open. */
+export function showSkipLimitAlert(message: string): void {
+  showAlert(message, undefined, [{ text: 'OK' }], { cancelable: false, key: 'skip-limit' });
+}
+
 export const playerStore = new PlayerStore({
   audio: audioService,
   postPlay: (track) => apiPost('api/playhistory', { track }),
-  showSkipLimitAlert: (message) =>
-    showAlert(message, undefined, [{ text: 'OK' }], { cancelable: false }),
+  showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
 });
 

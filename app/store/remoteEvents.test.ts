@@ -56,7 +56,8 @@ describe('remote-control events', () => {
       artist: 'Artist 2',
       position: 1,
       duration: 61_000,
-      trackId: 1,
+      // The hearts follow the track that plays.
+      trackId: 2,
     });
     expect(player.track).toBe(LIST[1]);
   });
@@ -101,6 +102,28 @@ describe('remote-control events', () => {
     await audio.emit({ type: event } as AudioEvent);
     expect(audio.log()).toEqual(calls);
     expect(player.playPauseButton).toBe(button);
+  });
+
+  it('a start the browser refuses shows the play control, and the first tap starts the sound', async () => {
+    const audio = new FakeAudioService();
+    const player = new PlayerStore({
+      audio,
+      postPlay: () => Promise.resolve(),
+      showSkipLimitAlert: () => undefined,
+      legacyMediaOrigin: '',
+    });
+    audio.registerEventHandler(createRemoteHandler(player, audio, 'android'));
+    audio.refuseNextPlay();
+    player.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    expect(player).toMatchObject({ playerState: State.Paused, playPauseButton: 'play' });
+    expect(player.interval).toBeNull();
+
+    audio.calls.length = 0;
+    await player._playPause();
+    expect(audio.log()).toEqual(['play']);
+    expect(player.playPauseButton).toBe('pause');
+    expect(player.interval).not.toBeNull();
   });
 
   it('remote next and previous move through the list', async () => {

@@ -18,6 +18,7 @@ export type RemotePlayer = Pick<
   | '_pauseSong'
   | 'changeTrack'
   | '_trackFailed'
+  | 'playRefused'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -79,6 +80,8 @@ export function createRemoteHandler(
       case 'state-changed':
         runInAction(() => {
           player.playerState = event.state;
+          // The players offer the play control instead of waiting for sound that never comes.
+          if (event.reason === 'play-refused') player.playRefused();
         });
         return;
       case 'audio-focus': {

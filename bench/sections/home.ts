@@ -54,7 +54,7 @@ const SECTION_FIELDS = [
 ] as const;
 
 /** `count` copies of the records, cycling through them, each with an id of its own. */
-function stretch<T extends { id: number }>(
+export function stretch<T extends { id: number }>(
   records: readonly T[],
   count: number,
   base: number,
@@ -84,8 +84,13 @@ async function post<T>(origin: string, token: string, path: string, body: unknow
   return (await response.json()) as T;
 }
 
-/** Milliseconds between two marks of the page, once the later one exists. */
-async function between(page: Page, from: string, to: string, timeoutMs = 30_000): Promise<number> {
+/** Milliseconds between two marks of the page, once both exist (also used by other sections). */
+export async function between(
+  page: Page,
+  from: string,
+  to: string,
+  timeoutMs = 30_000,
+): Promise<number> {
   await page.waitForFunction(
     ([a, b]) =>
       performance.getEntriesByName(a as string).length > 0 &&
@@ -102,7 +107,7 @@ async function between(page: Page, from: string, to: string, timeoutMs = 30_000)
 }
 
 /** The JavaScript heap in use after a full collection. */
-async function heapAfterGc(page: Page): Promise<number> {
+export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');

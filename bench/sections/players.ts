@@ -4,8 +4,9 @@
  * runs; on every commit it walks the committed tree the way the developer tools do (a
  * component redrew when it performed work; untouched subtrees are skipped) and counts the
  * components that redrew. The full player's time row and seek bar are counted apart, with
- * everything inside them; every other redraw is counted as such. Expected: nothing with the
- * player closed, only the time row and the seek bar with it open.
+ * everything inside them, and so is the mini player's progress line (its animated line redraws
+ * itself on each step on the web); every other redraw is counted as such. Expected: nothing with
+ * the player closed but the progress line, only the time row and the seek bar with it open.
  */
 import { chromium } from '@playwright/test';
 
@@ -19,14 +20,17 @@ import type { Row } from '../lib/report';
 
 /** The parts of the full player that a tick may redraw (their display names). */
 const EXPECTED = ['FullPlayerTimeRow', 'FullPlayerSeekBar'];
+/** The mini player's progress line, counted on its own with everything inside it. */
+const PROGRESS = 'MiniPlayerProgress';
 const WINDOW_MS = 6000;
 
 /** Installed before the app: counts redraws per commit while `window.__krRedraws.on` is set. */
 const REDRAW_PROBE = `(() => {
-  const expected = new Set(${JSON.stringify(EXPECTED)});
+  const expected = new Set(${JSON.stringify([...EXPECTED, PROGRESS])});
+  const progress = ${JSON.stringify(PROGRESS)};
   const composite = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  const record = { on: false, expected: {}, inside: 0, other: {}, commits: 0 };
+  const record = { on: false, expected: {}, inside: 0, progress: 0, other: {}, commits: 0 };
   window.__krRedraws = record;
   const nameOf = (fiber) => {
     const type = fiber.elementType || fiber.type;
@@ -40,9 +44,14 @@ const REDRAW_PROBE = `(() => {
     if (composite.has(next.tag)) {
       const name = nameOf(next);
       const redrew = prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK;
-      if (expected.has(name)) {
+      if (name === progress) {
+        within = name;
+        if (redrew) record.progress += 1;
+      } else if (expected.has(name)) {
         within = name;
         if (redrew) record.expected[name] = (record.expected[name] || 0) + 1;
+      } else if (redrew && within === progress) {
+        record.progress += 1;
       } else if (redrew && within) {
         record.inside += 1;
       } else if (redrew) {
@@ -74,6 +83,7 @@ interface Window {
   ticks: number;
   expected: Record<string, number>;
   inside: number;
+  progress: number;
   other: Record<string, number>;
 }
 
@@ -141,7 +151,14 @@ export const playersSection: Section = {
             __kr: { player: { currentTime: number } };
           };
           const probe = w.__krRedraws;
-          Object.assign(probe, { on: true, expected: {}, inside: 0, other: {}, commits: 0 });
+          Object.assign(probe, {
+            on: true,
+            expected: {},
+            inside: 0,
+            progress: 0,
+            other: {},
+            commits: 0,
+          });
           let ticks = 0;
           let last = w.__kr.player.currentTime;
           const started = performance.now();
@@ -152,8 +169,8 @@ export const playersSection: Section = {
             last = now;
           }
           probe.on = false;
-          const { commits, expected, inside, other } = probe;
-          return { commits, ticks, expected, inside, other };
+          const { commits, expected, inside, progress, other } = probe;
+          return { commits, ticks, expected, inside, progress, other };
         }, WINDOW_MS);
 
       const open: Window = await measure();
@@ -167,6 +184,12 @@ export const playersSection: Section = {
         {
           metric: 'Full player closed: components redrawn per tick',
           app: perTick(sum(closed.other) + closed.inside + sum(closed.expected), closed.ticks),
+          blank: null,
+          unit: '',
+        },
+        {
+          metric: 'Full player closed: progress line components redrawn per tick',
+          app: perTick(closed.progress, closed.ticks),
           blank: null,
           unit: '',
         },
@@ -195,7 +218,7 @@ export const playersSection: Section = {
           `${closed.ticks} ticks and ${closed.commits} commits closed`,
         `open, per tick: ${listed(open.expected, open.ticks)}; elsewhere: ${listed(open.other, open.ticks)}`,
         `closed, per tick: ${listed({ ...closed.expected, ...closed.other }, closed.ticks)}`,
-        'expected: nothing closed; only the time row and the seek bar open (names are display ' +
+        'expected: nothing closed but the progress line; only the time row and the seek bar open (names are display ' +
           'names; other components of the minified build show minified names)',
       ];
       return { rows, notes };

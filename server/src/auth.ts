@@ -3,7 +3,13 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { KeyResponse, UserDetails } from '../../app/api/records';
-import { hashPassword, passwordProblems, verifyPassword } from './passwords';
+import {
+  hashPassword,
+  passwordProblems,
+  similarityProblem,
+  standalonePasswordProblems,
+  verifyPassword,
+} from './passwords';
 import type { Store, User } from './store';
 import { BodyReader, isEmail } from './validate';
 
@@ -130,7 +136,8 @@ export function registerAccountRoutes(
   app.post('/rest-auth/login/', async (request, reply) => {
     const body = new BodyReader(request.body);
     const email = body.email('email');
-    const password = body.string('password', { trim: false, max: 1024 });
+    // Passwords are trimmed of surrounding white space, as the service's fields are.
+    const password = body.string('password', { max: 1024 });
     if (body.failed() || email === undefined || password === undefined) {
       return reply.code(400).send(body.errors);
     }
@@ -149,8 +156,8 @@ export function registerAccountRoutes(
     const email = body.email('email');
     const firstName = body.string('first_name', { required: false, allowBlank: true, max: 150 });
     const lastName = body.string('last_name', { required: false, allowBlank: true, max: 150 });
-    const password1 = body.string('password1', { trim: false, max: 1024 });
-    const password2 = body.string('password2', { trim: false, max: 1024 });
+    const password1 = body.string('password1', { max: 1024 });
+    const password2 = body.string('password2', { max: 1024 });
     const birthDate = body.date('birth_date');
     const gender = body.has('gender')
       ? body.choice('gender', ['', 'male', 'female', 'others'] as const)
@@ -169,16 +176,20 @@ export function registerAccountRoutes(
     }
     if (email !== undefined && store.userByEmail(email)) body.add('email', ALREADY_REGISTERED);
     if (password1 !== undefined) {
-      for (const problem of passwordProblems(password1, {
+      for (const problem of standalonePasswordProblems(password1)) body.add('password1', problem);
+    }
+    // Checks across fields come only once every field has passed, under non_field_errors:
+    // the two passwords, then the password against the listener's own address and names.
+    if (!body.failed() && password1 !== password2) {
+      body.add('non_field_errors', "The two password fields didn't match.");
+    }
+    if (!body.failed() && password1 !== undefined) {
+      const similar = similarityProblem(password1, {
         email,
         first_name: firstName,
         last_name: lastName,
-      })) {
-        body.add('password1', problem);
-      }
-    }
-    if (password1 !== undefined && password2 !== undefined && password1 !== password2) {
-      body.add('password2', "The two password fields didn't match.");
+      });
+      if (similar) body.add('non_field_errors', similar);
     }
     if (body.failed() || email === undefined || password1 === undefined) {
       return reply.code(400).send(body.errors);
@@ -217,9 +228,52 @@ export function registerAccountRoutes(
 
   app.get('/rest-auth/user/', authed, async (request) => userDetails(request.user as User));
 
-  app.post('/rest-auth/logout/', async (request) => {
+  // Only the names change here; the address is read-only and any `email` sent is ignored.
+  app.patch('/rest-auth/user/', authed, async (request, reply) => {
+    const user = request.user as User;
+    const body = new BodyReader(request.body);
+    const name = (field: string) =>
+      body.string(field, { required: false, allowBlank: true, max: 150 });
+    const firstName = name('first_name');
+    const lastName = name('last_name');
+    if (body.failed()) return reply.code(400).send(body.errors);
+    const updated = store.updateNames(user.id, {
+      first_name: firstName ?? user.first_name,
+      last_name: lastName ?? user.last_name,
+    });
+    return userDetails(updated);
+  });
+
+  app.post('/rest-auth/password/change/', authed, async (request, reply) => {
+    const user = request.user as User;
+    const body = new BodyReader(request.body);
+    const oldPassword = body.string('old_password', { max: 128 });
+    const password1 = body.string('new_password1', { max: 128 });
+    const password2 = body.string('new_password2', { max: 128 });
+    if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
+      body.add('old_password', 'Your old password was entered incorrectly. Please enter it again.');
+    }
+    if (body.failed() || password1 === undefined || password2 === undefined) {
+      return reply.code(400).send(body.errors);
+    }
+    if (password1 !== password2) {
+      return reply
+        .code(400)
+        .send({ new_password2: ['The two password fields didn\u2019t match.'] });
+    }
+    const problems = passwordProblems(password2, user);
+    if (problems.length > 0) return reply.code(400).send({ new_password2: problems });
+    store.setPasswordHash(user.id, await hashPassword(password2));
+    return { detail: 'New password has been saved.' };
+  });
+
+  // Without a token the answer is the same; a token that is not (or no longer) valid is
+  // refused like on every other endpoint.
+  app.post('/rest-auth/logout/', async (request, reply) => {
+    if (request.headers.authorization === undefined) return { detail: 'Successfully logged out.' };
     const parsed = tokenKey(request.headers.authorization);
-    if ('key' in parsed) store.deleteToken(hashKey(parsed.key));
+    if ('error' in parsed) return refuse(reply, parsed.error, 'Token');
+    if (!store.deleteToken(hashKey(parsed.key))) return refuse(reply, 'Invalid token.', 'Token');
     return { detail: 'Successfully logged out.' };
   });
 

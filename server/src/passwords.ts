@@ -87,14 +87,21 @@ const COMMON = new Set([
   'kestrovaradio',
 ]);
 
+type PasswordOwner = { email?: string; first_name?: string; last_name?: string };
+
 /**
  * Checks a new password the way the account service does: length, well-known passwords,
  * only digits, and closeness to the listener's own e-mail or names. Answers the messages.
  */
-export function passwordProblems(
-  password: string,
-  attributes: { email?: string; first_name?: string; last_name?: string },
-): string[] {
+export function passwordProblems(password: string, attributes: PasswordOwner): string[] {
+  const problems = standalonePasswordProblems(password);
+  const similar = similarityProblem(password, attributes);
+  if (similar) problems.push(similar);
+  return problems;
+}
+
+/** The checks that need nothing but the password: length, well-known, only digits. */
+export function standalonePasswordProblems(password: string): string[] {
   const problems: string[] = [];
   if (password.length < 8) {
     problems.push('This password is too short. It must contain at least 8 characters.');
@@ -102,6 +109,12 @@ export function passwordProblems(
   const lower = password.toLowerCase();
   if (COMMON.has(lower)) problems.push('This password is too common.');
   if (/^\d+$/.test(password)) problems.push('This password is entirely numeric.');
+  return problems;
+}
+
+/** Whether the password is too close to the listener's e-mail or names: the message, if so. */
+export function similarityProblem(password: string, attributes: PasswordOwner): string | undefined {
+  const lower = password.toLowerCase();
   const similar: [string | undefined, string][] = [
     [attributes.email?.split('@')[0], 'email address'],
     [attributes.first_name, 'first name'],
@@ -110,9 +123,8 @@ export function passwordProblems(
   for (const [value, name] of similar) {
     const v = value?.toLowerCase();
     if (v && v.length >= 4 && (lower.includes(v) || v.includes(lower))) {
-      problems.push(`The password is too similar to the ${name}.`);
-      break;
+      return `The password is too similar to the ${name}.`;
     }
   }
-  return problems;
+  return undefined;
 }

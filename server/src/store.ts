@@ -72,6 +72,12 @@ export class Store {
         'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE key_hash = ?',
       ),
       deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE key_hash = ?'),
+      updateNames: db.prepare<[string, string, number]>(
+        'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?',
+      ),
+      updatePassword: db.prepare<[string, number]>(
+        'UPDATE users SET password_hash = ? WHERE id = ?',
+      ),
       addPlay: db.prepare<[number, number, string]>(
         'INSERT INTO play_history (user_id, track_id, played_at) VALUES (?, ?, ?)',
       ),
@@ -104,6 +110,16 @@ export class Store {
 
   userByEmail(email: string): User | undefined {
     return this.s.userByEmail.get(email) as User | undefined;
+  }
+
+  /** Sets a listener's names; answers the updated user. */
+  updateNames(id: number, names: { first_name: string; last_name: string }): User {
+    this.s.updateNames.run(names.first_name, names.last_name, id);
+    return this.userById(id) as User;
+  }
+
+  setPasswordHash(id: number, passwordHash: string): void {
+    this.s.updatePassword.run(passwordHash, id);
   }
 
   usernameTaken(username: string): boolean {

@@ -82,9 +82,14 @@ describe('registration', () => {
       [
         'password like the e-mail',
         { email: 'zanzibar@example.com', password1: 'zanzibar77', password2: 'zanzibar77' },
+        ['non_field_errors'],
+      ],
+      ['mismatch', { password2: 'lantern-compass-8' }, ['non_field_errors']],
+      [
+        'mismatch beside a field error: the field error alone',
+        { password1: '90417253', password2: '90417254' },
         ['password1'],
       ],
-      ['mismatch', { password2: 'lantern-compass-8' }, ['password2']],
       ['bad username', { username: 'has spaces!' }, ['username']],
       ['bad birth date', { birth_date: '1991-13-05' }, ['birth_date']],
       ['future birth date', { birth_date: '2999-01-01' }, ['birth_date']],
@@ -104,6 +109,37 @@ describe('registration', () => {
         );
       }
     }
+  });
+
+  test('cross-field refusals read as the service words them', async () => {
+    const app = await testApp();
+    const cases: [change: Record<string, unknown>, text: string][] = [
+      [{ password2: 'lantern-compass-8' }, "The two password fields didn't match."],
+      [
+        { email: 'zanzibar@example.com', password1: 'zanzibar77', password2: 'zanzibar77' },
+        'The password is too similar to the email address.',
+      ],
+    ];
+    for (const [change, text] of cases) {
+      const res = await register(app, { ...GOOD, ...change });
+      assert.deepEqual(res.json(), { non_field_errors: [text] });
+    }
+  });
+
+  test('passwords are trimmed of surrounding white space', async () => {
+    const app = await testApp();
+    const res = await register(app, {
+      ...GOOD,
+      password1: '  lantern-compass-7\t',
+      password2: 'lantern-compass-7 ',
+    });
+    assert.equal(res.statusCode, 201, res.body);
+    const login = await app.inject({
+      method: 'POST',
+      url: '/rest-auth/login/',
+      payload: { email: GOOD.email, password: 'lantern-compass-7' },
+    });
+    assert.equal(login.statusCode, 200, login.body);
   });
 
   test('the same username twice and an empty gender', async () => {
@@ -131,6 +167,8 @@ describe('login', () => {
 
     const ok = await login(' Mira.Quill@EXAMPLE.com ', GOOD.password1);
     assert.equal(ok.statusCode, 200);
+    // The password field is trimmed, as the service's fields are.
+    assert.equal((await login(GOOD.email, ` ${GOOD.password1} `)).statusCode, 200);
     const { key } = ok.json() as { key: string };
     assert.match(key, /^[0-9a-f]{40}$/);
     assert.notEqual(key, registered);
@@ -143,7 +181,8 @@ describe('login', () => {
 
     const cases: [email: unknown, password: unknown, field: string][] = [
       [GOOD.email, 'lantern-compass-8', 'non_field_errors'],
-      [GOOD.email, `${GOOD.password1} `, 'non_field_errors'],
+      [GOOD.email, `${GOOD.password1}x`, 'non_field_errors'],
+      [GOOD.email, '   ', 'password'],
       ['nobody@example.com', GOOD.password1, 'non_field_errors'],
       ['not-an-address', GOOD.password1, 'email'],
       [GOOD.email, '', 'password'],
@@ -167,10 +206,18 @@ describe('login', () => {
       payload: { email: a.email, password: 'violet-harbour-9' },
     });
     const b = { authorization: `Token ${(login.json() as { key: string }).key}` };
-    const out = await app.inject({ method: 'POST', url: '/rest-auth/logout/', headers: a.auth });
+    const logout = (headers: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/rest-auth/logout/', headers });
+    const out = await logout(a.auth);
     assert.equal(out.statusCode, 200);
-    assert.equal((await get(app, '/rest-auth/user/', a.auth)).statusCode, 401);
+    assert.deepEqual(out.json(), { detail: 'Successfully logged out.' });
+    const after = await get(app, '/rest-auth/user/', a.auth);
+    assert.equal(after.statusCode, 401);
+    assert.deepEqual(after.json(), { detail: 'Invalid token.' });
     assert.equal((await get(app, '/rest-auth/user/', b)).statusCode, 200);
+    // The ended token is refused by logout too; without any token logout answers as before.
+    assert.equal((await logout(a.auth)).statusCode, 401);
+    assert.deepEqual((await logout({})).json(), { detail: 'Successfully logged out.' });
   });
 });
 

@@ -49,6 +49,7 @@ export class FakeAudioService implements AudioService {
   handler: AudioEventHandler | null = null;
   private holds = new Map<Operation, { promise: Promise<void>; hold: Hold }[]>();
   private failures = new Map<Operation, unknown>();
+  private refusePlay = false;
 
   /** The names of the calls so far, optionally only those in `only`. */
   log(only?: readonly string[]): string[] {
@@ -72,6 +73,14 @@ export class FakeAudioService implements AudioService {
   /** The next call of `op` rejects without taking effect. */
   failNext(op: Operation, error: unknown = new Error(`${op} failed`)): void {
     this.failures.set(op, error);
+  }
+
+  /**
+   * The next play is refused as a browser refuses a start without a recent tap: the service
+   * reports the paused state with the reason, and the call rejects with "NotAllowedError".
+   */
+  refuseNextPlay(): void {
+    this.refusePlay = true;
   }
 
   /** Delivers `event` to the registered handler and resolves when the handler is done. */
@@ -121,6 +130,17 @@ export class FakeAudioService implements AudioService {
   }
 
   play(): Promise<void> {
+    if (this.refusePlay) {
+      this.refusePlay = false;
+      this.calls.push({ op: 'play', args: [] });
+      this.state = State.Paused;
+      const refusal = Object.assign(new Error('play() needs a recent tap'), {
+        name: 'NotAllowedError',
+      });
+      return this.emit({ type: 'state-changed', state: State.Paused, reason: 'play-refused' }).then(
+        () => Promise.reject(refusal),
+      );
+    }
     return this.run('play', [], () => {
       this.state = State.Playing;
     });

@@ -15,6 +15,9 @@ export enum State {
   Connecting = 'connecting',
 }
 
+/** Why the state changed, where the listener should know. */
+export type StateReason = 'play-refused';
+
 /** Remote controls the service may offer. */
 export enum Capability {
   Play = 'play',
@@ -53,7 +56,11 @@ export interface Progress {
 export type AudioEvent =
   /** The current item changed; `id` is the new item's, or null when there is none. */
   | { type: 'track-changed'; id: string | null }
-  | { type: 'state-changed'; state: State }
+  /**
+   * The state changed. `reason` "play-refused": the browser refused to start the sound without
+   * a recent tap (autoplay policy); the state is then paused, and a play after a tap resumes.
+   */
+  | { type: 'state-changed'; state: State; reason?: StateReason }
   | { type: 'remote-play' }
   | { type: 'remote-pause' }
   | { type: 'remote-next' }

@@ -62,6 +62,13 @@ class FakeAudio extends EventTarget {
     this.fire('playing');
   }
 
+  /** The browser refuses the start: no recent tap (autoplay policy). */
+  refuse() {
+    this.paused = true;
+    this.starting?.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+    this.starting = null;
+  }
+
   fire(type: string) {
     this.dispatchEvent(new Event(type));
   }
@@ -224,6 +231,61 @@ describe('WebAudioService', () => {
       { type: 'state-changed', state: State.Stopped },
       { type: 'queue-ended' },
     ]);
+  });
+
+  describe('a start the browser refuses without a recent tap', () => {
+    it.each([
+      ['a first play', false],
+      ['a resume after a pause', true],
+    ])('is reported as paused with its reason at %s', async (_path, pausedBefore) => {
+      const { service, events, element, session } = setUp();
+      await service.add([item(1), item(2)]);
+      if (pausedBefore) {
+        const first = service.play();
+        element().started();
+        await first;
+        await service.pause();
+        element().fire('pause');
+      }
+      events.length = 0;
+      const refused = service.play();
+      element().refuse();
+      await expect(refused).rejects.toMatchObject({ name: 'NotAllowedError' });
+      expect(events.at(-1)).toEqual({
+        type: 'state-changed',
+        state: State.Paused,
+        reason: 'play-refused',
+      });
+      expect(await service.getState()).toBe(State.Paused);
+      expect(session.playbackState).toBe('paused');
+
+      // The next play (after a tap) starts the sound.
+      const again = service.play();
+      element().started();
+      await expect(again).resolves.toBeUndefined();
+      expect(await service.getState()).toBe(State.Playing);
+      expect(session.playbackState).toBe('playing');
+    });
+
+    it('is reported when it meets the move to the next item', async () => {
+      const { service, events, element, session } = setUp();
+      await service.add([item(1), item(2)]);
+      const first = service.play();
+      element().started();
+      await first;
+      await service.skipToNext();
+      element().refuse();
+      await flush();
+      expect(events.at(-1)).toEqual({
+        type: 'state-changed',
+        state: State.Paused,
+        reason: 'play-refused',
+      });
+      expect(session.playbackState).toBe('paused');
+      // No longer wanted: a further move does not try to start the sound.
+      await service.skipToPrevious();
+      expect(element().paused).toBe(true);
+    });
   });
 
   it('fails to skip past either end of the queue', async () => {

@@ -12,6 +12,7 @@ import {
   type AudioService,
   type Progress,
   type QueueItem,
+  type StateReason,
 } from './types';
 
 type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
@@ -112,7 +113,10 @@ export class WebAudioService implements AudioService {
     this.moveTo(this.index - 1);
   }
 
-  /** Resolves once sound has started; rejects if the start was interrupted or refused. */
+  /**
+   * Resolves once sound has started; rejects if the start was interrupted or refused. A start
+   * the browser refuses (no recent tap) is reported as the paused state with its reason.
+   */
   async play(): Promise<void> {
     if (this.current() === undefined) return;
     this.wanted = true;
@@ -130,6 +134,7 @@ export class WebAudioService implements AudioService {
       // A move to another item (next, previous, the service's own advance) interrupts the start
       // of the item before; the sound goes on with the new item, so this start did not fail.
       if (this.wanted && isAbort(error)) return;
+      if (isRefusal(error)) this.refused();
       throw error;
     }
   }
@@ -216,7 +221,9 @@ export class WebAudioService implements AudioService {
     if (this.wanted) {
       const element = this.ensureLoaded();
       this.setState(State.Connecting);
-      element.play().catch(() => undefined);
+      element.play().catch((error: unknown) => {
+        if (isRefusal(error) && this.current() === item) this.refused();
+      });
     }
     this.emit({ type: 'track-changed', id: item.id });
   }
@@ -229,6 +236,12 @@ export class WebAudioService implements AudioService {
       this.loaded = true;
     }
     return element;
+  }
+
+  /** The browser refused the start: nothing sounds, so the service and its remotes say paused. */
+  private refused(): void {
+    this.wanted = false;
+    this.setState(State.Paused, 'play-refused');
   }
 
   /** Stops the element and lets go of its address (an open stream is disconnected). */
@@ -286,12 +299,13 @@ export class WebAudioService implements AudioService {
     this.emit({ type: 'queue-ended' });
   }
 
-  private setState(state: State): void {
-    if (state === this.state) return;
+  private setState(state: State, reason?: StateReason): void {
+    // A refusal is reported even in the paused state: the listener is waiting for sound.
+    if (state === this.state && reason === undefined) return;
     this.state = state;
     const session = this.deps.mediaSession;
     if (session) session.playbackState = this.sessionState(state);
-    this.emit({ type: 'state-changed', state });
+    this.emit(reason ? { type: 'state-changed', state, reason } : { type: 'state-changed', state });
   }
 
   /** While the next sound loads the remote controls keep showing what the listener wants. */
@@ -352,10 +366,17 @@ export class WebAudioService implements AudioService {
   }
 }
 
+function errorName(error: unknown): unknown {
+  return typeof error === 'object' && error !== null
+    ? (error as { name?: unknown }).name
+    : undefined;
+}
+
 function isAbort(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { name?: unknown }).name === 'AbortError'
-  );
+  return errorName(error) === 'AbortError';
+}
+
+/** The autoplay policy's answer to a start without a recent tap. */
+function isRefusal(error: unknown): boolean {
+  return errorName(error) === 'NotAllowedError';
 }

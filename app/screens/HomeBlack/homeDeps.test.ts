@@ -1,3 +1,4 @@
+import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { session } from '../../config/session';
 import { requestHome } from './homeDeps';
@@ -18,7 +19,10 @@ describe('requestHome', () => {
   });
 
   it('fails on an answer without the recent list', async () => {
-    jest.mocked(apiPost).mockResolvedValue({ detail: 'Invalid token.' });
-    await expect(requestHome()).rejects.toThrow('Invalid token.');
+    jest.mocked(apiPost).mockResolvedValue({ detail: 'Server error.' });
+    await expect(requestHome()).rejects.toMatchObject({
+      kind: 'bad-data',
+      message: BAD_ANSWER_MESSAGE,
+    });
   });
 });

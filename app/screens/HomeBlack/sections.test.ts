@@ -1,4 +1,4 @@
-import { ApiError } from '../../api/problem';
+import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { groupRecords, HOME_SECTIONS, readHome, sectionShape, type CardKind } from './sections';
 
 describe('sectionShape', () => {
@@ -39,31 +39,37 @@ describe('readHome', () => {
       treasures: 'not a list',
     });
     expect(home.live_cover).toBe('http://127.0.0.1/media/live/cover.png');
-    expect(home.sections.recent_playlists).toEqual([playlist]);
-    expect(home.sections.trending).toEqual([playlist]);
+    expect(home.sections.recent_playlists).toMatchObject([playlist]);
+    expect(home.sections.trending).toMatchObject([playlist]);
     expect(home.sections.treasures).toEqual([]);
     expect(home.sections.release_radar).toEqual([]);
     expect(Object.keys(home.sections).sort()).toEqual(HOME_SECTIONS.map((r) => r.field).sort());
   });
 
-  it('keeps the records themselves, not copies', () => {
-    const home = readHome({ recent_playlists: [playlist] });
-    expect(home.sections.recent_playlists[0]).toBe(playlist);
+  it('keeps the fields a record carries beyond the listed ones', () => {
+    const home = readHome({ recent_playlists: [{ ...playlist, curator_note: 'dawn' }] });
+    expect(home.sections.recent_playlists[0]).toMatchObject({ curator_note: 'dawn' });
     expect(home.live_cover).toBeNull();
   });
 
+  it('leaves out of a section the entries that are not records or lack a readable title', () => {
+    const home = readHome({
+      recent_playlists: [],
+      trending: [null, { id: 302, title: { en: 'Rush' } }, playlist, 7, { id: 303, title: 'Dusk' }],
+      release_radar: [{ id: 201, title: 'Tides', artist: { title: { name: 'x' } } }],
+    });
+    expect(home.sections.trending.map((record) => record.id)).toEqual([301, 303]);
+    expect(home.sections.release_radar).toEqual([]);
+  });
+
   it.each([
-    ['an error object', { detail: 'Invalid token.' }, 'Invalid token.'],
-    ['an object without the recent list', { trending: [] }, 'Unexpected answer from the server'],
-    [
-      'a recent list that is not a list',
-      { recent_playlists: {} },
-      'Unexpected answer from the server',
-    ],
-    ['an array', [playlist], 'Unexpected answer from the server'],
-    ['null', null, 'Unexpected answer from the server'],
-  ])('fails the load on %s', (_, answer, message) => {
+    ['an error object', { detail: 'Server error.' }],
+    ['an object without the recent list', { trending: [] }],
+    ['a recent list that is not a list', { recent_playlists: {} }],
+    ['an array', [playlist]],
+    ['null', null],
+  ])('fails the load on %s', (_, answer) => {
     expect(() => readHome(answer)).toThrow(ApiError);
-    expect(() => readHome(answer)).toThrow(message);
+    expect(() => readHome(answer)).toThrow(BAD_ANSWER_MESSAGE);
   });
 });

@@ -2,8 +2,8 @@
  * Home's section table and the rules that decide what each section draws. Plain data and
  * functions, without React: the screen maps the table to card components.
  */
+import { decodeAnswer, homeResponse } from '../../api/decoders';
 import type { AlbumRecord, HomeResponse, PlaylistRecord } from '../../api/records';
-import { ApiError } from '../../api/problem';
 import { ScreenRoutes } from '../../navigation/routes';
 
 const { CardPlayList, RecentCardPlaylist } = ScreenRoutes;
@@ -95,28 +95,14 @@ export interface HomeData {
   sections: Readonly<Record<SectionField, readonly (PlaylistRecord | AlbumRecord)[]>>;
 }
 
-function asList(value: unknown): readonly (PlaylistRecord | AlbumRecord)[] {
-  return Array.isArray(value) ? (value as (PlaylistRecord | AlbumRecord)[]) : [];
-}
-
 /**
  * Takes a home answer apart. An answer without a `recent_playlists` list (an error object,
  * an array) is a failed load; any other section that is missing or not a list shows as
- * empty.
+ * empty, and records that do not decode are left out of their section.
  */
 export function readHome(answer: unknown): HomeData {
-  const fields =
-    typeof answer === 'object' && answer !== null && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>)
-      : null;
-  if (!fields || !Array.isArray(fields.recent_playlists)) {
-    const detail = fields && typeof fields.detail === 'string' ? fields.detail : '';
-    throw new ApiError('bad-data', detail || 'Unexpected answer from the server');
-  }
+  const home = decodeAnswer(homeResponse, answer);
   const sections = {} as Record<SectionField, readonly (PlaylistRecord | AlbumRecord)[]>;
-  for (const row of HOME_SECTIONS) sections[row.field] = asList(fields[row.field]);
-  return {
-    live_cover: typeof fields.live_cover === 'string' ? fields.live_cover : null,
-    sections,
-  };
+  for (const row of HOME_SECTIONS) sections[row.field] = home[row.field];
+  return { live_cover: home.live_cover || null, sections };
 }

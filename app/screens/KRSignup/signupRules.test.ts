@@ -88,6 +88,16 @@ describe('sign-up form', () => {
     [{ password1: ['too common'], email: ['taken'] }, 'taken', undefined],
     [{ username: ['u'], password2: ['p2'] }, 'p2', undefined],
     [{ birth_date: ['bad date'], gender: ['bad'] }, undefined, undefined],
+    [
+      { non_field_errors: ["The two password fields didn't match."] },
+      "The two password fields didn't match.",
+      undefined,
+    ],
+    [
+      { email: ['taken'], non_field_errors: ['The password is too similar to the username.'] },
+      'The password is too similar to the username.',
+      undefined,
+    ],
     [{ key: 'k'.repeat(40) }, undefined, 'k'.repeat(40)],
   ])('reads the answer %j', (answer, message, key) => {
     expect(readSignupAnswer(answer)).toEqual({ message, key });

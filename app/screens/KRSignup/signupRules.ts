@@ -109,10 +109,20 @@ export function signupBody(f: SignupFields) {
   };
 }
 
-/** What a registration answer changes: the last field error in order, and the token. */
+/**
+ * What a registration answer changes: the last field error in order, and the token. Refusals
+ * that concern several fields at once (the two passwords differ, the password is too close to
+ * the address) come under `non_field_errors`, read after the four named fields.
+ */
 export function readSignupAnswer(answer: unknown): { message?: string; key?: string } {
   return {
-    message: lastMessage(answer, ['username', 'password1', 'password2', 'email']),
+    message: lastMessage(answer, [
+      'username',
+      'password1',
+      'password2',
+      'email',
+      'non_field_errors',
+    ]),
     key: serviceKey(answer),
   };
 }

@@ -1,7 +1,7 @@
-import { ApiError } from '../../api/problem';
+import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
 import type { TrackRecord } from '../../api/records';
 import type { CatalogRef } from '../../config/session';
-import { ALBUM_WAIT_MS, NO_ALBUM_MESSAGE, NOT_A_TRACK_MESSAGE, startSongLink } from './songLink';
+import { ALBUM_WAIT_MS, NO_ALBUM_MESSAGE, startSongLink } from './songLink';
 
 function track(id: number, albumId: number): TrackRecord {
   return {
@@ -107,7 +107,17 @@ describe('the song link', () => {
     [
       'an answer that is not a track',
       () => Promise.resolve({ detail: 'Not found.' }),
-      NOT_A_TRACK_MESSAGE,
+      BAD_ANSWER_MESSAGE,
+    ],
+    [
+      'a track whose title is an object',
+      () => Promise.resolve({ ...track(42, 7), title: { en: 'x' } }),
+      BAD_ANSWER_MESSAGE,
+    ],
+    [
+      'a track whose album id is a text',
+      () => Promise.resolve({ ...track(42, 7), album: { id: '7/../x', title: 'x' } }),
+      BAD_ANSWER_MESSAGE,
     ],
     [
       'a track without an album id',

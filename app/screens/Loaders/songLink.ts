@@ -5,18 +5,17 @@
  * load-retry convention and starts again from the track request; a track the backend does
  * not have ends the work at once.
  */
+import { decodeAnswer, linkedTrackRecord, trackRecord, tryDecode } from '../../api/decoders';
 import { ApiError } from '../../api/problem';
 import type { TrackRecord } from '../../api/records';
 import { RetryingLoad, type RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
-import { linkId } from '../../navigation/linking';
 
 /** How often the album wait looks at the catalog store. */
 export const ALBUM_CHECK_MS = 500;
 /** How long the album wait lasts before it counts as a failure. */
 export const ALBUM_WAIT_MS = 15_000;
 
-export const NOT_A_TRACK_MESSAGE = 'The song could not be found';
 export const NO_ALBUM_MESSAGE = 'The album did not load';
 
 /** What the song link needs of the catalog store. */
@@ -43,12 +42,15 @@ export interface SongLink {
   stop(): void;
 }
 
-/** A track record is any object with an `artist` member. */
-function asTrack(answer: unknown): TrackRecord {
-  if (typeof answer === 'object' && answer !== null && 'artist' in answer) {
-    return answer as TrackRecord;
-  }
-  throw new ApiError('bad-data', NOT_A_TRACK_MESSAGE);
+/**
+ * The linked track, decoded: an answer that is not a track fails as unreadable, a track
+ * without an album id as an album that did not load.
+ */
+function linkedTrack(answer: unknown): TrackRecord {
+  const track = tryDecode(linkedTrackRecord, answer);
+  if (track) return track;
+  decodeAnswer(trackRecord, answer);
+  throw new ApiError('bad-data', NO_ALBUM_MESSAGE);
 }
 
 /** Starts the work for the linked track `id` (a whole number). */
@@ -85,12 +87,9 @@ export function startSongLink(id: number, deps: SongLinkDeps): SongLink {
     });
 
   const load = async () => {
-    const track = asTrack(await deps.fetchTrack(id));
-    const album = track.album as { id?: unknown } | null | undefined;
-    const albumId = linkId(album?.id);
-    if (!album || albumId === null) throw new ApiError('bad-data', NO_ALBUM_MESSAGE);
-    catalog.getAlbumTracks(album as CatalogRef);
-    return { track, items: await waitForAlbum(albumId) };
+    const track = linkedTrack(await deps.fetchTrack(id));
+    catalog.getAlbumTracks(track.album);
+    return { track, items: await waitForAlbum(track.album.id) };
   };
 
   const run = new RetryingLoad<{ track: TrackRecord; items: readonly TrackRecord[] }>(

@@ -1,49 +1,22 @@
 /**
- * What the playlist page uses from outside the screen, in one place so tests can hand in
- * their own: the catalog store and player engine it draws, the follow requests, the history
- * post and the share.
+ * What the playlist page uses from outside the screen: the catalog store and player engine it
+ * draws, the follow requests of playlists, the history post and the playlist share.
  */
-import { checkFollow, toggleFollow, type FollowAnswer } from '../../api/likes';
-import type { PlaylistRecord, TrackRecord } from '../../api/records';
+import { checkFollow, toggleFollow } from '../../api/likes';
+import type { PlaylistRecord } from '../../api/records';
 import { apiPost } from '../../api/request';
 import { sharePlaylist } from '../../components/shareItem';
 import { session } from '../../config/session';
 import { catalogStore, playerStore } from '../../store';
-import type { PlayControlInputs } from './playControl';
+import type { CollectionDeps, CollectionPlayer } from '../CollectionPage/collectionDeps';
+import { PLAYLIST_PAGE, type PlaylistCatalog } from '../CollectionPage/collectionKinds';
 
-/** The catalog store fields the page draws. */
-export interface PlaylistCatalog {
-  playlist: PlaylistRecord | null;
-  playlistItems: readonly TrackRecord[];
-  playlistLoading: boolean;
-  pLanguage: string;
-}
+export type { PlaylistCatalog };
+export type PlaylistPlayer = CollectionPlayer;
 
-/** The player fields and operations the page uses. */
-export interface PlaylistPlayer extends PlayControlInputs {
-  play(
-    track: TrackRecord,
-    tracklist: readonly TrackRecord[],
-    castplayer: boolean,
-    playfrom: string,
-    playingID: number,
-    playingType: string,
-  ): void;
-  _playPause(): unknown;
-}
-
-export interface PlaylistDeps {
-  catalog: PlaylistCatalog;
-  player: PlaylistPlayer;
-  /** The id of the playlist reference last handed to the catalog store. */
-  referenceId(): unknown;
-  checkFollow(id: unknown): Promise<FollowAnswer>;
-  toggleFollow(id: unknown): Promise<FollowAnswer>;
-  /** Records that the playlist was played; the answer is not read. */
+export type PlaylistDeps = CollectionDeps<PlaylistCatalog, PlaylistRecord | null> & {
   postHistory(playlistId: number): Promise<unknown>;
-  share(playlist: PlaylistRecord | null): unknown;
-  goBack(): void;
-}
+};
 
 /** The process-wide pieces, but going back, which comes from the navigation. */
 export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
@@ -51,8 +24,8 @@ export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
     catalog: catalogStore,
     player: playerStore,
     referenceId: () => session.playlist?.id,
-    checkFollow: (id) => checkFollow('playlist', id),
-    toggleFollow: (id) => toggleFollow('playlist', id),
+    checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
+    toggleFollow: (id) => toggleFollow(PLAYLIST_PAGE.followKind, id),
     postHistory: (playlist) => apiPost('api/playlisthistory', { playlist }),
     share: (playlist) => sharePlaylist(playlist),
   };

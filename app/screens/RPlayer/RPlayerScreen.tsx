@@ -41,6 +41,7 @@ import {
   seekValueText,
   steppedSeconds,
 } from './layout';
+import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 
 const PLAY_PICTURE = require('../../../assets/placeholders/kr_player_btn_play.svg');
 const PAUSE_PICTURE = require('../../../assets/placeholders/kr_player_btn_pause.svg');
@@ -72,6 +73,8 @@ export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   audio?: Pick<AudioService, 'seekTo' | 'getProgress' | 'subscribeProgress'>;
   /** Reports one screen view (analytics) per drawing. */
   reportView?: () => void;
+  /** The engine behind the queue and the sleep timer; the process-wide one unless given. */
+  extras?: PlayerExtrasEngine;
 }
 
 type Audio = NonNullable<RPlayerScreenProps['audio']>;
@@ -335,18 +338,24 @@ function FullButtons({ player }: { player: FullPlayerEngine }) {
   );
 }
 
+// The player covers the screens below it; assistive technology treats it as a modal dialog.
+const PLAYER_REGION = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Player' } as const;
+
 const LiveLayout = observer(function LivePlayer({
   player,
   onMinimise,
+  extras,
 }: {
   player: FullPlayerEngine;
   onMinimise: () => void;
+  extras?: PlayerExtrasEngine;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
       colors={[colors.accentDark, colors.night]}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      {...PLAYER_REGION}
     >
       <View style={styles.header}>
         <MinimiseButton onPress={onMinimise} />
@@ -356,6 +365,7 @@ const LiveLayout = observer(function LivePlayer({
         <View style={styles.buttons}>
           <PlayPause player={player} />
         </View>
+        <PlayerExtras engine={extras} live />
       </View>
     </LinearGradient>
   );
@@ -367,6 +377,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   player = playerStore,
   audio = audioService,
   reportView = reportFullPlayerView,
+  extras,
 }: RPlayerScreenProps) {
   const insets = useSafeAreaInsets();
   const close = () => navigation.goBack();
@@ -397,11 +408,11 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 
   const layout = chooseLayout(player);
   if (layout === 'none') return null;
-  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
+  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} extras={extras} />;
   return (
     <View
-      testID="full-player"
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      {...PLAYER_REGION}
     >
       <Header player={player} onMinimise={close} />
       <View style={styles.body}>
@@ -415,6 +426,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
         ) : (
           <FullButtons player={player} />
         )}
+        <PlayerExtras engine={extras} live={false} />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@
  * fields, and only texts are taken from them, so an answer of another shape reads as
  * "nothing there" instead of throwing.
  */
+import { fieldMessages, keyResponse, tryDecode } from '../../api/decoders';
 
 export type AnswerObject = Readonly<Record<string, unknown>>;
 
@@ -16,10 +17,13 @@ export function isAnswerObject(answer: unknown): answer is AnswerObject {
  * list of one). Undefined when the field is absent or holds no text first.
  */
 export function firstText(answer: unknown, field: string): string | undefined {
-  if (!isAnswerObject(answer) || !(field in answer)) return undefined;
+  if (!isAnswerObject(answer) || !Object.prototype.hasOwnProperty.call(answer, field)) {
+    return undefined;
+  }
   const value = answer[field];
-  const first = Array.isArray(value) ? value[0] : value;
-  return typeof first === 'string' ? first : undefined;
+  // Only a list that starts with a text (or a bare text) carries a message.
+  if (Array.isArray(value) && typeof value[0] !== 'string') return undefined;
+  return tryDecode(fieldMessages, value)?.[0];
 }
 
 /** A text field's value, when the field holds a text. */
@@ -31,8 +35,7 @@ export function textField(answer: unknown, field: string): string | undefined {
 
 /** The service token of a sign-in answer: its `key`, when that is a non-empty text. */
 export function serviceKey(answer: unknown): string | undefined {
-  const key = textField(answer, 'key');
-  return key ? key : undefined;
+  return tryDecode(keyResponse, answer)?.key;
 }
 
 /** The last message of `fields` (in that order) that the answer carries, if any. */

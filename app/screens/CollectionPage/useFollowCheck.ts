@@ -1,27 +1,30 @@
 /**
- * The playlist page's follow state: the check sent once for each playlist the page shows,
- * retried under the load-retry convention (no notice), and the answers of the follow control.
+ * The follow state of a detail page (playlist, album, artist): the check sent once for each
+ * record the page shows, retried under the load-retry convention, and the answers of the
+ * follow control.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FollowAnswer } from '../../api/likes';
 import { RetryingLoad } from '../../api/retryingLoad';
 
-/** The `follow` text of a playlist that is not followed. */
+/** The `follow` text of a record that is not followed. */
 export const NOT_FOLLOWED = 'Follow';
 
 export interface FollowState {
-  /** The `follow` text of the last answer for this playlist; "Follow" until one arrives. */
+  /** The `follow` text of the last answer for this record; "Follow" until one arrives. */
   liked: string;
   /** Text of the last failed check. */
   fetchError: string;
-  /** Takes the answer of a follow toggle for this playlist. */
+  /** True once a check has succeeded on this page, for any record. */
+  checked: boolean;
+  /** Takes the answer of a follow toggle for this record. */
   take(answer: FollowAnswer): void;
 }
 
 /**
- * Checks whether the playlist `id` is followed: once when the page first shows it, and again
- * only when the page is shown for another playlist (whose state the earlier answer does not
+ * Checks whether the record `id` is followed: once when the page first shows it, and again
+ * only when the page is shown for another record (whose state the earlier answer does not
  * tell). A failed check is retried with paced attempts that stop with the page. A null id
  * (no whole-number reference) sends nothing.
  */
@@ -31,6 +34,7 @@ export function useFollowCheck(
 ): FollowState {
   const [answer, setAnswer] = useState<{ id: number; follow: string } | null>(null);
   const [fetchError, setFetchError] = useState('');
+  const [checked, setChecked] = useState(false);
   const latestCheck = useRef(check);
   useEffect(() => {
     latestCheck.current = check;
@@ -39,7 +43,10 @@ export function useFollowCheck(
   useEffect(() => {
     if (id === null) return undefined;
     const load = new RetryingLoad<FollowAnswer>({
-      onSuccess: (value) => setAnswer({ id, follow: value.follow }),
+      onSuccess: (value) => {
+        setAnswer({ id, follow: value.follow });
+        setChecked(true);
+      },
       onFailure: (message) => setFetchError(message),
     });
     load.start(() => latestCheck.current(id));
@@ -54,5 +61,5 @@ export function useFollowCheck(
   );
 
   const liked = answer !== null && answer.id === id ? answer.follow : NOT_FOLLOWED;
-  return { liked, fetchError, take };
+  return { liked, fetchError, checked, take };
 }

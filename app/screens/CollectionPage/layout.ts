@@ -1,5 +1,5 @@
 /**
- * The playlist page's proportions and the collapsing header's motion, from the screen
+ * The collection pages' proportions and the collapsing header's motion, from the screen
  * width W. The motion is data (input and output ranges) that the animation system
  * interpolates from the list's scroll position, so no code of the screen runs per frame.
  */
@@ -15,7 +15,7 @@ export interface PlaylistLayout {
   plainCover: number;
 }
 
-/** The proportions of the playlist page for a screen `width` points wide. */
+/** The proportions of a collection page for a screen `width` points wide. */
 export function playlistLayout(width: number): PlaylistLayout {
   const w = Math.max(0, width);
   return {

@@ -1,4 +1,4 @@
-/** The playlist page's controls: back, share, follow and the play control. */
+/** The collection pages' controls: back, share, follow and the play control. */
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,7 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Icon, type GlyphName } from '../../components/Icon';
 import { colors, radius } from '../../theme';
-import { playControlCase, playControlFace, type PlayControlInputs } from './playControl';
+import {
+  playControlCase,
+  playControlFace,
+  type CollectionSource,
+  type PlayControlInputs,
+} from './playControl';
 import { NOT_FOLLOWED } from './useFollowCheck';
 
 const PLAY_IMAGE = require('../../../assets/placeholders/kr_player_btn_play.svg');
@@ -51,7 +56,7 @@ export function BackControl({ onPress, onPicture }: { onPress: () => void; onPic
   );
 }
 
-/** The playlist share. */
+/** The share of the record a page shows. */
 export function ShareControl({ onPress, color }: { onPress: () => void; color: string }) {
   return <GlyphButton glyph="btnShare" label="Share" color={color} onPress={onPress} />;
 }
@@ -81,25 +86,25 @@ export function FollowControl({
 
 export interface PlayControlProps {
   player: PlayControlInputs & { _playPause(): unknown };
-  playlistId: number | undefined;
+  source: CollectionSource;
   size: number;
-  /** Plays the playlist from its first track (does nothing when it has none). */
+  /** Plays the collection from its first track (does nothing when it has none). */
   onStart: () => void;
 }
 
 /**
- * The play control: pause while this playlist plays, the busy spinner while it starts (taps
- * are ignored), and otherwise play, which toggles this playlist when it is current and starts
- * it from the top when it is not. It observes the player on its own, so the rest of the page
+ * The play control: pause while this collection plays, the busy spinner while it starts (taps
+ * are ignored), and otherwise play, which toggles this collection when it is current and
+ * starts it from the top when it is not. It observes the player on its own, so the rest of the page
  * does not redraw with every change of the player.
  */
 export const PlayControl = observer(function PlayControl({
   player,
-  playlistId,
+  source,
   size,
   onStart,
 }: PlayControlProps) {
-  const kind = playControlCase(player, playlistId);
+  const kind = playControlCase(player, source);
   const face = playControlFace(kind);
   const square = { width: size, height: size };
   if (face === 'busy') {

@@ -1,0 +1,195 @@
+import { session } from '../config/session';
+import { deferred } from '../testing/deferred';
+import { postToggleDirect } from './likes';
+import { ApiError } from './problem';
+import { apiGet, apiPatch, apiPost } from './request';
+import {
+  createSessionGuard,
+  logout,
+  onTokenRefused,
+  reportTokenRefused,
+  SESSION_ENDED_NOTICE,
+  type LogoutSteps,
+} from './sessionEnd';
+
+type StepName = Exclude<keyof LogoutSteps, 'session'>;
+
+const STEP_NAMES: StepName[] = [
+  'postLogout',
+  'removeStoredToken',
+  'revokeGoogle',
+  'signOutGoogle',
+  'showAuth',
+  'stopPlayback',
+];
+
+/** Logout steps that record the order they were started in, each held until released. */
+function heldSteps(failing: { step?: StepName; how?: 'throws' | 'rejects' } = {}) {
+  const started: string[] = [];
+  const held = new Map<string, ReturnType<typeof deferred<void>>>();
+  const tokenAt: Record<string, string | null> = {};
+  const session = { krtoken: 'tok' as string | null };
+  const step = (name: StepName) => () => {
+    started.push(name);
+    tokenAt[name] = session.krtoken;
+    if (failing.step === name && failing.how === 'throws') throw new Error(`${name} failed`);
+    const d = deferred<void>();
+    held.set(name, d);
+    if (failing.step === name && failing.how === 'rejects') d.reject(new Error(`${name} failed`));
+    return d.promise;
+  };
+  const steps: LogoutSteps = {
+    session,
+    postLogout: step('postLogout'),
+    removeStoredToken: step('removeStoredToken'),
+    revokeGoogle: step('revokeGoogle'),
+    signOutGoogle: step('signOutGoogle'),
+    showAuth: step('showAuth') as () => void,
+    stopPlayback: step('stopPlayback'),
+  };
+  return { steps, started, held, tokenAt, session };
+}
+
+describe('logout', () => {
+  it('starts every step without waiting for any, the backend logout first with the token', () => {
+    const { steps, started, tokenAt, session } = heldSteps();
+    logout(steps);
+    // Nothing was released, yet every step has started.
+    expect(started).toEqual(STEP_NAMES);
+    expect(tokenAt.postLogout).toBe('tok');
+    expect(tokenAt.revokeGoogle).toBeNull();
+    expect(session.krtoken).toBeNull();
+  });
+
+  it.each(
+    STEP_NAMES.flatMap((step) =>
+      (['throws', 'rejects'] as const).map((how) => [step, how] as [StepName, typeof how]),
+    ),
+  )('when %s %s, every other step still runs and the token is cleared', async (step, how) => {
+    const { steps, started, session } = heldSteps({ step, how });
+    expect(() => logout(steps)).not.toThrow();
+    expect(started).toEqual(STEP_NAMES);
+    expect(session.krtoken).toBeNull();
+    // A rejected step is not left unhandled.
+    await Promise.resolve();
+  });
+});
+
+function guardFixture(token: string | null = 'tok') {
+  const session = { krtoken: token };
+  const calls = {
+    removeStoredToken: jest.fn(async () => {}),
+    stopPlayback: jest.fn(async () => {}),
+    showAuth: jest.fn(),
+    notify: jest.fn(),
+  };
+  const guard = createSessionGuard({ session, ...calls });
+  return { session, calls, guard };
+}
+
+describe('a refused token', () => {
+  it('signs out once: token, stored copy, playback, sign-in tree and the notice', () => {
+    const { session, calls, guard } = guardFixture();
+    guard.refused('tok');
+    expect(session.krtoken).toBeNull();
+    expect(calls.removeStoredToken).toHaveBeenCalledTimes(1);
+    expect(calls.stopPlayback).toHaveBeenCalledTimes(1);
+    expect(calls.showAuth).toHaveBeenCalledTimes(1);
+    expect(calls.notify).toHaveBeenCalledWith(SESSION_ENDED_NOTICE);
+    expect(SESSION_ENDED_NOTICE).toBe('Your session has ended. Please sign in again.');
+  });
+
+  it.each<[string, string | null, (string | null)[]]>([
+    ['three refusals in flight', 'tok', ['tok', 'tok', 'tok']],
+    ['a refusal while signed out', null, ['tok']],
+    ['a refusal of a request sent without a token', 'tok', [null]],
+    ['a late refusal of the previous session after a new sign-in', 'new', ['old']],
+  ])('%s: at most one sign-out', (_case, token, refusals) => {
+    const { session, calls, guard } = guardFixture(token);
+    for (const carried of refusals) guard.refused(carried);
+    const expected = token !== null && refusals.includes(token) ? 1 : 0;
+    expect(calls.showAuth).toHaveBeenCalledTimes(expected);
+    expect(calls.notify).toHaveBeenCalledTimes(expected);
+    expect(calls.stopPlayback).toHaveBeenCalledTimes(expected);
+    expect(session.krtoken).toBe(expected ? null : token);
+  });
+
+  it('still reaches the sign-in tree when storage and player fail', () => {
+    const { calls, guard } = guardFixture();
+    calls.removeStoredToken.mockRejectedValue(new Error('locked'));
+    calls.stopPlayback.mockImplementation(() => {
+      throw new Error('no audio');
+    });
+    guard.refused('tok');
+    expect(calls.showAuth).toHaveBeenCalled();
+    expect(calls.notify).toHaveBeenCalled();
+  });
+});
+
+function response(body: string, status: number): Response {
+  return { status, text: () => Promise.resolve(body) } as Response;
+}
+
+describe('every request path reports a refused token', () => {
+  const fetchMock = jest.fn();
+  const refused = jest.fn();
+
+  beforeEach(() => {
+    fetchMock.mockReset();
+    refused.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+    session.baseUrl = 'https://api.example/';
+    session.krtoken = 'tok';
+    onTokenRefused(refused);
+  });
+
+  afterEach(() => onTokenRefused(null));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['apiGet', () => apiGet('rest-auth/user/')],
+    ['apiPost', () => apiPost('api/profilestats', {})],
+    ['apiPatch', () => apiPatch('rest-auth/user/', { first_name: 'A' })],
+    ['the large heart', () => postToggleDirect('https://api.example/api/likedalbum', 'album', 3)],
+  ])('%s: a 401 is final and reported with the token it carried', async (_name, call) => {
+    const answer = deferred<Response>();
+    fetchMock.mockReturnValue(answer.promise);
+    const pending = call();
+    // Signed out and in again before the refusal arrives: the refusal names the old token.
+    session.krtoken = 'newer';
+    answer.resolve(response('{"detail":"Invalid token."}', 401));
+    await expect(pending).rejects.toMatchObject({
+      kind: 'unauthorized',
+      message: 'Invalid token.',
+    });
+    expect(refused).toHaveBeenCalledWith('tok');
+  });
+
+  it.each<[string, () => Promise<unknown>, number, string]>([
+    ['an anonymous request answered 401', () => apiPost('rest-auth/login/', {}, true), 401, '{}'],
+    ['a 400 with field errors', () => apiPatch('rest-auth/user/', {}), 400, '{"a":["b"]}'],
+    ['a missing record', () => apiGet('api/tracks/9/'), 404, '{"detail":"Not found."}'],
+  ])('%s is not reported', async (_name, call, status, body) => {
+    fetchMock.mockResolvedValue(response(body, status));
+    await call().catch((error: unknown) => {
+      expect(error).toBeInstanceOf(ApiError);
+    });
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('a 401 whose body is not JSON is still reported', async () => {
+    fetchMock.mockResolvedValue(response('<html>', 401));
+    await expect(
+      postToggleDirect('https://api.example/api/likedtrack', 'track', 1),
+    ).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(refused).toHaveBeenCalledWith('tok');
+  });
+
+  it('a throwing reaction does not replace the caller’s failure', async () => {
+    onTokenRefused(() => {
+      throw new Error('boom');
+    });
+    fetchMock.mockResolvedValue(response('{"detail":"Invalid token."}', 401));
+    await expect(apiGet('api/krdiscover')).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(() => reportTokenRefused('tok')).not.toThrow();
+  });
+});

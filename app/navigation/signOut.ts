@@ -1,0 +1,25 @@
+/**
+ * The client's own sign-out steps (token, secure store, player, root switch), and the
+ * installation of the reaction to a refused token. Screens add their own extra steps.
+ */
+import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/sessionEnd';
+import { showAlert } from '../components/alerts';
+import { session, STORAGE_KEYS } from '../config/session';
+import { secureStorage } from '../platform/secureStorage';
+import { playerStore } from '../store';
+import { rootSwitch } from './rootSwitch';
+import { RootRoutes } from './routes';
+
+export const signOutSteps: SignOutSteps = {
+  session,
+  removeStoredToken: () => secureStorage.removeItem(STORAGE_KEYS.krtoken),
+  showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
+  stopPlayback: () => playerStore._logout(),
+};
+
+/** From now on, a request whose token the backend refuses signs the listener out once. */
+export function installSessionGuard(): void {
+  onTokenRefused(
+    createSessionGuard({ ...signOutSteps, notify: (text) => showAlert(text) }).refused,
+  );
+}

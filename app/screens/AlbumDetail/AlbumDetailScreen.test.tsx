@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+
+import type { FollowAnswer } from '../../api/likes';
+import { ApiError } from '../../api/problem';
+import type { AlbumRecord, TrackRecord } from '../../api/records';
+import { deferred } from '../../testing/deferred';
+import type { AlbumDeps } from './albumDeps';
+import { AlbumDetailScreen } from './AlbumDetailScreen';
+
+function track(id: number, title: string): TrackRecord {
+  return {
+    id,
+    title,
+    artist_title: 'Tara Gona Band',
+    artist: { id: 101, title: 'Tara Gona Band' },
+    album: { id: 201, title: 'Night Rail' },
+    album_art: `http://127.0.0.1/art/${id}.png`,
+    album_art_thumbnail: `http://127.0.0.1/art/${id}/thumb.png`,
+    original: `http://127.0.0.1/media/tracks/${id}.wav`,
+    duration: 185_000,
+    is_liked: false,
+    like_count: 3,
+    language: 'ben',
+  };
+}
+
+function album(id: number, title: string): AlbumRecord {
+  return {
+    id,
+    title,
+    art: `http://127.0.0.1/art/a${id}.png`,
+    art_thumbnail: `http://127.0.0.1/art/a${id}/thumb.png`,
+    artist: { id: 101, title: 'Tara Gona Band' },
+    is_liked: false,
+  };
+}
+
+const TRACKS = [track(2001, 'Station Lights'), track(2002, 'Last Carriage')];
+
+class FakeCatalog {
+  album: AlbumRecord | null = null;
+  albumItems: readonly TrackRecord[] = [];
+  albumLoading = true;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  load(record: AlbumRecord, tracks: readonly TrackRecord[]) {
+    this.album = record;
+    this.albumItems = tracks;
+    this.albumLoading = false;
+  }
+  startLoading() {
+    this.albumLoading = true;
+  }
+}
+
+class FakePlayer {
+  currentPlaying: unknown = null;
+  currentPlayingType = '';
+  playPauseButton = 'pause';
+  constructor() {
+    makeAutoObservable(this, { play: false, _playPause: false });
+  }
+  play = jest.fn();
+  _playPause = jest.fn();
+  set(
+    fields: Partial<Pick<FakePlayer, 'currentPlaying' | 'currentPlayingType' | 'playPauseButton'>>,
+  ) {
+    Object.assign(this, fields);
+  }
+}
+
+const following: FollowAnswer = { follow: 'Following', following: true, likeCount: 4 };
+const notFollowing: FollowAnswer = { follow: 'Follow', following: false, likeCount: 3 };
+
+function setUp() {
+  const catalog = new FakeCatalog();
+  const player = new FakePlayer();
+  let reference: unknown = 201;
+  const deps = {
+    catalog,
+    player,
+    referenceId: () => reference,
+    checkFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(notFollowing)),
+    toggleFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(following)),
+    postHistory: jest.fn(() => Promise.resolve({})),
+    share: jest.fn(),
+    goBack: jest.fn(),
+  } satisfies AlbumDeps;
+  return { catalog, player, deps, setReference: (id: unknown) => (reference = id) };
+}
+
+const followControl = () => screen.getByRole('checkbox', { name: 'Follow' });
+const spinner = () => screen.queryByLabelText('Loading');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AlbumDetailScreen', () => {
+  it.each([
+    // [album arrives, check answers, page shown]
+    [false, false, false],
+    [true, false, false],
+    [false, true, false],
+    [true, true, true],
+  ])(
+    'with the album in the store %s and the check answered %s, shows the album: %s',
+    async (albumArrives, checkAnswers, shown) => {
+      const { catalog, deps } = setUp();
+      const check = deferred<FollowAnswer>();
+      deps.checkFollow.mockReturnValueOnce(check.promise);
+      await render(<AlbumDetailScreen deps={deps} />);
+      expect(spinner()).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      if (albumArrives) await act(async () => catalog.load(album(201, 'Night Rail'), TRACKS));
+      if (checkAnswers) await act(async () => check.resolve(notFollowing));
+      expect(spinner() === null).toBe(shown);
+      expect(screen.queryByRole('header', { name: 'Night Rail' }) !== null).toBe(shown);
+    },
+  );
+
+  it('draws the title without a "With" line and lists the tracks', async () => {
+    const { catalog, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    expect(await screen.findByRole('header', { name: 'Night Rail' })).toBeTruthy();
+    expect(screen.queryByText(/^With /)).toBeNull();
+    expect(screen.getAllByText('03:05')).toHaveLength(2);
+  });
+
+  it('plays from the tapped row with the album as source and posts no history', async () => {
+    const { catalog, player, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await fireEvent.press(await screen.findByRole('button', { name: /^Last Carriage/ }));
+    expect(player.play).toHaveBeenCalledWith(TRACKS[1], TRACKS, false, 'Night Rail', 201, 'album');
+    expect(deps.postHistory).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // [current type, current id, button state, label shown, what a tap does]
+    ['album', 201, 'pause', 'Pause', 'toggle'],
+    ['album', 201, 'play', 'Play', 'toggle'],
+    ['album', 999, 'pause', 'Play', 'start'],
+    ['playlist', 201, 'pause', 'Play', 'start'],
+    ['', null, 'play', 'Play', 'start'],
+  ])(
+    'with %s %j current and %s, shows %s and a tap does %s',
+    async (type, current, button, label, does) => {
+      const { catalog, player, deps } = setUp();
+      catalog.load(album(201, 'Night Rail'), TRACKS);
+      player.set({ currentPlaying: current, currentPlayingType: type, playPauseButton: button });
+      await render(<AlbumDetailScreen deps={deps} />);
+      await fireEvent.press(await screen.findByRole('button', { name: label }));
+      if (does === 'toggle') {
+        expect(player._playPause).toHaveBeenCalledTimes(1);
+        expect(player.play).not.toHaveBeenCalled();
+      } else {
+        expect(player._playPause).not.toHaveBeenCalled();
+        expect(player.play).toHaveBeenCalledWith(
+          TRACKS[0],
+          TRACKS,
+          false,
+          'Night Rail',
+          201,
+          'album',
+        );
+      }
+      expect(deps.postHistory).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the busy indicator in place of the play control while this album starts', async () => {
+    const { catalog, player, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    player.set({ currentPlaying: 201, currentPlayingType: 'album', playPauseButton: 'pulse' });
+    await render(<AlbumDetailScreen deps={deps} />);
+    expect(await screen.findByRole('header', { name: 'Night Rail' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
+  });
+
+  it('does nothing on play for an album without tracks', async () => {
+    const { catalog, player, deps } = setUp();
+    catalog.load(album(202, 'Silent Side'), []);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
+    expect(player.play).not.toHaveBeenCalled();
+  });
+
+  it('stays a spinner while checks fail, retrying without a notice, then shows the album', async () => {
+    const { catalog, deps } = setUp();
+    deps.checkFollow
+      .mockRejectedValueOnce(new ApiError('connection', 'Network request failed'))
+      .mockRejectedValueOnce(new ApiError('timeout', 'Request timed out'))
+      .mockResolvedValue(following);
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(spinner()).toBeTruthy();
+    expect(screen.queryByText(/Retrying/)).toBeNull();
+
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(deps.checkFollow).toHaveBeenCalledTimes(3);
+    expect(deps.checkFollow.mock.calls.every(([id]) => id === 201)).toBe(true);
+    expect(screen.getByRole('header', { name: 'Night Rail' })).toBeTruthy();
+    expect(followControl()).toBeChecked();
+    expect(screen.queryByText(/Retrying/)).toBeNull();
+  });
+
+  it.each([
+    ['Following', true],
+    ['Unfollow', true],
+    ['Follow', false],
+  ])('after a follow answer %j the heart is followed: %s', async (follow, checked) => {
+    const { catalog, deps } = setUp();
+    deps.toggleFollow.mockResolvedValueOnce({ follow, following: checked, likeCount: 1 });
+    deps.checkFollow.mockResolvedValueOnce(checked ? notFollowing : following);
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Follow' }));
+    expect(deps.toggleFollow).toHaveBeenCalledWith(201);
+    if (checked) expect(followControl()).toBeChecked();
+    else expect(followControl()).not.toBeChecked();
+  });
+
+  it('keeps the heart as it was when the follow action fails', async () => {
+    const { catalog, deps } = setUp();
+    deps.toggleFollow.mockRejectedValueOnce(new ApiError('connection', 'down'));
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Follow' }));
+    expect(followControl()).not.toBeChecked();
+  });
+
+  it('shown again for another album, waits only for the store, then takes the new check', async () => {
+    const { catalog, deps, setReference } = setUp();
+    deps.checkFollow.mockResolvedValueOnce(following);
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    expect(await screen.findByRole('checkbox', { name: 'Follow' })).toBeChecked();
+
+    const second = deferred<FollowAnswer>();
+    deps.checkFollow.mockReturnValueOnce(second.promise);
+    setReference(205);
+    await act(async () => catalog.startLoading());
+    expect(spinner()).toBeTruthy();
+    await act(async () => catalog.load(album(205, 'Morning Rail'), [track(2005, 'Dawn')]));
+    expect(spinner()).toBeNull();
+    expect(screen.getByRole('header', { name: 'Morning Rail' })).toBeTruthy();
+    expect(deps.checkFollow).toHaveBeenLastCalledWith(205);
+    await act(async () => second.resolve(notFollowing));
+    expect(followControl()).not.toBeChecked();
+  });
+
+  it('shows the refresh indicator for one second on a pull and reloads nothing', async () => {
+    const { catalog, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    const list = await screen.findByTestId('album-tracks');
+    const refresh = () => screen.getByTestId('album-tracks').props.refreshControl.props;
+    expect(list).toBeTruthy();
+    await act(async () => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(refresh().refreshing).toBe(false);
+    expect(deps.checkFollow).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the album through its tracks and goes back', async () => {
+    const { catalog, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    expect(deps.share).toHaveBeenCalledWith(TRACKS);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(deps.goBack).toHaveBeenCalledTimes(1);
+  });
+});

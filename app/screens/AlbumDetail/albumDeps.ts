@@ -1,0 +1,27 @@
+/**
+ * What the album page uses from outside the screen: the catalog store and player engine it
+ * draws, the follow requests of albums and the album share.
+ */
+import { checkFollow, toggleFollow } from '../../api/likes';
+import type { TrackRecord } from '../../api/records';
+import { shareAlbum } from '../../components/shareItem';
+import { session } from '../../config/session';
+import { catalogStore, playerStore } from '../../store';
+import type { CollectionDeps } from '../CollectionPage/collectionDeps';
+import { ALBUM_PAGE, type AlbumCatalog } from '../CollectionPage/collectionKinds';
+
+export type { AlbumCatalog };
+
+export type AlbumDeps = CollectionDeps<AlbumCatalog, readonly TrackRecord[]>;
+
+/** The process-wide pieces, but going back, which comes from the navigation. */
+export function defaultAlbumDeps(): Omit<AlbumDeps, 'goBack'> {
+  return {
+    catalog: catalogStore,
+    player: playerStore,
+    referenceId: () => session.album?.id,
+    checkFollow: (id) => checkFollow(ALBUM_PAGE.followKind, id),
+    toggleFollow: (id) => toggleFollow(ALBUM_PAGE.followKind, id),
+    share: (albumItems) => shareAlbum(albumItems),
+  };
+}

@@ -1,0 +1,72 @@
+/**
+ * What the artist page and the artist's song list use from outside the screen, in one place
+ * so tests can hand in their own: the catalog store and the player engine, the follow
+ * requests of artists, the share and the routes they open.
+ */
+import { useCallback, useContext } from 'react';
+
+import { checkFollow, toggleFollow, type FollowAnswer } from '../../api/likes';
+import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
+import { shareArtist } from '../../components/shareItem';
+import { session, type CatalogRef } from '../../config/session';
+import { MainNavigationContext } from '../../navigation/MainNavigationContext';
+import type { RouteParams } from '../../navigation/routeRules';
+import { catalogStore, playerStore } from '../../store';
+
+/** The catalog store fields and the album load the artist screens use. */
+export interface ArtistCatalog {
+  artist: ArtistRecord | null;
+  artistLoading: boolean;
+  latest: readonly TrackRecord[];
+  top: readonly TrackRecord[];
+  artistalbums: readonly AlbumRecord[];
+  getAlbumTracks(reference: CatalogRef): unknown;
+}
+
+/** The player operation the artist screens use. */
+export interface ArtistPlayer {
+  play(
+    track: TrackRecord,
+    tracklist: readonly TrackRecord[],
+    castplayer: boolean,
+    playfrom: string | undefined,
+    playingID: number,
+    playingType: string,
+  ): void;
+}
+
+export interface ArtistDeps {
+  catalog: ArtistCatalog;
+  player: ArtistPlayer;
+  /** The id of the artist reference last handed to the catalog store. */
+  referenceId(): unknown;
+  checkFollow(id: unknown): Promise<FollowAnswer>;
+  toggleFollow(id: unknown): Promise<FollowAnswer>;
+  share(artist: ArtistRecord | null): unknown;
+  /** Opens a route under the route rules of the main navigation. */
+  openRoute(name: string, params?: RouteParams): void;
+  goBack(): void;
+}
+
+/** The process-wide pieces, but the navigation. */
+export function defaultArtistDeps(): Omit<ArtistDeps, 'openRoute' | 'goBack'> {
+  return {
+    catalog: catalogStore,
+    player: playerStore,
+    referenceId: () => session.artist?.id,
+    checkFollow: (id) => checkFollow('artist', id),
+    toggleFollow: (id) => toggleFollow('artist', id),
+    share: (artist) => shareArtist(artist),
+  };
+}
+
+/** Opening routes and going back, from the main navigation the screen stands in. */
+export function useArtistNavigation(): Pick<ArtistDeps, 'openRoute' | 'goBack'> {
+  const opener = useContext(MainNavigationContext)?.opener;
+  const openRoute = useCallback<ArtistDeps['openRoute']>(
+    (name, params) => opener?.open(name, params),
+    [opener],
+  );
+  const goBack = useCallback(() => void opener?.back(), [opener]);
+  return { openRoute, goBack };
+}

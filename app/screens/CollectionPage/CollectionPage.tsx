@@ -1,0 +1,347 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { wholeId } from '../../api/likes';
+import type { TrackRecord } from '../../api/records';
+import { CachedImage } from '../../components/CachedImage';
+import { TrackList } from '../../components/TrackList';
+import { colors, radius, spacing, type } from '../../theme';
+import type { CollectionDeps } from './collectionDeps';
+import type { CollectionKind, CollectionView } from './collectionKinds';
+import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
+import { headerMotion, playlistLayout } from './layout';
+import { useFollowCheck } from './useFollowCheck';
+import { useContentSize } from '../../components/PhoneColumn';
+
+/** How long a pull to refresh shows its indicator; nothing is reloaded. */
+export const REFRESH_SHOWN_MS = 1000;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Marks the moment the track rows are drawn, for the benchmark. */
+function markRowsDrawn(name: string): void {
+  (globalThis.performance as { mark?: (name: string) => void } | undefined)?.mark?.(
+    `kr-${name}-rows`,
+  );
+}
+
+/** Plays `track` within `list`, the collection `id` titled `title` being the source. */
+type TrackPress = (
+  track: TrackRecord,
+  list: readonly TrackRecord[],
+  id: number,
+  title: string,
+) => void;
+
+export interface CollectionPageProps<Catalog, ShareTarget> {
+  kind: CollectionKind<Catalog, ShareTarget>;
+  deps: CollectionDeps<Catalog, ShareTarget>;
+}
+
+/**
+ * A collection page (playlist, album). It never loads the collection itself: the screen that
+ * opened it started the catalog store's load, and this page draws the store's fields: a
+ * spinner while loading, then the layout with its track list under a collapsing header, or
+ * the layout without track list. What differs between the kinds is in `collectionKinds.ts`.
+ */
+export const CollectionPage = observer(function CollectionPage<Catalog, ShareTarget>({
+  kind,
+  deps: d,
+}: CollectionPageProps<Catalog, ShareTarget>) {
+  const { catalog, player } = d;
+  const pageTestId = `${kind.name}-page`;
+
+  // The reference is rewritten by every load of this kind, which also redraws this page.
+  const referenceId = wholeId(d.referenceId());
+  const follow = useFollowCheck(referenceId, d.checkFollow);
+
+  const toggleFollow = useCallback(() => {
+    if (referenceId === null) return;
+    d.toggleFollow(referenceId).then(follow.take, () => {});
+  }, [d, referenceId, follow.take]);
+
+  const handlePress = useCallback<TrackPress>(
+    (track, list, id, title) => {
+      if (kind.postsHistory) d.postHistory?.(id).catch(() => {});
+      d.player.play(track, list, false, title, id, kind.playingType);
+    },
+    [d, kind],
+  );
+
+  const view = kind.view(catalog);
+  const tracks = view?.tracks;
+  const startFromTop = useCallback(() => {
+    const first = tracks?.[0];
+    if (!view || !tracks || first === undefined) return;
+    handlePress(first, tracks, view.id, view.title);
+  }, [view, tracks, handlePress]);
+  const share = useCallback(() => void d.share(kind.shareTarget(catalog)), [d, kind, catalog]);
+
+  if (view === null || (kind.waitsForFollowCheck && !follow.checked)) {
+    return (
+      <View style={styles.screen} testID={pageTestId}>
+        <View style={[styles.centre, StyleSheet.absoluteFill]}>
+          <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+        <TopBar onBack={d.goBack} onPicture={false} />
+      </View>
+    );
+  }
+
+  const controls: LayoutProps = {
+    name: kind.name,
+    view,
+    liked: follow.liked,
+    onBack: d.goBack,
+    onShare: share,
+    onFollow: toggleFollow,
+    playControl: (size: number) => (
+      <PlayControl
+        player={player}
+        source={{ type: kind.playingType, id: view.id }}
+        size={size}
+        onStart={startFromTop}
+      />
+    ),
+  };
+  if (view.listsTracks) return <TrackListLayout {...controls} onTrackPress={handlePress} />;
+  return <PlainLayout {...controls} />;
+}) as <Catalog, ShareTarget>(props: CollectionPageProps<Catalog, ShareTarget>) => ReactNode;
+
+function TopBar({ onBack, onPicture }: { onBack: () => void; onPicture: boolean }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.topBar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+      <BackControl onPress={onBack} onPicture={onPicture} />
+    </View>
+  );
+}
+
+interface LayoutProps {
+  name: string;
+  view: CollectionView;
+  liked: string;
+  onBack: () => void;
+  onShare: () => void;
+  onFollow: () => void;
+  playControl: (size: number) => ReactNode;
+}
+
+/**
+ * The layout with the track list under a header that slides up, fades its cover and nudges
+ * its title and play control as the list scrolls. The motion is declared once and driven by
+ * the animation system from the scroll position.
+ */
+function TrackListLayout({
+  name,
+  view,
+  liked,
+  onBack,
+  onShare,
+  onFollow,
+  playControl,
+  onTrackPress,
+}: LayoutProps & { onTrackPress: TrackPress }) {
+  const { tracks } = view;
+  const { width } = useContentSize();
+  const size = playlistLayout(width);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const motion = useMemo(() => {
+    const m = headerMotion(width, Platform.OS);
+    return {
+      header: scrollY.interpolate(m.header),
+      cover: scrollY.interpolate(m.coverOpacity),
+      title: scrollY.interpolate(m.title),
+      play: scrollY.interpolate(m.play),
+    };
+  }, [scrollY, width]);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    [scrollY],
+  );
+
+  useEffect(() => {
+    if (tracks.length > 0) markRowsDrawn(name);
+  }, [name, tracks]);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      setRefreshing(false);
+    }, REFRESH_SHOWN_MS);
+  }, []);
+
+  const pressTrack = onTrackPress as (
+    track: TrackRecord,
+    list: readonly TrackRecord[],
+    sourceId: number | string,
+    sourceTitle: string,
+  ) => void;
+
+  return (
+    <View style={styles.screen} testID={`${name}-page`}>
+      <TrackList
+        testID={`${name}-tracks`}
+        tracks={tracks}
+        onPress={pressTrack}
+        sourceId={view.id}
+        sourceTitle={view.title}
+        topInset={size.headerHeight + spacing.sm}
+        onScroll={onScroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            progressViewOffset={size.headerHeight}
+          />
+        }
+      />
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.header,
+          { height: size.headerHeight, transform: [{ translateY: motion.header }] },
+        ]}
+      >
+        <CachedImage uri={view.background} style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.scrim]} pointerEvents="none" />
+        <View style={styles.headerBottom} pointerEvents="box-none">
+          <Animated.View style={{ opacity: motion.cover }}>
+            <CachedImage
+              uri={view.cover}
+              style={[styles.headerCover, { width: size.cover, height: size.cover }]}
+              accessibilityLabel={view.title}
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.headerTexts, { transform: [{ translateY: motion.title }] }]}
+            pointerEvents="box-none"
+          >
+            <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+              {view.title}
+            </Text>
+            {view.host !== null && (
+              <Text style={styles.headerHost} numberOfLines={1}>
+                {'With '}
+                <Text style={styles.strong}>{view.host}</Text>
+              </Text>
+            )}
+            <View style={styles.headerControls}>
+              <ShareControl onPress={onShare} color={colors.onPicture} />
+              <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+            </View>
+          </Animated.View>
+          <Animated.View style={{ transform: [{ translateY: motion.play }] }}>
+            {playControl(size.play)}
+          </Animated.View>
+        </View>
+      </Animated.View>
+      <TopBar onBack={onBack} onPicture />
+    </View>
+  );
+}
+
+/** The layout without track list: cover, title, curator, and share, play and follow. */
+function PlainLayout({ name, view, liked, onBack, onShare, onFollow, playControl }: LayoutProps) {
+  const { width } = useContentSize();
+  const size = playlistLayout(width);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen} testID={`${name}-page`}>
+      <ScrollView
+        contentContainerStyle={[styles.plain, { paddingTop: insets.top + 64 }]}
+        showsVerticalScrollIndicator={false}
+      >
+        <CachedImage
+          uri={view.plainCover}
+          style={[styles.plainCover, { width: size.plainCover, height: size.plainCover }]}
+          accessibilityLabel={view.title}
+        />
+        <Text style={styles.plainTitle} numberOfLines={1} accessibilityRole="header">
+          {view.title}
+        </Text>
+        {view.host !== null && (
+          <Text style={styles.plainHost} numberOfLines={1}>
+            {'With '}
+            <Text style={styles.strongDark}>{view.host}</Text>
+          </Text>
+        )}
+        <View style={styles.plainControls}>
+          <ShareControl onPress={onShare} color={colors.inactive} />
+          {playControl(size.play)}
+          <FollowControl liked={liked} onPress={onFollow} color={colors.inactive} />
+        </View>
+      </ScrollView>
+      <TopBar onBack={onBack} onPicture={false} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  topBar: { position: 'absolute', left: spacing.md },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.night,
+  },
+  scrim: { backgroundColor: colors.scrim },
+  headerBottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  headerCover: { borderRadius: radius.md },
+  headerTexts: { flex: 1, marginHorizontal: spacing.md },
+  headerTitle: { ...type.title, color: colors.nightText },
+  headerHost: { ...type.body, color: colors.nightTextSecondary, marginTop: 2 },
+  strong: { fontWeight: '700', color: colors.nightText },
+  headerControls: { flexDirection: 'row', marginTop: spacing.xs, marginLeft: -10 },
+  plain: { alignItems: 'center', paddingBottom: spacing.xxl },
+  plainCover: { borderRadius: radius.lg, ...{ boxShadow: '0px 10px 28px rgba(28, 28, 30, 0.22)' } },
+  plainTitle: {
+    ...type.headline,
+    color: colors.text,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    textAlign: 'center',
+  },
+  plainHost: { ...type.subtitle, fontWeight: '400', color: colors.textSecondary, marginTop: 4 },
+  strongDark: { fontWeight: '700', color: colors.text },
+  plainControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxl,
+    marginTop: spacing.xl,
+  },
+});

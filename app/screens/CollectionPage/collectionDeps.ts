@@ -1,0 +1,34 @@
+/**
+ * What a collection page uses from outside the screen, in one place so tests can hand in
+ * their own: the catalog store and player engine it draws, the follow requests, the history
+ * post and the share.
+ */
+import type { FollowAnswer } from '../../api/likes';
+import type { TrackRecord } from '../../api/records';
+import type { PlayControlInputs } from './playControl';
+
+/** The player fields and operations the page uses. */
+export interface CollectionPlayer extends PlayControlInputs {
+  play(
+    track: TrackRecord,
+    tracklist: readonly TrackRecord[],
+    castplayer: boolean,
+    playfrom: string,
+    playingID: number,
+    playingType: string,
+  ): void;
+  _playPause(): unknown;
+}
+
+export interface CollectionDeps<Catalog, ShareTarget> {
+  catalog: Catalog;
+  player: CollectionPlayer;
+  /** The id of the reference last handed to the catalog store for this kind. */
+  referenceId(): unknown;
+  checkFollow(id: unknown): Promise<FollowAnswer>;
+  toggleFollow(id: unknown): Promise<FollowAnswer>;
+  /** Records that the collection was played; the answer is not read. */
+  postHistory?(id: number): Promise<unknown>;
+  share(target: ShareTarget): unknown;
+  goBack(): void;
+}

@@ -1,0 +1,81 @@
+/**
+ * The Library's own requests, each decoded where it arrives: the listening history, the
+ * profile statistics and the recently played playlists, and the text its notice shows when
+ * the playlist history cannot be reached.
+ */
+import { decodeAnswer, playHistoryList, playlistList, profileStats } from '../../api/decoders';
+import type {
+  PlayHistoryEntry,
+  PlaylistRecord,
+  ProfileStats,
+  TrackRecord,
+} from '../../api/records';
+import { apiGet, apiPost } from '../../api/request';
+
+/** How many recently played playlists the Library keeps, and how many plays it lists. */
+export const RECENT_PLAYLISTS_SHOWN = 10;
+export const HISTORY_ROWS_SHOWN = 10;
+
+/** The source label of playback started from the history, and the recent playlists' title. */
+export const RECENTLY_PLAYED = 'Recently Played';
+
+/** The listening history as the screens hold it. */
+export interface History {
+  /** The entries as received, newest first. */
+  tracks: readonly PlayHistoryEntry[];
+  /** The track of every entry, in the same order: the list handed to the player. */
+  playlist: readonly TrackRecord[];
+}
+
+/** The history of `entries`: the entries and their tracks in the same order. */
+export function historyOf(entries: readonly PlayHistoryEntry[]): History {
+  return { tracks: entries, playlist: entries.map((entry) => entry.track) };
+}
+
+/** The listener's plays; an answer that is not a list fails. */
+export async function requestHistory(): Promise<History> {
+  return historyOf(decodeAnswer(playHistoryList, await apiGet('api/playhistory')));
+}
+
+/** The counts of the listener's collection and history. */
+export async function requestStats(): Promise<ProfileStats> {
+  return decodeAnswer(profileStats, await apiPost('api/profilestats', {}));
+}
+
+/** The first ten recently played playlists. */
+export async function requestRecentPlaylists(): Promise<PlaylistRecord[]> {
+  const playlists = decodeAnswer(playlistList, await apiGet('api/playlisthistory'));
+  return playlists.slice(0, RECENT_PLAYLISTS_SHOWN);
+}
+
+/**
+ * The notice text of a failed playlist-history load: the fixed lead directly followed by the
+ * JSON text of the failure value.
+ */
+export function recentFailureText(failure: unknown): string {
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(failure);
+  } catch {
+    json = '{}';
+  }
+  return `Could not reach Recent Playlist Api Endpoint${json ?? String(failure)}`;
+}
+
+/** The number the history headline shows: `listened_song`, or nothing without statistics. */
+export function listenedCount(stats: ProfileStats | undefined): string {
+  return stats === undefined ? '' : String(stats.listened_song);
+}
+
+/** A count of the collection card: nothing until the statistics have arrived. */
+export function collectionCount(
+  stats: ProfileStats | undefined,
+  field: 'song' | 'artist' | 'album' | 'playlist',
+): string {
+  return stats === undefined ? '' : String(stats[field]);
+}
+
+/** The key of a history row: entries may repeat a track, so the entry and its place. */
+export function historyKey(entry: PlayHistoryEntry, index: number): string {
+  return `${entry.id}:${index}`;
+}

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { TrackRecord } from '../../api/records';
+import { NowPlayingContext } from '../../components/NowPlaying';
+import { FakeAudioService } from '../../platform/audio/fakeAudioService';
+import { createLiveTrack } from '../../store/liveTrack';
+import { PlayerStore } from '../../store/PlayerStore';
+import { PlayerExtras } from './PlayerExtras';
+
+function song(id: number): TrackRecord {
+  return {
+    id,
+    title: `Song ${id}`,
+    artist_title: `Artist ${id}`,
+    artist: { id, title: `Artist ${id}` },
+    album: { id, title: `Album ${id}` },
+    album_art: '',
+    album_art_thumbnail: '',
+    original: `https://cdn.test/${id}.mp3`,
+    duration: 30_000,
+    is_liked: false,
+    like_count: 0,
+    language: 'ben',
+  };
+}
+
+const LIST = [1, 2, 3, 4].map(song);
+const LIVE = createLiveTrack({ liveStreamUrl: 'http://radio.test/s', defaultArtworkUrl: '' });
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A real engine playing `list` from a playlist, and the extras drawn from it. */
+async function show(list: readonly TrackRecord[] = LIST, at = 1, live = false) {
+  const posts: number[] = [];
+  const store = new PlayerStore({
+    audio: new FakeAudioService(),
+    postPlay: (id) => (posts.push(id), Promise.resolve()),
+    showSkipLimitAlert: () => undefined,
+    legacyMediaOrigin: '',
+    liveTrack: LIVE,
+  });
+  if (live) store.play(LIVE, [LIVE], true, 'Kestrova Live');
+  else store.play(list[at] as TrackRecord, list, false, 'Night Drive', 42, 'playlist');
+  await render(
+    <NowPlayingContext.Provider value={store}>
+      <PlayerExtras engine={store} live={live} />
+    </NowPlayingContext.Provider>,
+  );
+  await settle();
+  return { store, posts };
+}
+
+const rowLabels = () =>
+  screen
+    .getAllByRole('button', { name: /^Song/ })
+    .map((row) => String(row.props.accessibilityLabel));
+
+describe('the queue sheet', () => {
+  it('lists the queue from the current track on, the current one marked', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    expect(rowLabels()).toEqual([
+      'Song 2, Now playing, Artist 2, 00:30',
+      'Song 3, Artist 3, 00:30',
+      'Song 4, Artist 4, 00:30',
+    ]);
+  });
+
+  it('plays the row tapped through the engine, in the same list and from the same source', async () => {
+    const { store, posts } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Song 4/ }));
+    expect(store).toMatchObject({
+      position: 3,
+      title: 'Song 4',
+      playfrom: 'Night Drive',
+      currentPlaying: 42,
+      currentPlayingType: 'playlist',
+    });
+    expect(store.tracklist).toBe(LIST);
+    expect(posts).toEqual([2, 4]);
+    // The sheet closes.
+    expect(screen.queryByRole('button', { name: /^Song 3/ })).toBeNull();
+  });
+
+  it('draws only the rows near the viewport of a long queue', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => song(5000 + i));
+    await show(many, 0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    expect(rowLabels().length).toBeLessThan(100);
+  });
+
+  it('is not offered for the live stream', async () => {
+    await show(LIST, 0, true);
+    expect(screen.queryByRole('button', { name: 'Queue' })).toBeNull();
+  });
+});
+
+describe('the sleep timer control', () => {
+  it.each([
+    [false, ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of track', 'Off']],
+    [true, ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'Off']],
+  ])('offers, live %p: %j', async (live, labels) => {
+    await show(LIST, 0, live);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    const options = screen
+      .getAllByRole('button')
+      .filter((button) => labels.includes(String(button.props.accessibilityLabel)));
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual(labels);
+  });
+
+  it('sets the engine’s timer, shows the time left beside the control, and "Off" ends it', async () => {
+    const { store } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('button', { name: '15 minutes' }));
+    expect(store.sleepTimer.choice).toBe(15);
+    expect(screen.getByText('15:00')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(61_000));
+    expect(screen.getByText('13:59')).toBeTruthy();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    expect(screen.getByRole('button', { name: '15 minutes' })).toBeSelected();
+    await fireEvent.press(screen.getByRole('button', { name: 'Off' }));
+    expect(store.sleepTimer.choice).toBeNull();
+    expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
+  });
+
+  it('with "End of track" shows what is left of the track', async () => {
+    const { store } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sleep timer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'End of track' }));
+    expect(store.sleepTimer.choice).toBe('end-of-track');
+    expect(screen.getByText('00:30')).toBeTruthy();
+  });
+});

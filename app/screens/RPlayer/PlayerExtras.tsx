@@ -1,0 +1,325 @@
+/**
+ * The full player's extras under the transport controls: "Queue", a sheet of what plays from
+ * the current track on, and "Sleep timer", a sheet of the timer's choices with the time left
+ * written beside the control. Both draw from the player engine and act through it: a row of
+ * the queue plays through the engine's ordinary play, with the list and source playing now.
+ */
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { formatDuration } from '../../api/duration';
+import { CachedImage } from '../../components/CachedImage';
+import { Icon } from '../../components/Icon';
+import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
+import { DEFAULT_PLAYFROM, playerStore, type PlayerStore, type PlayerTrack } from '../../store';
+import { formatRemaining, sleepChoicesFor, type SleepChoice } from '../../store/sleepTimer';
+import { colors, radius, spacing, type } from '../../theme';
+
+/** What the extras read of the engine and call on it. */
+export type PlayerExtrasEngine = Pick<
+  PlayerStore,
+  | 'tracklist'
+  | 'position'
+  | 'playfrom'
+  | 'currentPlaying'
+  | 'currentPlayingType'
+  | 'currentTime'
+  | 'duration'
+  | 'castplayer'
+  | 'sleepTimer'
+  | 'play'
+>;
+
+const QUEUE_ROW_HEIGHT = 60;
+const COVER = 40;
+
+/** The label of a choice of the sleep timer. */
+export function sleepChoiceLabel(choice: SleepChoice): string {
+  return choice === 'end-of-track' ? 'End of track' : `${choice} minutes`;
+}
+
+/** A sheet over the lower part of the full player, with a heading and a close control. */
+function Sheet({
+  title,
+  onClose,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} />
+      <View style={styles.sheet} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.sheetHeader}>
+          <Text style={styles.sheetTitle} role="heading">
+            {title}
+          </Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+            style={styles.close}
+          >
+            <Icon name="btnClose" size={22} color={colors.nightText} />
+          </Pressable>
+        </View>
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const QueueRow = observer(function QueueRow({
+  track,
+  onPress,
+}: {
+  track: PlayerTrack;
+  onPress: (track: PlayerTrack) => void;
+}) {
+  const current = useIsCurrentTrack(track.id);
+  const time = formatDuration(track.duration);
+  return (
+    <Pressable
+      onPress={() => onPress(track)}
+      accessibilityRole="button"
+      accessibilityLabel={nowPlayingLabel(track.title, current, track.artist_title, time)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <CachedImage uri={track.album_art_thumbnail ?? track.album_art} style={styles.cover} />
+      <View style={styles.texts}>
+        <NowPlayingTitle current={current} style={styles.rowTitle}>
+          {track.title}
+        </NowPlayingTitle>
+        <Text style={styles.rowSecond} numberOfLines={1}>
+          {track.artist_title}
+        </Text>
+      </View>
+      <Text style={styles.time}>{time}</Text>
+    </Pressable>
+  );
+});
+
+const keyOf = (track: PlayerTrack, index: number) => `${track.id}:${index}`;
+const layoutOf = (_: unknown, index: number) => ({
+  length: QUEUE_ROW_HEIGHT,
+  offset: QUEUE_ROW_HEIGHT * index,
+  index,
+});
+
+/** The queue from the current track on; a tap plays the row's track in the same list. */
+export const QueueSheet = observer(function QueueSheet({
+  engine,
+  onClose,
+}: {
+  engine: PlayerExtrasEngine;
+  onClose: () => void;
+}) {
+  const list = engine.tracklist;
+  const upNext = list.slice(engine.position ?? 0);
+  const play = useCallback(
+    (track: PlayerTrack) => {
+      engine.play(
+        track,
+        engine.tracklist,
+        false,
+        engine.playfrom ?? DEFAULT_PLAYFROM,
+        engine.currentPlaying,
+        engine.currentPlayingType,
+      );
+      onClose();
+    },
+    [engine, onClose],
+  );
+  const renderItem: ListRenderItem<PlayerTrack> = useCallback(
+    ({ item }) => <QueueRow track={item} onPress={play} />,
+    [play],
+  );
+  return (
+    <Sheet title="Queue" onClose={onClose}>
+      <FlatList
+        data={upNext}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layoutOf}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        style={styles.queue}
+        showsVerticalScrollIndicator={false}
+      />
+    </Sheet>
+  );
+});
+
+/** The timer's choices; the one running is marked, and "Off" turns it off. */
+export const SleepTimerSheet = observer(function SleepTimerSheet({
+  engine,
+  onClose,
+}: {
+  engine: PlayerExtrasEngine;
+  onClose: () => void;
+}) {
+  const timer = engine.sleepTimer;
+  const choose = (choice: SleepChoice | null) => {
+    if (choice === null) timer.cancel();
+    else timer.set(choice);
+    onClose();
+  };
+  const options: { label: string; choice: SleepChoice | null }[] = [
+    ...sleepChoicesFor(engine.castplayer).map((choice) => ({
+      label: sleepChoiceLabel(choice),
+      choice,
+    })),
+    { label: 'Off', choice: null },
+  ];
+  return (
+    <Sheet title="Sleep timer" onClose={onClose}>
+      {options.map(({ label, choice }) => {
+        const selected = timer.choice === choice;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => choose(choice)}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            aria-selected={selected}
+            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          >
+            <Text style={[styles.optionText, selected && styles.selected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </Sheet>
+  );
+});
+
+/** The time left beside the control: the countdown, or what is left of the track. */
+const SleepRemaining = observer(function SleepRemaining({
+  engine,
+}: {
+  engine: PlayerExtrasEngine;
+}) {
+  const { choice, remainingMs } = engine.sleepTimer;
+  if (choice === null) return null;
+  const left =
+    choice === 'end-of-track'
+      ? engine.duration - Math.floor(1000 * engine.currentTime)
+      : (remainingMs ?? 0);
+  return <Text style={styles.remaining}>{formatRemaining(left)}</Text>;
+});
+
+function ExtraButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.extra, pressed && styles.pressed]}
+    >
+      <Text style={styles.extraText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The extras row; the live stream has no queue to show. */
+export function PlayerExtras({
+  engine = playerStore,
+  live,
+}: {
+  engine?: PlayerExtrasEngine;
+  live: boolean;
+}) {
+  const [open, setOpen] = useState<'queue' | 'sleep' | null>(null);
+  const close = useCallback(() => setOpen(null), []);
+  return (
+    <View style={styles.extras}>
+      {live ? <View /> : <ExtraButton label="Queue" onPress={() => setOpen('queue')} />}
+      <View style={styles.sleep}>
+        <SleepRemaining engine={engine} />
+        <ExtraButton label="Sleep timer" onPress={() => setOpen('sleep')} />
+      </View>
+      {open === 'queue' ? <QueueSheet engine={engine} onClose={close} /> : null}
+      {open === 'sleep' ? <SleepTimerSheet engine={engine} onClose={close} /> : null}
+    </View>
+  );
+}
+
+QueueRow.displayName = 'FullPlayerQueueRow';
+QueueSheet.displayName = 'FullPlayerQueue';
+SleepTimerSheet.displayName = 'FullPlayerSleepTimer';
+SleepRemaining.displayName = 'FullPlayerSleepRemaining';
+
+const styles = StyleSheet.create({
+  extras: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.lg,
+  },
+  sleep: { flexDirection: 'row', alignItems: 'center' },
+  extra: {
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.nightTextSecondary,
+  },
+  extraText: { ...type.bodyStrong, color: colors.nightText },
+  remaining: { ...type.numeric, color: colors.accent, marginRight: spacing.sm },
+  pressed: { opacity: 0.6 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '70%',
+    backgroundColor: colors.night,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingBottom: spacing.xl,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  sheetTitle: { ...type.subtitle, flex: 1, color: colors.nightText },
+  close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  queue: { flexGrow: 0 },
+  row: {
+    height: QUEUE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
+  texts: { flex: 1, marginHorizontal: spacing.md, justifyContent: 'center' },
+  rowTitle: { ...type.body, fontWeight: '500', color: colors.nightText },
+  rowSecond: { ...type.caption, color: colors.nightTextSecondary },
+  time: { ...type.numeric, color: colors.nightTextSecondary },
+  option: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg },
+  optionText: { ...type.body, color: colors.nightText },
+  selected: { color: colors.accent, fontWeight: '700' },
+});

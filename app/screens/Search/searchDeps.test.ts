@@ -1,0 +1,46 @@
+import { session } from '../../config/session';
+import { answer } from './fixtures';
+import { requestSearch } from './searchDeps';
+
+const fetchMock = jest.fn();
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  session.baseUrl = 'https://api.example/';
+  session.krtoken = 'tok';
+});
+
+function respond(body: unknown) {
+  fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(JSON.stringify(body)) });
+}
+
+describe('requestSearch', () => {
+  it('posts search_term with the token and hands back the four lists', async () => {
+    respond(answer({ tracks: 1, playlists: 2 }));
+    const found = await requestSearch('rain');
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://api.example/api/searchv1');
+    expect(JSON.parse(init.body as string)).toEqual({ search_term: 'rain' });
+    expect((init.headers as Record<string, string>).Authorization).toBe('Token tok');
+    expect([found.tracks.length, found.playlists.length]).toEqual([1, 2]);
+  });
+
+  it.each(['tracks', 'albums', 'artists', 'playlists'] as const)(
+    'fails as an unreadable answer without %s',
+    async (missing) => {
+      const body: Record<string, unknown> = { ...answer({ tracks: 1 }) };
+      delete body[missing];
+      respond(body);
+      await expect(requestSearch('rain')).rejects.toMatchObject({ kind: 'bad-data' });
+    },
+  );
+
+  it('is cancelled by its signal', async () => {
+    fetchMock.mockReturnValue(new Promise(() => {}));
+    const abort = new AbortController();
+    const sent = requestSearch('rain', abort.signal);
+    abort.abort();
+    await expect(sent).rejects.toMatchObject({ kind: 'connection' });
+  });
+});

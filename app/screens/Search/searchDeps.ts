@@ -1,0 +1,70 @@
+/**
+ * What the search screen uses from outside, in one place so tests can hand in their own:
+ * the player engine, the catalog store, the route opener and the search request.
+ */
+import { useCallback, useContext } from 'react';
+
+import { decodeAnswer, searchResponse } from '../../api/decoders';
+import type { SearchResponse, TrackRecord } from '../../api/records';
+import { apiPost } from '../../api/request';
+import type { RetryingLoadOptions } from '../../api/retryingLoad';
+import type { CatalogRef } from '../../config/session';
+import { MainNavigationContext } from '../../navigation/MainNavigationContext';
+import { ScreenRoutes } from '../../navigation/routes';
+import { catalogStore, playerStore } from '../../store';
+
+/** The player operation a song row starts. */
+export interface SearchPlayer {
+  play(
+    track: TrackRecord,
+    tracklist: readonly TrackRecord[],
+    castplayer: boolean,
+    playfrom: string,
+    playingID: string,
+    playingType: string,
+  ): void;
+}
+
+/** The catalog loads that playlist, artist and album rows start. */
+export interface SearchCatalog {
+  getTracks(reference: CatalogRef): unknown;
+  getArtistTracks(reference: CatalogRef): unknown;
+  getAlbumTracks(reference: CatalogRef): unknown;
+}
+
+/** The detail routes the rows open. */
+export type SearchRoute =
+  | typeof ScreenRoutes.PlayListDetail
+  | typeof ScreenRoutes.ArtistDetail
+  | typeof ScreenRoutes.AlbumDetail;
+
+export interface SearchDeps {
+  player: SearchPlayer;
+  catalog: SearchCatalog;
+  openRoute(name: SearchRoute): void;
+  /** The search request for a text, decoded; aborting `signal` cancels it. */
+  search(term: string, signal: AbortSignal): Promise<SearchResponse>;
+  /** Pacing of the retries (the backoff policy and base-URL failover by default). */
+  retry?: RetryingLoadOptions;
+}
+
+/**
+ * Posts the search for `term`. An answer lacking one of the four lists fails as an answer
+ * the client cannot read.
+ */
+export function requestSearch(term: string, signal?: AbortSignal): Promise<SearchResponse> {
+  return apiPost('api/searchv1', { search_term: term }, false, signal).then((answer) =>
+    decodeAnswer(searchResponse, answer),
+  );
+}
+
+/** The process-wide pieces, but the route opener, which comes from the navigation. */
+export function defaultSearchDeps(): Omit<SearchDeps, 'openRoute'> {
+  return { player: playerStore, catalog: catalogStore, search: requestSearch };
+}
+
+/** Opens the detail routes under the route rules of the main navigation. */
+export function useSearchOpenRoute(): SearchDeps['openRoute'] {
+  const opener = useContext(MainNavigationContext)?.opener;
+  return useCallback((name) => opener?.open(name), [opener]);
+}

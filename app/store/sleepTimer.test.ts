@@ -1,0 +1,249 @@
+import type { TrackRecord } from '../api/records';
+import { handleConnectionBack, handleConnectionLost } from '../components/OfflineNotice.logic';
+import { FakeAudioService } from '../platform/audio/fakeAudioService';
+import { State } from '../platform/audio/types';
+import { createLiveTrack } from './liveTrack';
+import { PlayerStore } from './PlayerStore';
+import { createRemoteHandler } from './remoteEvents';
+import { FADE_MS, formatRemaining, sleepChoicesFor, type SleepChoice } from './sleepTimer';
+
+const LIVE = createLiveTrack({
+  liveStreamUrl: 'http://radio.test/stream',
+  defaultArtworkUrl: 'http://radio.test/art.jpg',
+});
+
+function song(id: number, duration = 30_000): TrackRecord {
+  return {
+    id,
+    title: `Song ${id}`,
+    artist_title: `Artist ${id}`,
+    artist: { id, title: `Artist ${id}` },
+    album: { id, title: `Album ${id}` },
+    album_art: '',
+    album_art_thumbnail: '',
+    original: `https://cdn.test/${id}.mp3`,
+    duration,
+    is_liked: false,
+    like_count: 0,
+    language: 'ben',
+  };
+}
+
+const LIST = [song(1), song(2), song(3)];
+const OTHER = [song(7), song(8)];
+const MINUTE = 60_000;
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2026, 2, 9, 22, 0));
+});
+afterEach(() => jest.useRealTimers());
+
+/** An engine playing `LIST` from a playlist; the audio service's state follows its calls. */
+async function playing(track = LIST[0] as TrackRecord) {
+  const audio = new FakeAudioService();
+  const store = new PlayerStore({
+    audio,
+    postPlay: () => Promise.resolve(),
+    showSkipLimitAlert: () => undefined,
+    legacyMediaOrigin: '',
+    liveTrack: LIVE,
+  });
+  store.play(track, LIST, false, 'Night Drive', 42, 'playlist');
+  await settle();
+  const volumes = () => audio.calls.filter((c) => c.op === 'setVolume').map((c) => c.args[0]);
+  return { store, audio, volumes };
+}
+
+/** Plays on for `seconds`, the audio position following the clock from `from`. */
+async function playFor(audio: FakeAudioService, from: number, seconds: number) {
+  for (let t = 1; t <= seconds; t += 1) {
+    audio.position = from + t;
+    await jest.advanceTimersByTimeAsync(1000);
+  }
+}
+
+describe('a minute timer', () => {
+  it.each([15, 30, 45, 60] as const)(
+    'set to %i minutes counts down, fades out over 10 s and pauses',
+    async (minutes) => {
+      const { store, audio, volumes } = await playing();
+      store.sleepTimer.set(minutes);
+      expect(store.sleepTimer).toMatchObject({ choice: minutes, remainingMs: minutes * MINUTE });
+
+      await jest.advanceTimersByTimeAsync(MINUTE);
+      expect(store.sleepTimer.remainingMs).toBe((minutes - 1) * MINUTE);
+      await jest.advanceTimersByTimeAsync((minutes - 1) * MINUTE - 1000);
+      expect(store.sleepTimer.fading).toBe(false);
+      expect(volumes()).toEqual([]);
+
+      await jest.advanceTimersByTimeAsync(1000 + FADE_MS / 2);
+      expect(store.sleepTimer.fading).toBe(true);
+      expect(audio.volume).toBeGreaterThan(0.4);
+      expect(audio.volume).toBeLessThan(0.6);
+      expect(audio.log()).not.toContain('pause');
+
+      await jest.advanceTimersByTimeAsync(FADE_MS / 2);
+      expect(audio.log(['pause'])).toHaveLength(1);
+      expect(store.playPauseButton).toBe('play');
+      expect(store.interval).toBeNull();
+      // The volume went down step by step, and is whole again for the next play.
+      const steps = volumes();
+      expect(steps.slice(0, -1)).toEqual(
+        [...steps.slice(0, -1)].sort((a, b) => Number(b) - Number(a)),
+      );
+      expect(steps.slice(-2)).toEqual([0, 1]);
+      expect(store.sleepTimer).toMatchObject({ choice: null, remainingMs: null, fading: false });
+    },
+  );
+
+  it('that ends while the listener has paused only turns itself off', async () => {
+    const { store, audio, volumes } = await playing();
+    store.sleepTimer.set(15);
+    await store._pauseSong();
+    await jest.advanceTimersByTimeAsync(16 * MINUTE);
+    expect(audio.log(['pause'])).toHaveLength(1);
+    expect(volumes()).toEqual([]);
+    expect(store.sleepTimer.choice).toBeNull();
+  });
+
+  it('follows the clock, so a timer that ticks late still ends on time', async () => {
+    const { store } = await playing();
+    store.sleepTimer.set(15);
+    // A throttled background page: the clock moves on while the ticks come late.
+    jest.setSystemTime(Date.now() + 15 * MINUTE);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.sleepTimer.fading).toBe(true);
+  });
+
+  it('a new choice replaces the running one', async () => {
+    const { store, audio } = await playing();
+    store.sleepTimer.set(15);
+    await jest.advanceTimersByTimeAsync(10 * MINUTE);
+    store.sleepTimer.set(30);
+    await jest.advanceTimersByTimeAsync(20 * MINUTE);
+    expect(audio.log()).not.toContain('pause');
+    expect(store.sleepTimer.remainingMs).toBe(10 * MINUTE);
+  });
+});
+
+describe('"End of track"', () => {
+  it.each`
+    timer             | start | position | title       | paused
+    ${null}           | ${0}  | ${1}     | ${'Song 2'} | ${false}
+    ${'end-of-track'} | ${0}  | ${0}     | ${'Song 1'} | ${true}
+    ${'end-of-track'} | ${2}  | ${2}     | ${'Song 3'} | ${true}
+  `(
+    'with the timer $timer, the track at $start ends at $position ("$title"), paused: $paused',
+    async ({ timer, start, position, title, paused }) => {
+      const { store, audio, volumes } = await playing(LIST[start] as TrackRecord);
+      if (timer) store.sleepTimer.set(timer as SleepChoice);
+      // A 30 s track moves on at 29 s: the fade starts ten seconds before that.
+      await playFor(audio, 0, 18);
+      expect(store.sleepTimer.fading).toBe(false);
+      await playFor(audio, 18, 1);
+      expect(store.sleepTimer.fading).toBe(!!timer);
+
+      await playFor(audio, 19, 11);
+      expect(store).toMatchObject({ position, title });
+      expect(audio.log(['skipToNext'])).toHaveLength(paused ? 0 : 1);
+      expect(store.playPauseButton).toBe(paused ? 'play' : 'pause');
+      if (paused) expect(volumes().slice(-2)).toEqual([0, 1]);
+      expect(store.sleepTimer.choice).toBeNull();
+    },
+  );
+
+  it('chosen in the last seconds of a track pauses at its end without a long fade', async () => {
+    const { store, audio } = await playing();
+    await playFor(audio, 0, 27);
+    store.sleepTimer.set('end-of-track');
+    await playFor(audio, 27, 1);
+    expect(store.sleepTimer.fading).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.playPauseButton).toBe('play');
+    expect(store.position).toBe(0);
+  });
+
+  it('is not offered for the live stream, and a live play ends it', async () => {
+    expect(sleepChoicesFor(true)).toEqual([15, 30, 45, 60]);
+    expect(sleepChoicesFor(false)).toEqual([15, 30, 45, 60, 'end-of-track']);
+    const { store } = await playing();
+    store.sleepTimer.set('end-of-track');
+    store.play(LIVE, [LIVE], true, 'Kestrova Live');
+    expect(store.sleepTimer.choice).toBeNull();
+  });
+
+  it('a minute timer pauses the live stream', async () => {
+    const { store, audio } = await playing();
+    store.play(LIVE, [LIVE], true, 'Kestrova Live');
+    await settle();
+    store.sleepTimer.set(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE + FADE_MS);
+    expect(audio.log(['pause'])).toHaveLength(1);
+    expect(store.playPauseButton).toBe('play');
+  });
+});
+
+describe('cancelling', () => {
+  type Step = (store: PlayerStore) => unknown;
+  it.each<[string, boolean, Step]>([
+    ['"Off"', false, (store) => store.sleepTimer.cancel()],
+    ['logout', false, (store) => store._logout()],
+    ['a play from another source', false, (store) => store.play(OTHER[0]!, OTHER, false, 'Search')],
+    [
+      'a play of another row of the same list',
+      true,
+      (store) => store.play(LIST[2]!, LIST, false, 'Night Drive', 42, 'playlist'),
+    ],
+    ['the wrap after the last track', true, (store) => store.play(LIST[0]!, store.tracklist)],
+    ['next', true, (store) => store._playNext()],
+  ])('after %s the timer still runs: %s', async (_name, kept, step) => {
+    const { store, audio } = await playing();
+    store.sleepTimer.set(15);
+    await step(store);
+    await settle();
+    expect(store.sleepTimer.choice).toBe(kept ? 15 : null);
+    const pauses = audio.log(['pause']).length;
+    await jest.advanceTimersByTimeAsync(15 * MINUTE + FADE_MS);
+    expect(audio.log(['pause'])).toHaveLength(pauses + (kept ? 1 : 0));
+  });
+
+  it('"Off" during the fade restores the volume and keeps playing', async () => {
+    const { store, audio } = await playing();
+    store.sleepTimer.set(15);
+    await jest.advanceTimersByTimeAsync(15 * MINUTE + FADE_MS / 2);
+    store.sleepTimer.cancel();
+    await jest.advanceTimersByTimeAsync(FADE_MS);
+    expect(audio.volume).toBe(1);
+    expect(audio.log()).not.toContain('pause');
+    expect(store.playPauseButton).toBe('pause');
+  });
+});
+
+it('its pause is one the offline and focus rules leave paused, as the listener’s own', async () => {
+  const { store, audio } = await playing();
+  audio.registerEventHandler(createRemoteHandler(store, audio, 'android'));
+  await audio.emit({ type: 'state-changed', state: State.Playing });
+  store.sleepTimer.set(15);
+  await jest.advanceTimersByTimeAsync(15 * MINUTE + FADE_MS);
+  await audio.emit({ type: 'state-changed', state: State.Paused });
+  const mark = { wasOffline: false, resumeOnReturn: false };
+
+  handleConnectionLost(store, null, mark);
+  handleConnectionBack(store, null, mark);
+  await audio.emit({ type: 'audio-focus', paused: false, ducking: false });
+  await settle();
+  expect(audio.log(['play'])).toHaveLength(1);
+  expect(store.playPauseButton).toBe('play');
+});
+
+it.each([
+  [15 * MINUTE, '15:00'],
+  [60 * MINUTE, '60:00'],
+  [899_001, '15:00'],
+  [59_000, '00:59'],
+  [0, '00:00'],
+])('%i ms left reads %s', (ms, text) => {
+  expect(formatRemaining(ms)).toBe(text);
+});

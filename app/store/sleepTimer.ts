@@ -1,0 +1,151 @@
+/**
+ * The sleep timer of the player engine: after a chosen number of minutes, or at the end of the
+ * current track, the volume fades out and playback pauses as if the listener had paused it.
+ * Minute timers count against the clock (a deadline), so a throttled background timer that
+ * ticks late still fires on time at its next tick. Nothing is kept across a reload.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+
+/** Minutes a timer can be set to. */
+export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
+export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
+export type SleepChoice = SleepMinutes | 'end-of-track';
+
+/** How long the volume takes to fade out before the pause. */
+export const FADE_MS = 10_000;
+const FADE_STEP_MS = 250;
+const COUNTDOWN_MS = 1000;
+
+/** The choices offered: "End of track" only for an ordinary track (the stream has no end). */
+export function sleepChoicesFor(live: boolean): readonly SleepChoice[] {
+  return live ? SLEEP_MINUTES : [...SLEEP_MINUTES, 'end-of-track'];
+}
+
+/** A remaining time as minutes and seconds ("14:59", "60:00"), rounded up to the second. */
+export function formatRemaining(ms: number): string {
+  const seconds = Math.max(0, Math.ceil(ms / 1000));
+  const minutes = Math.floor(seconds / 60);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+export interface SleepTimerDeps {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setVolume(volume: number): Promise<void>;
+  /** The pause the listener's own pause control makes. */
+  pause(): Promise<void>;
+  /** Whether something is playing (or starting) that the timer should pause. */
+  isPlaying(): boolean;
+}
+
+export class SleepTimer {
+  /** The running timer's choice, or null when off. */
+  choice: SleepChoice | null = null;
+  /** Milliseconds left on a minute timer, refreshed every second; null otherwise. */
+  remainingMs: number | null = null;
+  /** The volume is fading out; the pause follows. */
+  fading = false;
+
+  private endsAt = 0;
+  private countdown: ReturnType<typeof setInterval> | null = null;
+  private fade: ReturnType<typeof setInterval> | null = null;
+  /** Raised by every set and cancel: a fade or a pause of an older timer writes nothing. */
+  private run = 0;
+
+  constructor(private readonly deps: SleepTimerDeps) {
+    makeAutoObservable<this, 'deps' | 'endsAt' | 'countdown' | 'fade' | 'run'>(
+      this,
+      { deps: false, endsAt: false, countdown: false, fade: false, run: false },
+      { autoBind: true },
+    );
+  }
+
+  /** Starts a timer, replacing the one running. */
+  set(choice: SleepChoice): void {
+    this.cancel();
+    this.choice = choice;
+    if (choice === 'end-of-track') return;
+    this.endsAt = this.deps.now() + choice * 60_000;
+    this.remainingMs = choice * 60_000;
+    this.countdown = setInterval(this.count, COUNTDOWN_MS);
+  }
+
+  /** Turns the timer off; a fade under way stops and the volume is restored. */
+  cancel(): void {
+    this.run += 1;
+    this.stopTimers();
+    if (this.fading) this.deps.setVolume(1).catch(() => undefined);
+    this.choice = null;
+    this.remainingMs = null;
+    this.fading = false;
+  }
+
+  /**
+   * The engine's progress while an ordinary track plays: `secondsLeft` until the point where
+   * it moves on to the next track. With "End of track" the fade starts so that the pause
+   * falls on that point.
+   */
+  trackProgress(secondsLeft: number): void {
+    if (this.choice !== 'end-of-track' || this.fading) return;
+    if (secondsLeft * 1000 > FADE_MS) return;
+    this.fire(Math.max(0, secondsLeft * 1000));
+  }
+
+  /** Whether the engine must not move on to the next track (the fade ends with a pause). */
+  get holdsAdvance(): boolean {
+    return this.fading;
+  }
+
+  private count(): void {
+    const left = Math.max(0, this.endsAt - this.deps.now());
+    this.remainingMs = left;
+    if (left === 0) this.fire(FADE_MS);
+  }
+
+  private fire(fadeMs: number): void {
+    this.stopTimers();
+    this.remainingMs = null;
+    if (!this.deps.isPlaying()) {
+      this.cancel();
+      return;
+    }
+    const run = this.run;
+    this.fading = true;
+    const started = this.deps.now();
+    const step = () => {
+      const done = fadeMs <= 0 ? 1 : Math.min(1, (this.deps.now() - started) / fadeMs);
+      this.deps.setVolume(1 - done).catch(() => undefined);
+      if (done >= 1) void this.finish(run);
+    };
+    if (fadeMs <= 0) {
+      step();
+      return;
+    }
+    this.fade = setInterval(step, FADE_STEP_MS);
+  }
+
+  private async finish(run: number): Promise<void> {
+    if (this.fade !== null) clearInterval(this.fade);
+    this.fade = null;
+    try {
+      if (this.deps.isPlaying()) await this.deps.pause();
+    } catch {
+      // A pause that fails leaves the player as it is; the timer is over all the same.
+    }
+    if (run !== this.run) return;
+    // The next play starts at full volume.
+    this.deps.setVolume(1).catch(() => undefined);
+    runInAction(() => {
+      this.run += 1;
+      this.choice = null;
+      this.fading = false;
+    });
+  }
+
+  private stopTimers(): void {
+    if (this.countdown !== null) clearInterval(this.countdown);
+    if (this.fade !== null) clearInterval(this.fade);
+    this.countdown = null;
+    this.fade = null;
+  }
+}

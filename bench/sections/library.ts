@@ -1,0 +1,165 @@
+/**
+ * The whole listening history in Chromium, against the stand-in with its history answer
+ * enlarged: how long `ListeningHistory` takes from its history answer to the first rows drawn
+ * with 5,000 plays beside 50, and the JavaScript heap with the screen open. With virtualised
+ * rows a hundred times the plays should cost far less than a hundred times the time.
+ */
+import { chromium, type Browser } from '@playwright/test';
+
+import type {
+  HomeResponse,
+  PlayHistoryEntry,
+  PlaylistDetailsResponse,
+} from '../../app/api/records';
+import { storeToken } from '../../e2e/session';
+import { CHROMIUM_ARGS } from '../lib/chromium';
+import type { Section } from '../lib/context';
+import { PHONE_CONTEXT } from '../lib/first-screen';
+import { signedInApp } from '../lib/listener';
+import type { Row } from '../lib/report';
+import { median } from '../lib/stats';
+import { between, heapAfterGc } from './home';
+
+const ROWS_DRAWN = 'kr-history-rows';
+const HISTORY_ANSWER = 'bench-history-answer';
+const SIZES = [50, 5000] as const;
+type Size = (typeof SIZES)[number];
+
+/** Marks, in the page's clock, when a history answer arrives. */
+const ANSWER_PROBE = `(() => {
+  const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await original(input, init);
+    const url = typeof input === 'string' ? input : input.url;
+    if (url.endsWith('api/playhistory')) performance.mark('${HISTORY_ANSWER}');
+    return response;
+  };
+})();`;
+
+async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
+  const response = await fetch(origin + path, {
+    method: 'POST',
+    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
+/** `count` plays cycling through the stand-in's own tracks, newest first. */
+function history(tracks: PlaylistDetailsResponse['tracks'], count: number): PlayHistoryEntry[] {
+  const start = Date.parse('2026-12-01T00:00:00Z');
+  return Array.from({ length: count }, (_, i) => ({
+    id: 1_000_000 + count - i,
+    track: tracks[i % tracks.length]!,
+    played_at: new Date(start - i * 60_000).toISOString(),
+  }));
+}
+
+/** Opens the Library signed in, then the whole history, and times its first rows. */
+async function openHistory(
+  browser: Browser,
+  origin: string,
+  token: string,
+  plays: PlayHistoryEntry[],
+): Promise<{ ms: number; heap: number; rowsInPage: number }> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await context.newPage();
+    await page.goto(origin);
+    await storeToken(page, token);
+    await page.addInitScript({ content: ANSWER_PROBE });
+    await page.route('**/api/playhistory', (route) => route.fulfill({ json: plays }));
+    await page.goto(`${origin}library`);
+    const seeAll = page.getByRole('button', { name: 'See All Listening History >', exact: true });
+    await seeAll.waitFor({ timeout: 30_000 });
+    // Only the history screen's own answer counts.
+    await page.evaluate((name) => performance.clearMarks(name), HISTORY_ANSWER);
+    await seeAll.click();
+    const ms = await between(page, HISTORY_ANSWER, ROWS_DRAWN);
+    const rowsInPage = await page.getByTestId('listening-history').getByRole('button').count();
+    return { ms, heap: await heapAfterGc(page), rowsInPage };
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (ms: number) => ms.toFixed(1);
+
+export const librarySection: Section = {
+  title: 'Listening history in Chromium',
+  async run(ctx) {
+    const app = await signedInApp(ctx);
+    if ('notes' in app) return { rows: [], notes: app.notes };
+    const { executablePath, origin, token } = app;
+    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
+    const first = home.trending[0];
+    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
+    const { tracks } = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
+      id: first.id,
+    });
+    if (tracks.length === 0) return { rows: [], notes: ['the playlist has no tracks'] };
+
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const closeBrowser = ctx.defer(() => browser.close());
+    try {
+      const answers = { 50: history(tracks, 50), 5000: history(tracks, 5000) };
+      const ms: Record<Size, number[]> = { 50: [], 5000: [] };
+      const heap: Record<Size, number[]> = { 50: [], 5000: [] };
+      const rowsInPage: Record<Size, number> = { 50: 0, 5000: 0 };
+      // One discarded run warms the server, the caches and the compiled bundle.
+      await openHistory(browser, origin, token, answers[50]);
+      for (let i = 0; i < ctx.options.runs; i += 1) {
+        for (const size of SIZES) {
+          const run = await openHistory(browser, origin, token, answers[size]);
+          ms[size].push(run.ms);
+          heap[size].push(run.heap);
+          rowsInPage[size] = run.rowsInPage;
+        }
+      }
+      const m = (samples: number[]) => (samples.length > 0 ? median(samples) : null);
+      const ms50 = m(ms[50]);
+      const ms5000 = m(ms[5000]);
+      const heap50 = m(heap[50]);
+      const heap5000 = m(heap[5000]);
+      const rows: Row[] = [
+        { metric: 'History answer → first rows, 50 plays', app: ms50, blank: null, unit: 'ms' },
+        {
+          metric: 'History answer → first rows, 5,000 plays',
+          app: ms5000,
+          blank: null,
+          unit: 'ms',
+        },
+        {
+          metric: 'History: 5,000 ÷ 50 plays (plays ×100)',
+          app: ms50 && ms5000 !== null ? ms5000 / ms50 : null,
+          blank: null,
+          unit: '×',
+        },
+        {
+          metric: 'JS heap with the history open, 50 plays',
+          app: heap50,
+          blank: null,
+          unit: 'bytes',
+        },
+        {
+          metric: 'JS heap with the history open, 5,000 plays',
+          app: heap5000,
+          blank: null,
+          unit: 'bytes',
+        },
+        { metric: 'History rows drawn, 50 plays', app: rowsInPage[50], blank: null, unit: '' },
+        { metric: 'History rows drawn, 5,000 plays', app: rowsInPage[5000], blank: null, unit: '' },
+      ];
+      const notes = [
+        `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
+        "history answers served by route interception, cycling through the stand-in's own tracks",
+        `runs (50 / 5,000 plays): ${ms[50].map(fmt).join(', ')} / ${ms[5000].map(fmt).join(', ')} ms`,
+        'first rows: the first commit of the loaded history (the Library in front of it receives the same answer)',
+      ];
+      return { rows, notes };
+    } finally {
+      await closeBrowser();
+    }
+  },
+};
