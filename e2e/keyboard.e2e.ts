@@ -4,6 +4,7 @@
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import type { BanglaResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type KrHooks, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
@@ -113,4 +114,25 @@ test('the seek bar takes focus, says where it is, seeks by 5 s per arrow; Space 
   const tree = await page.getByRole('dialog', { name: 'Player' }).ariaSnapshot();
   expect(tree).toContain('heading "Kestrova Radio"');
   expect(tree).toMatch(/slider "Seek"/);
+});
+
+test('a screen reader reads the playlist page and Home by headings and named pictures only', async ({
+  page,
+}) => {
+  const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
+  const chosen = bangla.featured[0]!;
+  await page.goto(server.url);
+  await storeToken(page, listener.token);
+  await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
+  const playlistPage = page.getByTestId('playlist-page');
+  await expect(playlistPage.getByRole('heading', { name: chosen.title, level: 1 })).toBeVisible();
+  await expect(playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first()).toBeVisible();
+  // A picture that only decorates (a backdrop, a row's cover, a button's face) is left out.
+  const unnamedPicture = /^\s*- img\s*$/m;
+  expect(await playlistPage.ariaSnapshot()).not.toMatch(unnamedPicture);
+
+  await page.goto(server.url);
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await expect(page.getByRole('button').nth(5)).toBeVisible();
+  expect(await page.locator('#root').ariaSnapshot()).not.toMatch(unnamedPicture);
 });

@@ -71,7 +71,7 @@ function CircleSliderCardImpl<R extends CoverRecord, Route extends string>({
           hitSlop={8}
           style={side}
         >
-          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" />
+          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
         </Pressable>
       </View>
       <FlatList

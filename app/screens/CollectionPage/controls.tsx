@@ -125,7 +125,7 @@ export const PlayControl = observer(function PlayControl({
       accessibilityLabel={face === 'pause' ? 'Pause' : 'Play'}
       style={({ pressed }) => [square, styles.play, pressed && styles.pressed]}
     >
-      <Image source={face === 'pause' ? PAUSE_IMAGE : PLAY_IMAGE} style={square} />
+      <Image source={face === 'pause' ? PAUSE_IMAGE : PLAY_IMAGE} style={square} aria-hidden />
     </Pressable>
   );
 });

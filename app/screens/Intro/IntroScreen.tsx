@@ -122,7 +122,12 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
               onPress={next}
               style={styles.icon}
             >
-              <Image source={art.introNext} style={styles.iconImage} accessible={false} />
+              <Image
+                source={art.introNext}
+                style={styles.iconImage}
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           ) : null}
           {controls.done ? (
@@ -132,7 +137,12 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
               onPress={finish}
               style={styles.icon}
             >
-              <Image source={art.introDone} style={styles.iconImage} accessible={false} />
+              <Image
+                source={art.introDone}
+                style={styles.iconImage}
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           ) : null}
         </View>
