@@ -24,9 +24,16 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   const { tracks } = await listener.post<PlaylistDetailsResponse>('api/playlistdetails', {
     id: chosen.id,
   });
-  expect(tracks.length).toBeGreaterThanOrEqual(5);
+  expect(tracks.length).toBeGreaterThanOrEqual(6);
   type Track = (typeof tracks)[0];
-  const [first, second, third, fourth, fifth] = tracks as [Track, Track, Track, Track, Track];
+  const [first, second, third, fourth, fifth, sixth] = tracks as [
+    Track,
+    Track,
+    Track,
+    Track,
+    Track,
+    Track,
+  ];
 
   await page.goto(server.url);
   await storeToken(page, listener.token);
@@ -55,4 +62,15 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   await expect(
     page.getByRole('alert').filter({ hasText: 'These tracks could not be played' }),
   ).toBeVisible();
+
+  // In the full player the notice shows as well: play tries the last track again, which
+  // still cannot be played, and the next one starts.
+  await mini.getByRole('button', { name: fifth.title, exact: true }).click();
+  const player = page.getByRole('dialog', { name: 'Player' });
+  await player.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(
+    player.getByRole('alert').filter({ hasText: 'This track could not be played' }),
+  ).toBeVisible();
+  await expect(player.getByText(sixth.title, { exact: true }).first()).toBeVisible();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 });

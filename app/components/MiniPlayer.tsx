@@ -10,6 +10,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
 import { LIKE_ENDPOINTS } from '../api/likes';
+import { PlaybackNotice } from './PlaybackNotice';
 import { session } from '../config/session';
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
@@ -131,16 +132,6 @@ const PlayPauseCell = observer(function MiniPlayPauseCell({
   );
 });
 
-/** A short notice about playback (a track that could not be played), just above the bar. */
-const NoticeCell = observer(function MiniPlaybackNotice({ player }: { player: MiniPlayerEngine }) {
-  if (!player.playbackNotice) return null;
-  return (
-    <Text accessibilityRole="alert" style={styles.notice} numberOfLines={2}>
-      {player.playbackNotice}
-    </Text>
-  );
-});
-
 /** The bar, drawn from the first play on; nothing (no height) before. */
 export const MiniPlayer = observer(function MiniPlayer({
   rootNavigator,
@@ -149,7 +140,7 @@ export const MiniPlayer = observer(function MiniPlayer({
   if (player.track === null) return null;
   return (
     <View style={styles.bar} role="toolbar" aria-label="Mini player">
-      <NoticeCell player={player} />
+      <PlaybackNotice player={player} style={styles.notice} />
       <MiniPlayerProgress player={player} />
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
@@ -161,7 +152,6 @@ export const MiniPlayer = observer(function MiniPlayer({
 LikeCell.displayName = 'MiniPlayerLike';
 TitleCell.displayName = 'MiniPlayerTitle';
 PlayPauseCell.displayName = 'MiniPlayerPlayPause';
-NoticeCell.displayName = 'MiniPlayerNotice';
 MiniPlayer.displayName = 'MiniPlayer';
 
 const styles = StyleSheet.create({
@@ -174,18 +164,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  notice: {
-    ...type.body,
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: '100%',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.night,
-    color: colors.nightText,
-    textAlign: 'center',
-  },
+  notice: { bottom: '100%' },
   title: { flex: 7, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   cover: {
     width: COVER_SIZE,

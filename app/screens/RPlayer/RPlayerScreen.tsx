@@ -29,6 +29,7 @@ import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
 import type { AudioService, Progress } from '../../platform/audio/types';
 import { reportScreenView } from '../../platform/analytics';
+import { PlaybackNotice } from '../../components/PlaybackNotice';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
@@ -65,7 +66,7 @@ export type FullPlayerEngine = Pick<
   | '_playNext'
   | '_playPrev'
   | 'like'
->;
+> & { playbackNotice?: string | null };
 
 export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   /** The process-wide engine and audio service unless a test gives its own. */
@@ -339,6 +340,9 @@ function FullButtons({ player }: { player: FullPlayerEngine }) {
 }
 
 // The player covers the screens below it; assistive technology treats it as a modal dialog.
+/** The height of the bar with the minimise control. */
+const HEADER_HEIGHT = 56;
+
 const PLAYER_REGION = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Player' } as const;
 
 const LiveLayout = observer(function LivePlayer({
@@ -415,6 +419,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
       {...PLAYER_REGION}
     >
       <Header player={player} onMinimise={close} />
+      <PlaybackNotice player={player} style={{ top: insets.top + HEADER_HEIGHT }} />
       <View style={styles.body}>
         <Cover player={player} />
         <TitleBlock player={player} />
@@ -445,7 +450,7 @@ RPlayerScreen.displayName = 'RPlayerScreen';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
   header: {
-    height: 56,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
