@@ -492,7 +492,7 @@ export class PlayerStore {
 
   /** Shows `text` as the playback notice for a few seconds. */
   private showNotice(text: string): void {
-    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.clearNotice();
     this.playbackNotice = text;
     this.noticeTimer = setTimeout(
       () =>
@@ -504,6 +504,12 @@ export class PlayerStore {
     );
   }
 
+  private clearNotice(): void {
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
+    this.playbackNotice = null;
+  }
+
   /** Posts one play of track `id`; not waited for, failures ignored. */
   _addToPlayingHistory(id: number): void {
     this.deps.postPlay(id).catch(() => undefined);
@@ -512,6 +518,8 @@ export class PlayerStore {
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
     this.sleepTimer.cancel();
+    this.clearNotice();
+    this.failedInRow = 0;
     if (this.track === null) return;
     this._stopProgressPoll();
     // The pause is the newest operation: a rebuild or resume still under way writes nothing.
@@ -533,6 +541,7 @@ export class PlayerStore {
   /** Drops every operation under way and stops the poll (the engine is discarded). */
   destroy(): void {
     this.sleepTimer.cancel();
+    this.clearNotice();
     this.begin();
     this._stopProgressPoll();
   }
