@@ -1,7 +1,7 @@
 /**
  * The client at four window sizes, from a small phone to a desktop window: every control of
  * the login, sign-up, Home, playlist and full-player screens can be brought inside the
- * window, and the full player needs no scrolling at all.
+ * window, and the full player needs no scrolling at all, up to a 1920×1080 window.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -65,6 +65,31 @@ async function signedIn(page: Page, path = '') {
   await page.goto(server.url + path);
 }
 
+/** The full player at the window's size: every control and its title inside the window. */
+async function fullPlayerFits(page: Page, label: number) {
+  const [song] = await bengaliTracks(listener, 1);
+  await signedIn(page, `loadSong/${song!.id}`);
+  await expect(page.getByRole('button', { name: 'Minimise', exact: true })).toBeVisible();
+  for (const name of ['Previous', 'Next', 'Share']) {
+    await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+  // The page under the player is covered by it: only the player's controls are counted.
+  const player = page.getByRole('dialog', { name: 'Player' });
+  const { width, height } = page.viewportSize()!;
+  for (const control of await player.getByRole('button').or(player.getByRole('slider')).all()) {
+    const box = (await control.boundingBox())!;
+    expect(
+      box.y + box.height,
+      (await control.getAttribute('aria-label')) ?? '',
+    ).toBeLessThanOrEqual(height + 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
+  }
+  const title = player.getByText(song!.title, { exact: true }).first();
+  expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: `test-results/sizes/player-${label}.png` });
+}
+
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size, isMobile: size.width < 500, hasTouch: size.width < 500 });
@@ -101,27 +126,18 @@ for (const size of SIZES) {
     test('the full player shows its title, seek bar and controls without scrolling', async ({
       page,
     }) => {
-      const [song] = await bengaliTracks(listener, 1);
-      await signedIn(page, `loadSong/${song!.id}`);
-      await expect(page.getByRole('button', { name: 'Minimise', exact: true })).toBeVisible();
-      for (const name of ['Previous', 'Next', 'Share']) {
-        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
-      }
-      await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
-      // The page under the player is covered by it: only the player's controls are counted.
-      const player = page.getByRole('dialog', { name: 'Player' });
-      const { width, height } = page.viewportSize()!;
-      for (const control of await player.getByRole('button').or(player.getByRole('slider')).all()) {
-        const box = (await control.boundingBox())!;
-        expect(
-          box.y + box.height,
-          (await control.getAttribute('aria-label')) ?? '',
-        ).toBeLessThanOrEqual(height + 0.5);
-        expect(box.x + box.width).toBeLessThanOrEqual(width + 0.5);
-      }
-      const title = player.getByText(song!.title, { exact: true }).first();
-      expect((await title.boundingBox())!.y).toBeGreaterThanOrEqual(0);
-      await page.screenshot({ path: `test-results/sizes/player-${size.width}.png` });
+      await fullPlayerFits(page, size.width);
     });
   });
 }
+
+// The largest window the full player is laid out for: its cover must not push the controls out.
+test.describe('at 1920×1080', () => {
+  test.use({ viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false });
+
+  test('the full player shows its title, seek bar and controls without scrolling', async ({
+    page,
+  }) => {
+    await fullPlayerFits(page, 1920);
+  });
+});
