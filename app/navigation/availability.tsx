@@ -13,7 +13,7 @@ import { ScreenRoutes, type ScreenRoute } from './routes';
 import { useBackOrHome } from './useBackOrHome';
 
 /** The detail routes and the kind of record each shows from the catalog store. */
-export const DETAIL_KINDS: Partial<Record<ScreenRoute, CatalogKind>> = {
+export const DETAIL_KINDS: Partial<Record<string, CatalogKind>> = {
   [ScreenRoutes.PlayListDetail]: 'playlist',
   [ScreenRoutes.AlbumDetail]: 'album',
   [ScreenRoutes.ArtistDetail]: 'artist',
