@@ -22,6 +22,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/*',
       'bench/blank/dist/*',
       'node_modules/*',
       'test-results/*',

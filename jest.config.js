@@ -12,7 +12,12 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite))',
   ],
-  setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup',
+    // Google sign-in's own mock of its native module, under the library's real JavaScript.
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/jest.setup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // A test's first render transforms the modules it reaches; on a cold cache and a busy CI
   // machine that alone can take several seconds. No test waits on the clock (fake timers or

@@ -102,6 +102,7 @@ const BUILD_INPUTS = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',

@@ -1,10 +1,12 @@
 // `npm test`: everything CI checks. Installs what is missing, then runs the type check, lint,
-// the client's unit tests (jest), the stand-in server's tests (node:test), builds the web app
-// and runs the end-to-end tests in Chromium. Ends with one line "N passed, N failed".
+// the client's unit tests (jest), the stand-in server's tests (node:test), builds the web app,
+// exports the Android, iOS and web bundles and checks which modules each holds, and runs the
+// end-to-end tests in Chromium. Ends with one line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { bundleProblems, readExport } from './bundleCheck.mjs';
 import { ensureChromium, ensureDependencies, ensureWebBuild, npm, root, run } from './lib.mjs';
 
 const reports = join(root, 'reports');
@@ -82,6 +84,26 @@ await step('server and benchmark tests (node:test)', async () => {
 });
 
 await step('web build', async () => (await ensureWebBuild()) === 0);
+
+await step('phone and web bundles (expo export, source maps)', async () => {
+  const output = join(root, 'dist-bundles');
+  rmSync(output, { recursive: true, force: true });
+  const args = ['exec', '--', 'expo', 'export', '-p', 'android', '-p', 'ios', '-p', 'web'];
+  args.push('--source-maps', '--output-dir', output);
+  const code = await run(npm, args, { env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  let found = ['the export failed'];
+  if (code === 0) {
+    try {
+      found = bundleProblems(readExport(output));
+    } catch (error) {
+      found = [`the export could not be read: ${error.message}`];
+    }
+  }
+  for (const problem of found) console.error(`  ${problem}`);
+  if (found.length > 0) totals.failed += 1;
+  else totals.passed += 1;
+  return found.length === 0;
+});
 
 await step('end-to-end tests (Playwright)', async () => {
   if (!existsSync(join(root, 'dist', 'index.html'))) return false;

@@ -1,4 +1,4 @@
-import { createCrashReporter, type ReportingLibrary } from './crashReporter.web';
+import { createCrashReporter, type ReportingLibrary } from './crashReporter.core';
 
 function fakeLibrary() {
   return {
@@ -8,7 +8,7 @@ function fakeLibrary() {
   } satisfies ReportingLibrary;
 }
 
-describe('web crash reporter', () => {
+describe('crash reporter', () => {
   it('loads nothing and sends nothing without a DSN', async () => {
     const load = jest.fn(() => Promise.resolve(fakeLibrary()));
     const reporter = createCrashReporter(load);

@@ -3,9 +3,11 @@
  * backend once; without an id nothing starts. Listeners for the three events are held here
  * and released with their owner, so a notification that arrives later reaches nobody.
  *
- * No push SDK is bundled yet: the default backend is inert, and a real one is installed with
- * `setPushBackend` where the platform offers it.
+ * The phones' default backend is OneSignal's SDK (pushBackend.ts); the browser has none.
+ * `setPushBackend` replaces it.
  */
+import { defaultPushBackend } from './pushBackend';
+
 export type PushEvent = 'received' | 'opened' | 'ids';
 
 export type PushListener = (payload: unknown) => void;
@@ -56,7 +58,7 @@ export function createPush(backend: () => PushBackend | null): PushService & {
   };
 }
 
-let installed: PushBackend | null = null;
+let installed: PushBackend | null = defaultPushBackend;
 
 /** Installs the platform's push backend (before the loading screen starts the service). */
 export function setPushBackend(backend: PushBackend | null): void {

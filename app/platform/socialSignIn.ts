@@ -1,27 +1,29 @@
 /**
- * Social sign-in in phone builds. The simulator serves the local stand-in; this build
- * bundles no native provider SDK, so in "sdk" mode every provider call fails, which the
- * sign-in flows treat as a provider failure (they stop without a message).
+ * Social sign-in in phone builds: the providers' native SDKs ("sdk") or the local simulator.
+ * The SDKs are required at their first use, so importing this module touches no native code.
  */
+import { createNativeSdkSocialSignIn, type NativeProviderSdks } from './socialSignIn.nativeSdk';
 import { createSimulatedSocialSignIn } from './socialSignIn.simulator';
 import type { SocialSignIn, SocialSignInOptions } from './socialSignIn.types';
 
 export * from './socialSignIn.types';
 
-function unavailable(): SocialSignIn {
-  const fail = () => Promise.reject(new Error('No social sign-in SDK in this build'));
+/* eslint-disable @typescript-eslint/no-require-imports -- the SDKs load at their first use */
+function nativeSdks(): NativeProviderSdks {
+  const google: typeof import('@react-native-google-signin/google-signin') = require('@react-native-google-signin/google-signin');
+  const facebook: typeof import('react-native-fbsdk-next') = require('react-native-fbsdk-next');
   return {
-    facebook: { logInWithPermissions: fail, getCurrentAccessToken: fail, logOut: fail },
-    google: {
-      configure: fail,
-      hasPlayServices: fail,
-      signIn: fail,
-      revokeAccess: fail,
-      signOut: fail,
+    google: google.GoogleSignin,
+    facebook: {
+      LoginManager: facebook.LoginManager,
+      AccessToken: facebook.AccessToken,
+      Settings: facebook.Settings,
     },
   };
 }
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function createSocialSignIn(options: SocialSignInOptions): SocialSignIn {
-  return options.mode === 'simulator' ? createSimulatedSocialSignIn() : unavailable();
+  if (options.mode === 'simulator') return createSimulatedSocialSignIn();
+  return createNativeSdkSocialSignIn(options, nativeSdks);
 }

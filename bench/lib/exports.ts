@@ -31,6 +31,7 @@ export function appExport(repoRoot: string): WebExport {
       at('index.js'),
       at('App.tsx'),
       at('app.json'),
+      at('app.config.js'),
       at('metro.config.js'),
       at('babel.config.js'),
       at('package-lock.json'),

@@ -1,32 +1,16 @@
 /**
- * The phone builds' audio service. No native queue player is wired in yet, so every operation
- * fails and playback stays idle; the web build has its own (`audioService.web.ts`).
+ * The phone builds' audio service: our queue over react-native-audio-pro's native player. The
+ * library is loaded at the first operation that needs the player, so merely importing this
+ * module (as the tests of the stores do) touches no native code.
  */
-import type { AudioService, Progress } from './types';
+import type { AudioPro } from 'react-native-audio-pro';
 
-function unavailable(): Promise<never> {
-  return Promise.reject(new Error('No audio service on this platform yet'));
-}
+import { NativeAudioService, type NativePlayer } from './nativeAudioService';
+import type { AudioService } from './types';
 
-const NO_PROGRESS: Progress = { position: 0, duration: 0, fraction: 0 };
-
-export const audioService: AudioService = {
-  reset: unavailable,
-  updateOptions: () => undefined,
-  add: unavailable,
-  skip: unavailable,
-  play: unavailable,
-  pause: unavailable,
-  skipToNext: unavailable,
-  skipToPrevious: unavailable,
-  getPosition: unavailable,
-  getTrack: unavailable,
-  getState: unavailable,
-  setVolume: unavailable,
-  seekTo: unavailable,
-  getProgress: () => Promise.resolve(NO_PROGRESS),
-  subscribeProgress: () => () => undefined,
-  destroy: unavailable,
-  // Nothing would ever be delivered.
-  registerEventHandler: () => undefined,
-};
+export const audioService: AudioService = new NativeAudioService(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first use
+  const library = require('react-native-audio-pro') as { AudioPro: typeof AudioPro };
+  const player: NativePlayer = library.AudioPro;
+  return player;
+});

@@ -1,0 +1,51 @@
+/** The crash reporter over a reporting library that is loaded when it starts with a DSN. */
+import type { CrashReporter } from './crashReporter.types';
+
+/** The part of the reporting library the client uses. */
+export interface ReportingLibrary {
+  init(options: {
+    dsn: string;
+    environment?: string;
+    sendDefaultPii: boolean;
+    initialScope?: { tags: Record<string, string> };
+  }): unknown;
+  setTag(name: string, value: string): void;
+  captureException(error: unknown, context?: { tags?: Record<string, string> }): unknown;
+}
+
+/** A crash reporter that loads its library with `load` when started with a DSN. */
+export function createCrashReporter(load: () => Promise<ReportingLibrary>): CrashReporter {
+  const kept: Record<string, string> = {};
+  let library: ReportingLibrary | undefined;
+  let starting: Promise<boolean> | undefined;
+
+  return {
+    setTag(name, value) {
+      kept[name] = value;
+      library?.setTag(name, value);
+    },
+    tags: () => ({ ...kept }),
+    start(dsn) {
+      if (!dsn) return Promise.resolve(false);
+      starting ??= load().then(
+        (loaded) => {
+          loaded.init({
+            dsn,
+            environment: kept.environment,
+            // Reports carry no IP address, cookies or request bodies.
+            sendDefaultPii: false,
+            initialScope: { tags: { ...kept } },
+          });
+          library = loaded;
+          for (const [name, value] of Object.entries(kept)) loaded.setTag(name, value);
+          return true;
+        },
+        () => false,
+      );
+      return starting;
+    },
+    captureException(error, tags) {
+      library?.captureException(error, tags ? { tags: { ...tags } } : undefined);
+    },
+  };
+}
