@@ -4,6 +4,9 @@ import { registerRootComponent } from 'expo';
 // First, so that every module below reads the configuration of this origin.
 import './app/navigation/origin';
 import App from './app/App';
+import { startSessionResume } from './app/navigation/resumeSession';
+import { registerServiceWorker } from './app/platform/serviceWorker';
+import { catalogStore, playerStore } from './app/store';
 import { startPlayback } from './app/store/playbackStartup';
 
 /** The application key the phone builds launch. */
@@ -14,3 +17,7 @@ AppRegistry.registerComponent(APP_KEY, () => App);
 registerRootComponent(App);
 // The audio service's remote-control and audio-focus handler, for the life of the process.
 startPlayback();
+// A reload of the web app comes back to the screen and the paused track it showed.
+startSessionResume({ player: playerStore, catalog: catalogStore });
+// In the browser: the worker that lets the app start offline after one visit.
+registerServiceWorker();

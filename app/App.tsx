@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
+import { PhoneColumn } from './components/PhoneColumn';
 import { prepareRoot } from './navigation/bootstrap';
 import { RootNavigator } from './navigation/RootNavigator';
 
@@ -9,7 +10,9 @@ export default function App() {
   prepareRoot();
   return (
     <SafeAreaProvider>
-      <RootNavigator />
+      <PhoneColumn>
+        <RootNavigator />
+      </PhoneColumn>
       <AlertHost />
     </SafeAreaProvider>
   );

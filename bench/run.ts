@@ -8,6 +8,7 @@ import { renderReport, type ReportSection } from './lib/report';
 import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
 import { decodersSection } from './sections/decoders';
+import { deliverySection } from './sections/delivery';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
@@ -25,6 +26,7 @@ const SECTIONS: Section[] = [
   scaffoldingSection,
   decodersSection,
   firstScreenSection,
+  deliverySection,
   serverSection,
   playerSection,
   playersSection,

@@ -52,6 +52,8 @@ export const CachedImage = memo(function CachedImage({
       style={style}
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
+      // A picture without a label only decorates: screen readers pass over it.
+      aria-hidden={accessibilityLabel === undefined ? true : undefined}
     />
   );
 });

@@ -1,20 +1,13 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { circleSliderSize } from './cardSizes';
 import { VIEW_MORE_IMAGE } from './SectionHeader';
 import { coverKey, type CoverRecord } from './SliderCard';
+import { useContentSize } from './PhoneColumn';
 
 export interface CircleSliderCardProps<R extends CoverRecord, Route extends string> {
   title: string;
@@ -39,7 +32,7 @@ function CircleSliderCardImpl<R extends CoverRecord, Route extends string>({
   onOpenRoute,
   onPress,
 }: CircleSliderCardProps<R, Route>) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = circleSliderSize(width);
   const viewMore = useCallback(
     () => onOpenRoute(targetRoute, { category }),
@@ -78,7 +71,7 @@ function CircleSliderCardImpl<R extends CoverRecord, Route extends string>({
           hitSlop={8}
           style={side}
         >
-          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" />
+          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
         </Pressable>
       </View>
       <FlatList

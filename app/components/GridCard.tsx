@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
 import { gridCardSize } from './cardSizes';
 import { CoverButton, type CoverRecord } from './SliderCard';
+import { useContentSize } from './PhoneColumn';
 
 export interface GridCardProps<R extends CoverRecord> {
   title: string;
@@ -19,7 +20,7 @@ const GAP = spacing.md;
  * window wide; a cover opens its record. An empty list leaves only the title.
  */
 function GridCardImpl<R extends CoverRecord>({ title, records, onPress }: GridCardProps<R>) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = gridCardSize(width);
   return (
     <View>

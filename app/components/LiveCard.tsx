@@ -68,6 +68,7 @@ export const LiveCard = memo(function LiveCard({
               source={face === 'pause' ? LIVE_PAUSE : LIVE_PLAY}
               style={square}
               contentFit="contain"
+              aria-hidden
             />
           </Pressable>
         )}

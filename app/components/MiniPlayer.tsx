@@ -17,6 +17,7 @@ import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
+import { PlaybackNotice } from './PlaybackNotice';
 import { playPauseLabel } from './playPause';
 
 export const MINI_PLAYER_HEIGHT = 50;
@@ -45,7 +46,7 @@ type MiniPlayerEngine = Pick<
   | 'castplayer'
   | 'currentTime'
   | 'duration'
-> & { _playPause(): unknown };
+> & { _playPause(): unknown; playbackNotice?: string | null };
 
 export interface MiniPlayerProps {
   /** Opens the full player above the tabs. */
@@ -137,6 +138,7 @@ export const MiniPlayer = observer(function MiniPlayer({
   if (player.track === null) return null;
   return (
     <View style={styles.bar} role="toolbar" aria-label="Mini player">
+      <PlaybackNotice player={player} style={styles.notice} />
       <MiniPlayerProgress player={player} />
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
@@ -160,6 +162,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.separator,
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  notice: { bottom: '100%' },
   title: { flex: 7, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   cover: {
     width: COVER_SIZE,

@@ -35,7 +35,7 @@ export const SectionHeader = memo(function SectionHeader({
           hitSlop={8}
           style={side}
         >
-          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" />
+          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
         </Pressable>
       ) : (
         <View style={side} />

@@ -25,6 +25,7 @@ jest.mock('../store', () => ({
     getArtistTracks: jest.fn(),
     album: null,
     albumItems: [],
+    unavailable: { playlist: false, album: false, artist: false },
   },
 }));
 
@@ -106,7 +107,10 @@ async function press(tab: string) {
   await fireEvent.press(screen.getByRole('tab', { name: tab }));
 }
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  Object.assign(catalogStore.unavailable, { playlist: false, album: false, artist: false });
+});
 
 describe('the main navigation', () => {
   it('opens on the Home tab with its button highlighted', async () => {
@@ -257,4 +261,32 @@ describe('the main navigation', () => {
     expect(app.routes.map((route) => route.name)).toEqual(['Home_Navigation', 'RPlayer']);
     expect(stackOf(ref, 'HomeBlack')).toBe('HomeBlack>AlbumDetail');
   });
+
+  it('says a linked song the backend does not have is no longer available, after one request', async () => {
+    const { ApiError } = jest.requireActual('../api/problem');
+    (apiGet as jest.Mock).mockRejectedValueOnce(new ApiError('not-found', 'Not found.'));
+    const ref = await start('loadSong/999999');
+    expect(await screen.findByText('This song is no longer available')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(apiGet).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(focused(ref)).toBe('HomeBlack>HomeBlack');
+    expect(apiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['loadPlaylist/42', 'playlist', 'HomeBlack>PlayListDetail'],
+    ['loadAlbum/42', 'album', 'HomeBlack>AlbumDetail'],
+    ['loadArtist/42', 'artist', 'BanglaHome>ArtistDetail'],
+  ] as const)(
+    'after %s answered "not found" the detail page says so and Back leaves it',
+    async (path, kind, ends) => {
+      catalogStore.unavailable[kind] = true;
+      const ref = await start(path);
+      expect(focused(ref)).toBe(ends);
+      expect(screen.getByText(`This ${kind} is no longer available`)).toBeTruthy();
+      await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      expect(focused(ref)).not.toBe(ends);
+    },
+  );
 });

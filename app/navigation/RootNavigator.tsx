@@ -9,6 +9,7 @@ import { AuthStack } from './AuthStack';
 import { GestureRoot } from './GestureRoot';
 import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
+import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
 
@@ -37,6 +38,7 @@ export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?:
     <RootSwitchContext.Provider value={rootSwitch}>
       <GestureRoot>
         <NavigationContainer
+          ref={navigationRef}
           linking={linking}
           documentTitle={{ formatter: () => 'Kestrova Radio' }}
         >

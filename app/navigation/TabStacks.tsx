@@ -6,6 +6,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 
 import { colors } from '../theme';
+import { withAvailability } from './availability';
 import { guardedScreen } from './guardedScreens';
 import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
 import { screenFor } from './screens';
@@ -22,8 +23,9 @@ export const tabStackOptions: StackNavigationOptions = {
 };
 
 function tabStack(tab: TabRoute): ComponentType {
+  // Made once, so that each route keeps one component (a new one would remount the screen).
   const screens = TAB_STACKS[tab].map(
-    (name) => [name, guardedScreen(screenFor(name), name)] as const,
+    (name) => [name, guardedScreen(withAvailability(name, screenFor(name)), name)] as const,
   );
   function TabStack() {
     return (

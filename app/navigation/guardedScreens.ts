@@ -7,20 +7,13 @@ import type { ComponentType } from 'react';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
 import { catalogStore } from '../store';
-import type { CatalogKind } from '../store/CatalogStore';
-import { ScreenRoutes } from './routes';
-
-const STORE_PAGES: Partial<Record<string, CatalogKind>> = {
-  [ScreenRoutes.PlayListDetail]: 'playlist',
-  [ScreenRoutes.AlbumDetail]: 'album',
-  [ScreenRoutes.ArtistDetail]: 'artist',
-};
+import { DETAIL_KINDS } from './availability';
 
 /** `screen` of the route `name` inside its boundary; create once per route, not per drawing. */
 export function guardedScreen<P extends object>(
   screen: ComponentType<P>,
   name: string,
 ): ComponentType<P> {
-  const kind = STORE_PAGES[name];
+  const kind = DETAIL_KINDS[name];
   return withErrorBoundary(screen, name, kind ? () => catalogStore.reload(kind) : undefined);
 }

@@ -214,6 +214,40 @@ describe('CatalogStore', () => {
     expect(h.store.artist).toBeNull();
   });
 
+  const kinds = [
+    ['playlist', (s: CatalogStore, id: number) => void s.getTracks({ id })],
+    ['album', (s: CatalogStore, id: number) => void s.getAlbumTracks({ id })],
+    ['artist', (s: CatalogStore, id: number) => s.getArtistTracks({ id })],
+  ] as const;
+
+  it.each(kinds)(
+    'a "not found" answer marks the %s unavailable until the next load of that kind',
+    async (kind, load) => {
+      const h = setUp();
+      load(h.store, 1);
+      await h.fail(0, new ApiError('not-found', 'Not found.'));
+      expect(h.store.unavailable).toEqual({
+        playlist: kind === 'playlist',
+        album: kind === 'album',
+        artist: kind === 'artist',
+      });
+      load(h.store, 2);
+      expect(h.store.unavailable[kind]).toBe(false);
+    },
+  );
+
+  it.each(kinds)(
+    'only "not found" for the last %s opened marks it unavailable',
+    async (kind, load) => {
+      const h = setUp();
+      load(h.store, 1);
+      load(h.store, 2);
+      await h.fail(0, new ApiError('not-found', 'Not found.'));
+      await h.fail(1, new ApiError('connection', 'Could not reach Kestrova Radio'));
+      expect(h.store.unavailable[kind]).toBe(false);
+    },
+  );
+
   it('while album B loads, the page still holds album A, marked loading', async () => {
     const { store, answer } = setUp();
     void store.getAlbumTracks({ id: 1 });

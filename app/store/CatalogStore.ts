@@ -12,6 +12,7 @@ import {
   tryDecode,
   type Decoder,
 } from '../api/decoders';
+import { ApiError } from '../api/problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../api/records';
 import { apiPost } from '../api/request';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
@@ -33,6 +34,8 @@ export class CatalogStore {
   top: readonly TrackRecord[] = [];
   artistalbums: readonly AlbumRecord[] = [];
   artistLoading = true;
+  /** Per kind: the backend answered the last reference with "not found" (no retry helps). */
+  unavailable: Record<Kind, boolean> = { playlist: false, album: false, artist: false };
 
   private readonly post: Post;
   private readonly session: Session;
@@ -66,7 +69,8 @@ export class CatalogStore {
   async getTracks(reference: CatalogRef): Promise<void> {
     this.session.playlist = reference;
     this.playlistLoading = true;
-    const answer = await this.request('api/playlistdetails', reference);
+    this.unavailable.playlist = false;
+    const answer = await this.request('playlist', 'api/playlistdetails', reference);
     const details = this.applicable('playlist', reference, playlistDetailsResponse, answer);
     if (!details) return;
     const { playlist, tracks } = details;
@@ -82,7 +86,8 @@ export class CatalogStore {
   getAlbumTracks(reference: CatalogRef): Promise<void> {
     this.albumLoading = true;
     this.session.album = reference;
-    void this.request('api/albumdetails', reference).then((answer) => {
+    this.unavailable.album = false;
+    void this.request('album', 'api/albumdetails', reference).then((answer) => {
       const details = this.applicable('album', reference, albumDetailsResponse, answer);
       if (!details) return;
       const { album, tracks } = details;
@@ -99,7 +104,8 @@ export class CatalogStore {
   getArtistTracks(reference: CatalogRef): void {
     this.artistLoading = true;
     this.session.artist = reference;
-    void this.request('api/artistfull', reference).then((answer) => {
+    this.unavailable.artist = false;
+    void this.request('artist', 'api/artistfull', reference).then((answer) => {
       const details = this.applicable('artist', reference, artistFullResponse, answer);
       if (!details) return;
       const { artist, latest, top, albums } = details;
@@ -122,11 +128,23 @@ export class CatalogStore {
     else this.getArtistTracks(reference);
   }
 
-  /** The answer, or undefined when the request failed. */
-  private async request(path: string, reference: CatalogRef): Promise<unknown> {
+  /**
+   * The answer, or undefined when the request failed. A "not found" answer for the current
+   * reference of its kind marks that kind unavailable.
+   */
+  private async request(kind: Kind, path: string, reference: CatalogRef): Promise<unknown> {
     try {
       return await this.post(path, { id: reference.id });
-    } catch {
+    } catch (error) {
+      if (
+        error instanceof ApiError &&
+        error.kind === 'not-found' &&
+        this.session[kind]?.id === reference.id
+      ) {
+        runInAction(() => {
+          this.unavailable[kind] = true;
+        });
+      }
       return undefined;
     }
   }

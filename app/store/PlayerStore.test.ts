@@ -777,3 +777,119 @@ it.each([
   const { store } = harness();
   expect(isObservableProp(store, field)).toBe(false);
 });
+
+describe('a queue put back after a reload', () => {
+  it('waits paused at its track without a history post, then goes on from its second', async () => {
+    const { store, audio, posts } = harness();
+    await store.restore(LIST[1] as TrackRecord, LIST, 'Evening Mix', 7, 'playlist', 12);
+    expect(audio.log()).toEqual(['reset', 'updateOptions', 'add', 'skip', 'pause']);
+    expect(audio.currentItem?.id).toBe('2');
+    expect(posts).toEqual([]);
+    expect(store).toMatchObject({
+      title: 'Song 2',
+      position: 1,
+      playfrom: 'Evening Mix',
+      currentPlaying: 7,
+      currentPlayingType: 'playlist',
+      currentTime: 12,
+      duration: 30_000,
+      playPauseButton: 'play',
+    });
+
+    audio.calls.length = 0;
+    store.playerState = State.Paused;
+    await store._playPause();
+    expect(audio.calls.slice(0, 2)).toEqual([
+      { op: 'play', args: [] },
+      { op: 'seekTo', args: [12] },
+    ]);
+    expect(store.playPauseButton).toBe('pause');
+    // Only the first play after the reload goes back to the kept second.
+    await store._pauseSong();
+    audio.calls.length = 0;
+    await store._playSong();
+    expect(audio.log()).toEqual(['play']);
+  });
+
+  it('is forgotten when another track is chosen first', async () => {
+    const { store, audio } = harness();
+    await store.restore(LIST[1] as TrackRecord, LIST, 'Evening Mix', 7, 'playlist', 12);
+    store.play(LIST[2] as TrackRecord, LIST);
+    await settle();
+    await store._pauseSong();
+    audio.calls.length = 0;
+    await store._playSong();
+    expect(audio.log()).toEqual(['play']);
+  });
+
+  it('leaves everything alone for a track that is not in its list', async () => {
+    const { store, audio } = harness();
+    await store.restore(song(9), LIST, 'Evening Mix', 7, 'playlist', 12);
+    expect(audio.log()).toEqual([]);
+    expect(store.track).toBeNull();
+  });
+});
+
+describe('a track whose audio cannot be played', () => {
+  it('ends the spinner with a notice and moves on without counting a skip', async () => {
+    const { store, audio } = harness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    await settle();
+    const skipsBefore = store.playNextCounter;
+    store._trackFailed('1');
+    expect(store.playbackNotice).toBe('This track could not be played');
+    expect(store.title).toBe('Song 2');
+    await settle();
+    expect(audio.currentItem?.id).toBe('2');
+    expect(store.playNextCounter).toBe(skipsBefore);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(store.playbackNotice).toBeNull();
+  });
+
+  const FOUR = [song(1), song(2), song(3), song(4)];
+
+  /** Reports track `id` unplayable while the next start of sound fails as well. */
+  async function failsAgain(h: ReturnType<typeof harness>, id: string) {
+    h.audio.failNext('play');
+    h.store._trackFailed(id);
+    await settle();
+  }
+
+  it('stops after three unplayable tracks in a row, the play button shown', async () => {
+    const h = harness();
+    h.audio.failNext('play');
+    h.store.play(FOUR[0] as TrackRecord, FOUR);
+    await settle();
+    await failsAgain(h, '1');
+    await failsAgain(h, '2');
+    await failsAgain(h, '3');
+    expect(h.store.title).toBe('Song 3');
+    expect(h.store.playPauseButton).toBe('play');
+    expect(h.store.playbackNotice).toBe('These tracks could not be played');
+  });
+
+  it('counts only failures in a row: a track whose sound starts counts afresh', async () => {
+    const h = harness();
+    h.audio.failNext('play');
+    h.store.play(FOUR[0] as TrackRecord, FOUR);
+    await settle();
+    // Song 2 starts: the count begins again.
+    h.store._trackFailed('1');
+    await settle();
+    await failsAgain(h, '2');
+    await failsAgain(h, '3');
+    expect(h.store.title).toBe('Song 4');
+    expect(h.store.playPauseButton).not.toBe('play');
+  });
+
+  it.each([
+    ['another item than the current track', [song(1), song(2)], '2'],
+    ['a one-track list', [song(1)], '1'],
+  ])('with %s does not move on', async (_name, list, id) => {
+    const { store } = harness();
+    store.play(list[0] as TrackRecord, list);
+    await settle();
+    store._trackFailed(id);
+    expect(store.title).toBe('Song 1');
+  });
+});

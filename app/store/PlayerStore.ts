@@ -5,6 +5,7 @@
  */
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
+import type { TrackRecord } from '../api/records';
 import { State, type AudioService, type QueueItem } from '../platform/audio/types';
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
@@ -25,6 +26,12 @@ export type CollectionKind = 'playlist' | 'album' | 'artist' | '';
 /** The label of playback that was not started from a named place. */
 export const DEFAULT_PLAYFROM = 'Kestrova Radio';
 const POLL_MS = 1000;
+/** How long the playback notice shows. */
+export const NOTICE_MS = 3000;
+/** Unplayable tracks in a row after which playback stops. */
+export const UNPLAYABLE_IN_A_ROW = 3;
+export const TRACK_FAILED_NOTICE = 'This track could not be played';
+export const TRACKS_FAILED_NOTICE = 'These tracks could not be played';
 
 export interface PlayerDeps {
   audio: AudioService;
@@ -58,6 +65,8 @@ export class PlayerStore {
   currentPlayingType: CollectionKind | string = '';
   hasPlayed = false;
   language = '';
+  /** A short notice about playback ("This track could not be played"), or null. */
+  playbackNotice: string | null = null;
 
   // Plain fields.
   castplayer = false;
@@ -66,6 +75,11 @@ export class PlayerStore {
   playNextCounter = 0;
   playNextPressedTime = 0;
   singleSessionLikeIds: number[] = [];
+  /** Where a queue put back after a reload goes on from when first played, in seconds. */
+  resumeAt: number | null = null;
+  /** Tracks in a row whose audio could not be played. */
+  failedInRow = 0;
+  noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly deps: Required<PlayerDeps>;
   /**
@@ -99,6 +113,9 @@ export class PlayerStore {
         playNextCounter: false,
         playNextPressedTime: false,
         singleSessionLikeIds: false,
+        resumeAt: false,
+        failedInRow: false,
+        noticeTimer: false,
         deps: false,
         generation: false,
         poll: false,
@@ -128,6 +145,8 @@ export class PlayerStore {
     this.keepOrCancelSleepTimer(tracklist, castplayer, playfrom, playingID, playingType);
     this.castplayer = castplayer;
     this.playfrom = playfrom;
+    this.resumeAt = null;
+    this.failedInRow = 0;
     this._stopProgressPoll();
     if (castplayer) {
       this.title = LIVE_TITLE;
@@ -158,6 +177,55 @@ export class PlayerStore {
     this.title = track.title;
     void this._playtrack();
     this.hasPlayed = true;
+  }
+
+  /**
+   * Puts back a queue kept from before a reload: `track` within `tracklist` waits, paused, and
+   * goes on from `seconds` when the listener presses play. Nothing is posted to the history:
+   * the play was counted when it started.
+   */
+  async restore(
+    track: TrackRecord,
+    tracklist: readonly TrackRecord[],
+    playfrom: string,
+    playingID: number | string | null,
+    playingType: CollectionKind | string,
+    seconds: number,
+  ): Promise<void> {
+    const index = tracklist.findIndex((item) => item.id === track.id);
+    if (index < 0) return;
+    const generation = this.begin();
+    this._stopProgressPoll();
+    this.castplayer = false;
+    this.castPlaying = false;
+    this.playfrom = playfrom;
+    this.track = track;
+    this.trackId = track.id;
+    this.title = track.title;
+    this.applyLikeState(track);
+    this.tracklist = tracklist;
+    this.position = index;
+    this.currentPlaying = playingID;
+    this.currentPlayingType = playingType;
+    this.duration = track.duration;
+    this.language = track.language ?? '';
+    this.currentTime = seconds;
+    this.playPauseButton = 'play';
+    this.resumeAt = seconds;
+    const { audio } = this.deps;
+    try {
+      await audio.reset();
+      if (generation !== this.generation) return;
+      audio.updateOptions(audioOptions(controlsForQueue(false, this.language)));
+      await audio.add(tracklist.map((entry) => this.queueItem(entry)));
+      if (generation !== this.generation) return;
+      await audio.skip(String(track.id));
+      if (generation !== this.generation) return;
+      // Paused, so that the first press of play resumes rather than rebuilds the queue.
+      await audio.pause();
+    } catch {
+      // The fields show the track; a press of play rebuilds the queue.
+    }
   }
 
   /**
@@ -204,6 +272,8 @@ export class PlayerStore {
       runInAction(() => {
         this._startProgressPoll();
         this.playPauseButton = 'pause';
+        // Sound started: unplayable tracks are counted afresh.
+        this.failedInRow = 0;
       });
     } catch {
       // A failing audio service ends the rebuild here; the fields set so far stay.
@@ -218,11 +288,15 @@ export class PlayerStore {
     return this._playtrack();
   }
 
-  /** Resumes playback. */
+  /** Resumes playback (a queue put back after a reload from where it was). */
   async _playSong(): Promise<void> {
     const generation = this.begin();
+    const resumeAt = this.resumeAt;
+    this.resumeAt = null;
     try {
-      await this.deps.audio.play();
+      const started = this.deps.audio.play();
+      if (resumeAt !== null) await this.deps.audio.seekTo(resumeAt);
+      await started;
     } catch {
       return;
     }
@@ -384,6 +458,58 @@ export class PlayerStore {
     this.playPauseButton = 'play';
   }
 
+  /**
+   * The audio of the current track (service item `id`) cannot be played: the spinner ends, a
+   * short notice says so, and the next track starts, without counting against the skip
+   * limit. After three unplayable tracks in a row playback stops.
+   */
+  _trackFailed(id: string | null): void {
+    if (this.castplayer || this.track === null) return;
+    if (id !== null && id !== String(this.track.id)) return;
+    this.begin();
+    this._stopProgressPoll();
+    this.failedInRow += 1;
+    const next =
+      this.tracklist.length > 1 ? ((this.position ?? -1) + 1) % this.tracklist.length : -1;
+    if (this.failedInRow >= UNPLAYABLE_IN_A_ROW || next < 0) {
+      this.playPauseButton = 'play';
+      this.showNotice(this.failedInRow > 1 ? TRACKS_FAILED_NOTICE : TRACK_FAILED_NOTICE);
+      this.failedInRow = 0;
+      return;
+    }
+    this.showNotice(TRACK_FAILED_NOTICE);
+    const failed = this.failedInRow;
+    this.play(
+      this.tracklist[next] as PlayerTrack,
+      this.tracklist,
+      false,
+      this.playfrom ?? DEFAULT_PLAYFROM,
+      this.currentPlaying,
+      this.currentPlayingType,
+    );
+    this.failedInRow = failed;
+  }
+
+  /** Shows `text` as the playback notice for a few seconds. */
+  private showNotice(text: string): void {
+    this.clearNotice();
+    this.playbackNotice = text;
+    this.noticeTimer = setTimeout(
+      () =>
+        runInAction(() => {
+          this.playbackNotice = null;
+          this.noticeTimer = null;
+        }),
+      NOTICE_MS,
+    );
+  }
+
+  private clearNotice(): void {
+    if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
+    this.noticeTimer = null;
+    this.playbackNotice = null;
+  }
+
   /** Posts one play of track `id`; not waited for, failures ignored. */
   _addToPlayingHistory(id: number): void {
     this.deps.postPlay(id).catch(() => undefined);
@@ -392,6 +518,8 @@ export class PlayerStore {
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
     this.sleepTimer.cancel();
+    this.clearNotice();
+    this.failedInRow = 0;
     if (this.track === null) return;
     this._stopProgressPoll();
     // The pause is the newest operation: a rebuild or resume still under way writes nothing.
@@ -413,6 +541,7 @@ export class PlayerStore {
   /** Drops every operation under way and stops the poll (the engine is discarded). */
   destroy(): void {
     this.sleepTimer.cancel();
+    this.clearNotice();
     this.begin();
     this._stopProgressPoll();
   }

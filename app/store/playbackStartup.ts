@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { audioService } from '../platform/audio/audioService';
 import { installTestHooks } from '../platform/audio/testHooks';
+import { listenForPageKeys } from '../platform/keyboardShortcuts';
 import { focusPlatformOf } from './focusRules';
 import { catalogStore, playerStore } from './index';
 import { liveTrack } from './liveTrack';
@@ -23,4 +24,8 @@ export function startPlayback(): void {
       liveTrack,
     }),
   );
+  // Space on the page (no field or control focused) toggles whatever track is loaded.
+  listenForPageKeys(() => {
+    if (playerStore.track) void playerStore._playPause();
+  });
 }

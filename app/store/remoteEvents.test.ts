@@ -139,6 +139,20 @@ describe('remote-control events', () => {
     ]);
   });
 
+  it('audio that cannot be played moves on past the skip limit without using a skip', async () => {
+    const { audio, player, alerts } = await playing();
+    for (let i = 0; i < 6; i += 1) await audio.emit({ type: 'remote-next' });
+    const position = player.position!;
+    await audio.emit({ type: 'playback-error', id: String(player.trackId) });
+    await settle();
+    expect(player.position).toBe((position + 1) % LIST.length);
+    expect(player.playbackNotice).toBe('This track could not be played');
+    expect(alerts).toEqual([]);
+    // The seventh press of next is still the one the limit stops.
+    await audio.emit({ type: 'remote-next' });
+    expect(alerts).toHaveLength(1);
+  });
+
   it.each([[{ type: 'queue-ended' }], [{ type: 'remote-seek', position: 3 }]])(
     '%p changes nothing',
     async (event) => {

@@ -17,6 +17,7 @@ export type RemotePlayer = Pick<
   | '_playSong'
   | '_pauseSong'
   | 'changeTrack'
+  | '_trackFailed'
   | 'playRefused'
   | 'title'
   | 'artist'
@@ -90,6 +91,9 @@ export function createRemoteHandler(
         for (const step of reaction.steps) await carryOut(step);
         return;
       }
+      case 'playback-error':
+        player._trackFailed(event.id);
+        return;
       default:
         // The queue's end and any other event need nothing.
         return;

@@ -131,6 +131,20 @@ describe('NativeAudioService', () => {
     expect(events).toEqual([{ type: 'state-changed', state: ours }]);
   });
 
+  it('reports audio the player cannot load as a playback error of its item, and stops', async () => {
+    const { fake, service, events } = setUp();
+    await service.add([item('1'), item('2')]);
+    await service.play();
+    events.length = 0;
+    fake.send('PLAYBACK_ERROR', '1', { error: 'Source error' });
+    expect(events).toEqual([
+      { type: 'state-changed', state: State.Stopped },
+      { type: 'playback-error', id: '1' },
+    ]);
+    // Nothing is played on by the service itself.
+    expect(fake.calls).toEqual(['play 1 auto=true']);
+  });
+
   it('ignores late events of an item that is no longer current', async () => {
     const { fake, service, events } = setUp();
     await service.add([item('1'), item('2')]);

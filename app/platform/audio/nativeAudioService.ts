@@ -249,7 +249,10 @@ export class NativeAudioService implements AudioService {
         this.itemEnded();
         return;
       case 'PLAYBACK_ERROR':
+        // The item's audio cannot be loaded or decoded: the engine decides what plays next.
+        this.wanted = false;
         this.setState(State.Stopped);
+        this.emit({ type: 'playback-error', id: item.id });
         return;
       case 'PROGRESS':
       case 'SEEK_COMPLETE':

@@ -67,7 +67,9 @@ export type AudioEvent =
   | { type: 'remote-previous' }
   | { type: 'audio-focus'; paused: boolean; ducking: boolean }
   /** The last item ended and nothing follows it. */
-  | { type: 'queue-ended' };
+  | { type: 'queue-ended' }
+  /** The current item's audio cannot be loaded or decoded (missing file, bad data). */
+  | { type: 'playback-error'; id: string | null };
 
 /** Receives every event; events are delivered as they happen, without waiting for the last. */
 export type AudioEventHandler = (event: AudioEvent) => void | Promise<void>;

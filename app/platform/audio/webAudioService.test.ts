@@ -150,6 +150,19 @@ describe('WebAudioService', () => {
     ]);
   });
 
+  it('reports audio that cannot be loaded as a playback error of its item, and stops', async () => {
+    const { service, events, element } = setUp();
+    await service.add([item(1), item(2)]);
+    await service.skip('2');
+    void service.play().catch(() => {});
+    events.length = 0;
+    element().fire('error');
+    expect(events).toEqual([
+      { type: 'state-changed', state: State.Stopped },
+      { type: 'playback-error', id: '2' },
+    ]);
+  });
+
   it('pauses and resumes with distinct states', async () => {
     const { service, element, session } = setUp();
     await service.add([item(1)]);

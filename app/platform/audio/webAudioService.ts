@@ -276,7 +276,10 @@ export class WebAudioService implements AudioService {
       }),
       on('ended', () => this.itemEnded()),
       on('error', () => {
-        if (this.loaded) this.setState(State.Stopped);
+        if (!this.loaded) return;
+        this.wanted = false;
+        this.setState(State.Stopped);
+        this.emit({ type: 'playback-error', id: this.current()?.id ?? null });
       }),
       on('seeked', () => this.reportProgress()),
     ];

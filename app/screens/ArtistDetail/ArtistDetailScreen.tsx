@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +31,7 @@ import {
   songSourceName,
   type SongSection,
 } from './artistRules';
+import { useContentSize } from '../../components/PhoneColumn';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -128,7 +128,7 @@ function ArtistContent({
   fetchError,
   onFollow,
 }: ContentProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const insets = useSafeAreaInsets();
   const size = artistLayout(width);
 

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { ArtistRecord, BanglaResponse, PlaylistRecord } from '../../api/records';
 import { useLoadRetry } from '../../api/useLoadRetry';
@@ -15,6 +14,7 @@ import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { catalogStore } from '../../store';
 import { requestBangla, type BanglaDeps } from './banglaDeps';
+import { useContentSize } from '../../components/PhoneColumn';
 
 /** The category whose full list the spotlight card's "view more" opens. */
 export const SPOTLIGHT_CATEGORY = 'Bangla Spotlight';
@@ -39,7 +39,7 @@ export function BanglaHomeScreen({ deps }: BanglaHomeScreenProps) {
     [deps, open],
   );
   const bangla = useLoadRetry<BanglaResponse>(loadBangla);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   useScreenView('BanglaHome', config.GA_TRACKING_ID);
 
   const openPlaylist = useCallback(

@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +23,7 @@ import type { CollectionKind, CollectionView } from './collectionKinds';
 import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
 import { headerMotion, playlistLayout } from './layout';
 import { useFollowCheck } from './useFollowCheck';
+import { useContentSize } from '../../components/PhoneColumn';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -153,7 +153,7 @@ function TrackListLayout({
   onTrackPress,
 }: LayoutProps & { onTrackPress: TrackPress }) {
   const { tracks } = view;
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = playlistLayout(width);
   const [scrollY] = useState(() => new Animated.Value(0));
   const motion = useMemo(() => {
@@ -265,7 +265,7 @@ function TrackListLayout({
 
 /** The layout without track list: cover, title, curator, and share, play and follow. */
 function PlainLayout({ name, view, liked, onBack, onShare, onFollow, playControl }: LayoutProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const size = playlistLayout(width);
   const insets = useSafeAreaInsets();
   return (

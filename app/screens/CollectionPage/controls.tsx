@@ -123,7 +123,7 @@ export const PlayControl = observer(function PlayControl({
       accessibilityLabel={playPauseLabel(face)}
       style={({ pressed }) => [square, styles.play, pressed && styles.pressed]}
     >
-      <Image source={playPausePicture(face)} style={square} />
+      <Image source={playPausePicture(face)} style={square} aria-hidden />
     </Pressable>
   );
 });

@@ -1,5 +1,4 @@
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { DiscoverResponse, GenreRecord } from '../../api/records';
 import { useLoadRetry } from '../../api/useLoadRetry';
@@ -12,6 +11,7 @@ import { config } from '../../config/config';
 import { ScreenRoutes } from '../../navigation/routes';
 import { useScreenView } from '../../platform/analytics';
 import { requestDiscovery, type DiscoveryDeps } from './discoveryDeps';
+import { useContentSize } from '../../components/PhoneColumn';
 
 export interface DiscoveryScreenProps {
   deps?: Partial<DiscoveryDeps>;
@@ -29,7 +29,7 @@ export function DiscoveryScreen({ deps }: DiscoveryScreenProps) {
     [deps, open],
   );
   const discovery = useLoadRetry<DiscoverResponse>(loadDiscovery);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   useScreenView('Discovery', config.GA_TRACKING_ID);
 
   const openGenre = useCallback(

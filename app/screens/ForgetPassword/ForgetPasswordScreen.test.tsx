@@ -103,4 +103,16 @@ describe('password reset screen', () => {
     expect(screen.getByText('Message has been closed.')).toBeTruthy();
     expect(screen.getByText(SENT_TITLE)).toBeTruthy();
   });
+
+  it('Enter in the e-mail field sends the reset once the form allows it', async () => {
+    post.mockResolvedValue({ detail: 'Password reset e-mail has been sent.' });
+    await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
+    await fireEvent.changeText(screen.getByLabelText('Email'), '');
+    await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByLabelText('Email'), 'pilot@example.com');
+    await fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

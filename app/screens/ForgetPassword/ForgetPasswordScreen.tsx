@@ -58,7 +58,10 @@ export function ForgetPasswordScreen() {
             value={email}
             onChangeText={setEmail}
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              if (form.enabled) handleSubmit();
+            }}
           />
           <Text style={styles.explain}>
             Enter your mail address you used to create your account. We will email you instructions

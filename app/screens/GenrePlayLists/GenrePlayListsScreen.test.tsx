@@ -7,6 +7,7 @@ import type { PlaylistRecord } from '../../api/records';
 import { deferred } from '../../testing/deferred';
 import type { GenrePage } from './genreRequests';
 import { GENRE_UNAVAILABLE, GenrePlayListsScreen, type GenreDeps } from './GenrePlayListsScreen';
+import { contentWidth } from '../../components/PhoneColumn';
 
 const playlist = (id: number): PlaylistRecord =>
   ({
@@ -132,7 +133,8 @@ describe('GenrePlayListsScreen', () => {
   });
 
   it.each(['android', 'ios'])('places the grid below the header on %s', async (os) => {
-    const h = (212 * Dimensions.get('window').width) / 414;
+    // The header is sized from the content column, not the whole window.
+    const h = (212 * contentWidth(Dimensions.get('window').width)) / 414;
     await show(
       setUp(
         jest.fn(() => Promise.resolve(page([301]))),

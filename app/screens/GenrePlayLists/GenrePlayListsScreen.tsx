@@ -10,7 +10,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +28,7 @@ import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';
 import { useHeaderMotion } from './headerMotion';
 import { genreId, loadGenrePage, type GenrePage } from './genreRequests';
+import { useContentSize } from '../../components/PhoneColumn';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -184,7 +184,7 @@ function GenreContent({
   onBack: () => void;
   onOpenPlaylist: (playlist: PlaylistRecord) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const insets = useSafeAreaInsets();
   const geometry = useMemo(() => genreHeaderGeometry(width, os), [width, os]);
   const grid = useRef<FlatList | null>(null);

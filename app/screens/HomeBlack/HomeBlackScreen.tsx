@@ -6,11 +6,11 @@ import {
   RefreshControl,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContentSize } from '../../components/PhoneColumn';
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
@@ -57,7 +57,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
     [deps, fallbackOpen],
   );
   const home = useLoadRetry<HomeData>(loadHome);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const layout = useMemo(() => homeLayout(width), [width]);
   const insets = useSafeAreaInsets();
 

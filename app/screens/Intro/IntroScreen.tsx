@@ -5,13 +5,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useContentSize } from '../../components/PhoneColumn';
 import { onboardedBefore } from '../../config/onboarding';
 import { STORAGE_KEYS } from '../../config/session';
 import { useRootSwitch } from '../../navigation/rootSwitch';
@@ -29,7 +29,7 @@ import { pagerControls, restingSlide, slideLayout, SLIDES } from './slides';
 export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
   const rootSwitch = useRootSwitch();
   const [skipSlides] = useState(onboardedBefore);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentSize();
   const insets = useSafeAreaInsets();
   const pager = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
@@ -122,7 +122,12 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
               onPress={next}
               style={styles.icon}
             >
-              <Image source={art.introNext} style={styles.iconImage} accessible={false} />
+              <Image
+                source={art.introNext}
+                style={styles.iconImage}
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           ) : null}
           {controls.done ? (
@@ -132,7 +137,12 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
               onPress={finish}
               style={styles.icon}
             >
-              <Image source={art.introDone} style={styles.iconImage} accessible={false} />
+              <Image
+                source={art.introDone}
+                style={styles.iconImage}
+                accessible={false}
+                aria-hidden
+              />
             </Pressable>
           ) : null}
         </View>

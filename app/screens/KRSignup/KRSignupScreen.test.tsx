@@ -205,4 +205,16 @@ describe('sign-up screen', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Login Now' }));
     expect(shownRoute()).toBe('Login');
   });
+
+  it('Enter in the confirmation field sends the form once it is complete', async () => {
+    post.mockResolvedValue({ key: KEY });
+    await renderAuthScreen('KRSignup', KRSignupScreen);
+    await type('First Name', 'Ada');
+    await fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    expect(post).not.toHaveBeenCalled();
+    await fillValidForm();
+    await fireEvent(screen.getByLabelText('Confirm Password'), 'submitEditing');
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

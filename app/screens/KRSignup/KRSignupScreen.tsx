@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { apiPost } from '../../api/request';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { AuthRoutes, RootRoutes } from '../../navigation/routes';
+import { activateOnKeys } from '../../platform/keyActivation';
 import { DatePickerField } from '../../platform/datePicker';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';
@@ -142,7 +143,10 @@ export function KRSignupScreen() {
             autoCapitalize="none"
             autoComplete="new-password"
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              if (form.enabled) handleSubmit();
+            }}
           />
           <View style={styles.row}>
             <DatePickerField
@@ -164,6 +168,7 @@ export function KRSignupScreen() {
               accessibilityHint="Why we ask for your birth date"
               style={styles.why}
               onPress={() => setDialog('birthDate')}
+              {...activateOnKeys(() => setDialog('birthDate'))}
             >
               Why?
             </Text>
@@ -175,6 +180,7 @@ export function KRSignupScreen() {
               accessibilityHint="Why we ask for your gender"
               style={styles.why}
               onPress={() => setDialog('gender')}
+              {...activateOnKeys(() => setDialog('gender'))}
             >
               Why?
             </Text>

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 
 import { apiGet } from '../../api/request';
+import { Unavailable } from '../../components/Unavailable';
 import { Routes } from '../../navigation/routes';
 import { useRootNavigator, useRouteOpener } from '../../navigation/MainNavigationContext';
+import { useBackOrHome } from '../../navigation/useBackOrHome';
 import { catalogStore, playerStore } from '../../store';
 import { LoaderView } from './LoaderView';
 import { startSongLink, type SongLinkCatalog } from './songLink';
@@ -20,7 +22,8 @@ const getTrack = (id: number) => apiGet(`api/tracks/${id}/`);
 
 /**
  * The song link (`loadSong/:id`): loads the track and its album, then plays the track within
- * the album, opens the album page and shows the full player on top.
+ * the album, opens the album page and shows the full player on top. A track the backend does
+ * not have is said so, with a way back, and not asked for again.
  */
 export function LoadSongScreen({
   route,
@@ -30,14 +33,21 @@ export function LoadSongScreen({
 }: LoadSongScreenProps) {
   const opener = useRouteOpener();
   const rootNavigator = useRootNavigator();
+  const back = useBackOrHome();
   const [fetchError, setFetchError] = useState('');
+  const [unavailable, setUnavailable] = useState(false);
 
   useLinkAction(route.params, (id, finish) => {
     setFetchError('');
+    setUnavailable(false);
     const link = startSongLink(id, {
       fetchTrack,
       catalog,
       onFailure: setFetchError,
+      onUnavailable: () => {
+        finish();
+        setUnavailable(true);
+      },
       onReady: (track, albumItems) => {
         finish();
         player.play(track, albumItems, false);
@@ -48,5 +58,6 @@ export function LoadSongScreen({
     return link.stop;
   });
 
+  if (unavailable) return <Unavailable kind="song" onBack={back} />;
   return <LoaderView fetchError={fetchError} />;
 }

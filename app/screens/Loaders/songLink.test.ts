@@ -1,6 +1,6 @@
+import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
 import type { TrackRecord } from '../../api/records';
 import type { CatalogRef } from '../../config/session';
-import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { ALBUM_WAIT_MS, NO_ALBUM_MESSAGE, startSongLink } from './songLink';
 import { trackRecord } from '../../testing/records';
 
@@ -26,16 +26,19 @@ function catalog(initial?: { album: { id: number }; items: TrackRecord[] }) {
 
 function harness(fetchTrack: (id: number) => Promise<unknown>, store = catalog()) {
   const ready = jest.fn();
+  const unavailable = jest.fn();
   const failures: string[] = [];
+  const fetch = jest.fn(fetchTrack);
   const link = startSongLink(42, {
-    fetchTrack: jest.fn(fetchTrack),
+    fetchTrack: fetch,
     catalog: store,
     onReady: ready,
+    onUnavailable: unavailable,
     onFailure: (message) => failures.push(message),
     delay: () => 1000,
     beforeRetry: () => {},
   });
-  return { store, ready, failures, link };
+  return { store, ready, unavailable, failures, link, fetch };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -120,6 +123,22 @@ describe('the song link', () => {
     await jest.advanceTimersByTimeAsync(500);
     expect(h.ready).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['missing track', 'not-found', 1, []],
+    ['refused token', 'unauthorized', 0, ['Invalid token.']],
+  ] as const)(
+    'a %s ends the link after one request',
+    async (_name, kind, unavailableCalls, failures) => {
+      const h = harness(() => Promise.reject(new ApiError(kind, 'Invalid token.')));
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(h.fetch).toHaveBeenCalledTimes(1);
+      expect(h.unavailable).toHaveBeenCalledTimes(unavailableCalls);
+      expect(h.failures).toEqual(failures);
+      expect(h.store.requested).toEqual([]);
+      expect(h.ready).not.toHaveBeenCalled();
+    },
+  );
 
   it('does nothing more once stopped', async () => {
     const h = harness(() => Promise.resolve(track(42, 7)));

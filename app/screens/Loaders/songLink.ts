@@ -2,7 +2,8 @@
  * The song link's work, without React: fetch the linked track, ask the catalog store for its
  * album, wait until the store holds that album's tracks, then hand both on. A failure (the
  * request, an answer that is not a track, an album that does not arrive in time) follows the
- * load-retry convention and starts again from the track request.
+ * load-retry convention and starts again from the track request; a track the backend does
+ * not have ends the work at once.
  */
 import { decodeAnswer, linkedTrackRecord, trackRecord, tryDecode } from '../../api/decoders';
 import { ApiError } from '../../api/problem';
@@ -32,6 +33,8 @@ export interface SongLinkDeps extends RetryingLoadOptions {
   onFailure(message: string): void;
   /** The track and its album's tracks are there. */
   onReady(track: TrackRecord, albumItems: readonly TrackRecord[]): void;
+  /** The backend answered that the track does not exist: nothing more is tried. */
+  onUnavailable(): void;
 }
 
 export interface SongLink {
@@ -94,8 +97,13 @@ export function startSongLink(id: number, deps: SongLinkDeps): SongLink {
       onSuccess: ({ track, items }) => {
         if (!stopped) deps.onReady(track, items);
       },
-      onFailure: (message) => {
-        if (!stopped) deps.onFailure(message);
+      onFailure: (message, _attempts, failure, final) => {
+        if (stopped) return;
+        if (final && failure instanceof ApiError && failure.kind === 'not-found') {
+          deps.onUnavailable();
+        } else {
+          deps.onFailure(message);
+        }
       },
     },
     { delay: deps.delay, beforeRetry: deps.beforeRetry },

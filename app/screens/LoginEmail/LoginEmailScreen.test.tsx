@@ -144,4 +144,18 @@ describe('e-mail login screen', () => {
     expect(shownRoute()).toBe(route);
     expect(remove).toHaveBeenCalled();
   });
+
+  it('Enter in the password field sends the login once the form allows it', async () => {
+    post.mockResolvedValue({ key: KEY });
+    await renderAuthScreen('LoginEmail', LoginEmailScreen);
+    await fill('pilot@example.com', '');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    await fill('pilot@example.com', 'right-password');
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await settle();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(shownRoute()).toBe('Intro');
+  });
 });

@@ -81,7 +81,10 @@ export function LoginEmailScreen() {
             autoCapitalize="none"
             autoComplete="current-password"
             returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
+            onSubmitEditing={() => {
+              Keyboard.dismiss();
+              if (form.enabled) login.reload();
+            }}
           />
           <FormMessage text={form.message} />
         </View>

@@ -13,7 +13,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import TextTicker from 'react-native-text-ticker';
 
@@ -22,6 +22,7 @@ import { toggleTrackLike } from '../../api/likes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
+import { useContentSize } from '../../components/PhoneColumn';
 import { TICKER_PROPS } from '../../components/MiniPlayer';
 import { playPauseLabel, playPausePicture } from '../../components/playPause';
 import { shareSong } from '../../components/shareItem';
@@ -29,10 +30,19 @@ import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
 import type { AudioService, Progress } from '../../platform/audio/types';
 import { reportScreenView } from '../../platform/analytics';
+import { PlaybackNotice } from '../../components/PlaybackNotice';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
-import { chooseLayout, seekSeconds } from './layout';
+import type { KeyPress } from '../../platform/keyActivation';
+import {
+  chooseLayout,
+  coverSide,
+  seekSeconds,
+  seekStepOf,
+  seekValueText,
+  steppedSeconds,
+} from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 
 const PLAY_SIZE = 76;
@@ -55,7 +65,7 @@ export type FullPlayerEngine = Pick<
   | '_playNext'
   | '_playPrev'
   | 'like'
->;
+> & { playbackNotice?: string | null };
 
 export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   /** The process-wide engine and audio service unless a test gives its own. */
@@ -104,10 +114,12 @@ const Header = observer(function PlayerHeader({
 });
 
 const Cover = observer(function PlayerCover({ player }: { player: FullPlayerEngine }) {
-  const { width } = useWindowDimensions();
-  const side = Math.round((width * 336) / 414);
+  const { width } = useContentSize();
+  // The cover takes the room the title, seek bar and controls leave; it is measured here.
+  const [room, setRoom] = useState(0);
+  const side = coverSide(width, room);
   return (
-    <View style={styles.coverBox}>
+    <View style={styles.coverBox} onLayout={(event) => setRoom(event.nativeEvent.layout.height)}>
       <CachedImage
         uri={player.track?.album_art}
         style={{ width: side, height: side, borderRadius: radius.lg }}
@@ -140,14 +152,25 @@ export const SeekBar = memo(function SeekBar({
   duration: number;
   audio: Audio;
 }) {
-  const [fraction, setFraction] = useState(0);
-  // While the thumb is held, reports do not move it (and the slider keeps its own value).
+  const [fraction, showFraction] = useState(0);
+  // The value last shown, read by key presses that come faster than redraws.
+  const shown = useRef(0);
+  const setFraction = (value: number) => {
+    shown.current = value;
+    showFraction(value);
+  };
+  // While the thumb is held, reports do not move it (and the slider keeps its own value);
+  // nor while a seek from the keyboard is on its way, so the next press starts from it.
   const dragging = useRef(false);
+  const keySeeks = useRef(0);
 
   useEffect(() => {
     let live = true;
     const follow = (progress: Progress) => {
-      if (live && !dragging.current) setFraction(progress.fraction);
+      if (live && !dragging.current && keySeeks.current === 0) {
+        shown.current = progress.fraction;
+        showFraction(progress.fraction);
+      }
     };
     audio.getProgress().then(follow, () => {});
     const unsubscribe = audio.subscribeProgress(follow);
@@ -157,8 +180,29 @@ export const SeekBar = memo(function SeekBar({
     };
   }, [audio]);
 
+  // In the browser the bar takes focus, and the arrow keys seek by a few seconds.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: KeyPress) => {
+            const step = seekStepOf(event.key);
+            if (step === 0 || dragging.current || !(duration > 0)) return;
+            event.preventDefault?.();
+            const seconds = steppedSeconds(shown.current, duration, step);
+            setFraction((seconds * 1000) / duration);
+            keySeeks.current += 1;
+            const done = () => {
+              keySeeks.current -= 1;
+            };
+            audio.seekTo(seconds).then(done, done);
+          },
+        }
+      : {};
+
   return (
     <Slider
+      {...keyboard}
       style={styles.slider}
       minimumValue={0}
       maximumValue={1}
@@ -177,6 +221,10 @@ export const SeekBar = memo(function SeekBar({
       thumbTintColor={colors.accent}
       accessible
       accessibilityLabel="Seek"
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(Math.max(duration, 0) / 1000)}
+      aria-valuenow={seekSeconds(fraction, duration)}
+      aria-valuetext={seekValueText(fraction, duration)}
       accessibilityRole="adjustable"
     />
   );
@@ -291,6 +339,9 @@ function FullButtons({ player }: { player: FullPlayerEngine }) {
 }
 
 // The player covers the screens below it; assistive technology treats it as a modal dialog.
+/** The height of the bar with the minimise control. */
+const HEADER_HEIGHT = 56;
+
 const PLAYER_REGION = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Player' } as const;
 
 const LiveLayout = observer(function LivePlayer({
@@ -367,6 +418,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
       {...PLAYER_REGION}
     >
       <Header player={player} onMinimise={close} />
+      <PlaybackNotice player={player} style={{ top: insets.top + HEADER_HEIGHT }} />
       <View style={styles.body}>
         <Cover player={player} />
         <TitleBlock player={player} />
@@ -397,7 +449,7 @@ RPlayerScreen.displayName = 'RPlayerScreen';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.night },
   header: {
-    height: 56,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.sm,
@@ -405,7 +457,14 @@ const styles = StyleSheet.create({
   minimise: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   headerText: { ...type.subtitle, flex: 1, textAlign: 'center', color: colors.nightText },
   body: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxl },
-  coverBox: { alignItems: 'center' },
+  coverBox: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minHeight: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBlock: { paddingHorizontal: spacing.xl, marginTop: spacing.xl },
   title: { ...type.title, color: colors.nightText },
   artist: { ...type.body, color: colors.nightTextSecondary, marginTop: spacing.xs },

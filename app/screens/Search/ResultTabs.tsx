@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,6 +12,7 @@ import {
 
 import { colors, spacing, type } from '../../theme';
 import { TAB_LABELS, type ResultTab } from './searchRules';
+import { useContentSize } from '../../components/PhoneColumn';
 
 export interface ResultTabsProps {
   tabs: readonly ResultTab[];
@@ -35,7 +35,7 @@ export function restingPage(offset: number, pageWidth: number, pages: number): n
  * the pages selects a tab; the selected label is bold. The pager follows `selected`.
  */
 export function ResultTabs({ tabs, selected, onSelect, renderPage }: ResultTabsProps) {
-  const window = useWindowDimensions();
+  const window = useContentSize();
   const [width, setWidth] = useState(window.width);
   const pager = useRef<ScrollView>(null);
 

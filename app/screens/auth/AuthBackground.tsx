@@ -16,6 +16,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         accessible={false}
+        aria-hidden
       />
       <View style={[StyleSheet.absoluteFill, styles.layer]} />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>

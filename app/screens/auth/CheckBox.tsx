@@ -23,7 +23,9 @@ export function CheckBox({
       hitSlop={10}
       style={[styles.box, checked && styles.checked]}
     >
-      {checked ? <Image source={art.checkTick} style={styles.tick} accessible={false} /> : null}
+      {checked ? (
+        <Image source={art.checkTick} style={styles.tick} accessible={false} aria-hidden />
+      ) : null}
     </Pressable>
   );
 }

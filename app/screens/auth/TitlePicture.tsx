@@ -5,7 +5,13 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 export function TitlePicture({ source, label }: { source: ImageSourcePropType; label: string }) {
   return (
     <View accessibilityRole="header" accessibilityLabel={label} style={styles.frame}>
-      <Image source={source} style={styles.picture} contentFit="contain" accessible={false} />
+      <Image
+        source={source}
+        style={styles.picture}
+        contentFit="contain"
+        accessible={false}
+        aria-hidden
+      />
     </View>
   );
 }

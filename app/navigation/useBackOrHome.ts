@@ -1,0 +1,12 @@
+import { useCallback } from 'react';
+
+import { useRouteOpener } from './MainNavigationContext';
+import { Routes } from './routes';
+
+/** A way back from a dead end: the previous screen, or Home when there is none. */
+export function useBackOrHome(): () => void {
+  const opener = useRouteOpener();
+  return useCallback(() => {
+    if (!opener.back()) opener.open(Routes.HomeBlack);
+  }, [opener]);
+}

@@ -1,0 +1,22 @@
+// `npm run build:web`: the web export into dist/, then its service worker. Arguments go to
+// `expo export` (`npm run build:web -- --clear` builds from a clear Metro cache).
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { buildServiceWorker } from './build-sw.mjs';
+import { root } from './lib.mjs';
+
+const distDir = join(root, 'dist');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const exported = spawnSync(
+  npx,
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
+  { cwd: root, stdio: 'inherit' },
+);
+if (exported.status !== 0) process.exit(exported.status ?? 1);
+try {
+  await buildServiceWorker(distDir);
+} catch (error) {
+  console.error(`Service worker not written: ${error.message}`);
+  process.exit(1);
+}
