@@ -41,7 +41,10 @@ async function main(): Promise<void> {
 
   const ctx = createContext(repoRoot, options, cleanups);
   const report: ReportSection[] = [];
-  for (const section of SECTIONS) {
+  // KR_BENCH_ONLY=<words> runs only the sections whose title contains them (case ignored).
+  const only = process.env.KR_BENCH_ONLY?.toLowerCase();
+  const chosen = only ? SECTIONS.filter((s) => s.title.toLowerCase().includes(only)) : SECTIONS;
+  for (const section of chosen) {
     console.error(`› ${section.title}…`);
     const started = performance.now();
     try {
