@@ -10,6 +10,12 @@ export const PHONE_CONTEXT = {
   hasTouch: true,
 };
 
+/** Records, in the page's clock, the last pointer press anywhere (before the app sees it). */
+export const TAP_PROBE = `document.addEventListener('pointerdown', () => { window.__krTapAt = performance.now(); }, true);`;
+
+/** A track row of a list: its label ends with the running time. */
+export const TRACK_ROW = { selector: '[role="button"][aria-label]', label: /, \d+:\d\d$/ };
+
 /** What each page shows once its first screen is there (CSS selectors of the drawn page). */
 export const VISIBLE = {
   /** The sign-in screen's first provider button. */
@@ -21,17 +27,28 @@ export const VISIBLE = {
 } as const;
 
 /**
- * Runs before any page script: records, in the page's own clock, the first moment an element
- * matching the selector is in the document with a size, checked after every batch of changes.
+ * Runs before any page script: records in `window[key]`, in the page's own clock, the first
+ * moment an element matching the selector (and, when given, whose accessible label matches
+ * `label`) is in the document with a size, checked after every batch of changes.
  */
-export function visibleProbe(selector: string, key = '__krVisibleAt'): string {
+export function visibleProbe(selector: string, key = '__krVisibleAt', label?: RegExp): string {
+  const pattern = label ? `new RegExp(${JSON.stringify(label.source)})` : 'null';
   return `(() => {
   const selector = ${JSON.stringify(selector)};
-  const seen = () => {
-    const el = document.querySelector(selector);
-    if (!el) return false;
+  const label = ${pattern};
+  const sized = (el) => {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
+  };
+  const seen = () => {
+    if (!label) {
+      const el = document.querySelector(selector);
+      return !!el && sized(el);
+    }
+    for (const el of document.querySelectorAll(selector)) {
+      if (label.test(el.getAttribute('aria-label') || '') && sized(el)) return true;
+    }
+    return false;
   };
   const observer = new MutationObserver(() => {
     if (window[${JSON.stringify(key)}] === undefined && seen()) {
