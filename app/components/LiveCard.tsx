@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, elevation, radius, spacing, type } from '../theme';
@@ -11,7 +11,9 @@ const BANNER_PLACEHOLDER = require('../../assets/placeholders/banner.svg');
 const LIVE_PLAY = require('../../assets/placeholders/kr_live_btn_play.svg');
 const LIVE_PAUSE = require('../../assets/placeholders/kr_live_btn_pause.svg');
 
-export interface LiveCardProps extends LiveButtonInputs {
+export interface LiveCardProps {
+  /** The player the button follows; only this card observes it. */
+  player: LiveButtonInputs;
   /** The live picture from the home answer. */
   cover: string | null;
   width: number;
@@ -26,19 +28,19 @@ export interface LiveCardProps extends LiveButtonInputs {
 /**
  * The live radio card: a wide banner with today's date at the top left and the live button
  * at the bottom left, which follows the player: play, pause, or the busy spinner while the
- * stream is starting (no second start can be asked for meanwhile).
+ * stream is starting (no second start can be asked for meanwhile). The card observes the player
+ * itself, so a change of playback redraws the card and not the screen around it.
  */
-export const LiveCard = memo(function LiveCard({
+export const LiveCard = observer(function LiveCard({
   cover,
   width,
   height,
   button,
   date,
-  castPlaying,
-  playPauseButton,
+  player,
   onPress,
 }: LiveCardProps) {
-  const face = liveButtonFace({ castPlaying, playPauseButton });
+  const face = liveButtonFace(player);
   const square = { width: button, height: button };
   return (
     <View style={[styles.card, { width, height }]}>

@@ -3,12 +3,15 @@ import { makeAutoObservable } from 'mobx';
 
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
-import { useScreenView } from '../../platform/analytics';
+import { reportScreenView, useScreenView } from '../../platform/analytics';
 import type { HomeDeps } from './homeDeps';
 import { HomeBlackScreen } from './HomeBlackScreen';
 import { readHome, type HomeData } from './sections';
 
-jest.mock('../../platform/analytics', () => ({ useScreenView: jest.fn() }));
+jest.mock('../../platform/analytics', () => ({
+  useScreenView: jest.fn(),
+  reportScreenView: jest.fn(),
+}));
 
 function playlist(id: number, title = `Playlist ${id}`): PlaylistRecord {
   return {
@@ -117,6 +120,7 @@ async function drawAllSections() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(useScreenView).mockClear();
+  jest.mocked(reportScreenView).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -231,13 +235,23 @@ describe('HomeBlackScreen', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a screen view on every drawing, player redraws included', async () => {
+  it('reports a view for each player change without drawing the screen again', async () => {
     const { deps, player } = setUp(jest.fn(() => Promise.resolve(homeAnswer())));
     await render(<HomeBlackScreen deps={deps} />);
-    const before = jest.mocked(useScreenView).mock.calls.length;
-    await act(async () => player.set({ playerState: 'playing' }));
-    expect(jest.mocked(useScreenView).mock.calls.length).toBeGreaterThan(before);
     expect(jest.mocked(useScreenView)).toHaveBeenLastCalledWith('HomeBlack', expect.any(String));
+    const drawings = jest.mocked(useScreenView).mock.calls.length;
+
+    await act(async () => player.set({ playerState: 'playing' }));
+    await act(async () => player.set({ castPlaying: true }));
+    await act(async () => player.set({ playPauseButton: 'play' }));
+    expect(jest.mocked(useScreenView).mock.calls.length).toBe(drawings);
+    expect(jest.mocked(reportScreenView).mock.calls).toEqual([
+      ['HomeBlack', expect.any(String)],
+      ['HomeBlack', expect.any(String)],
+      ['HomeBlack', expect.any(String)],
+    ]);
+    // The live card alone follows the change.
+    expect(screen.getByRole('button', { name: 'Play live radio' })).toBeTruthy();
   });
 
   it('keeps the spinner through failed attempts and then shows the last failure for 3 s', async () => {
