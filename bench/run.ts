@@ -6,6 +6,7 @@ import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
 import { bundleShareSection } from './sections/bundle-share';
+import { feelSection } from './sections/feel';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
@@ -24,6 +25,7 @@ const SECTIONS: Section[] = [
   playerSection,
   playersSection,
   homeSection,
+  feelSection,
   searchSection,
   librarySection,
 ];

@@ -1,0 +1,251 @@
+/**
+ * What a listener feels on the playlist page in Chromium: the time from the tap on a track row
+ * to the audio element's `playing`, beside a bare `new Audio(url).play()` of the same file
+ * tapped on a plain page of the same origin; and the frame rate of a fast fling through 2,000
+ * track rows, beside 2,000 plain rows of the same height. The audio and the app's requests go
+ * to the stand-in over HTTP, and each tap starts in a fresh context, so neither side has the
+ * file in the browser's cache.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import type { HomeResponse, PlaylistDetailsResponse, TrackRecord } from '../../app/api/records';
+import { CHROMIUM_ARGS } from '../lib/chromium';
+import type { Section } from '../lib/context';
+import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
+import { signedInApp } from '../lib/listener';
+import type { Row } from '../lib/report';
+import { median } from '../lib/stats';
+import { openHome, post, stretch, type Fixtures } from './home';
+
+const FLING_PX_PER_S = 3000;
+const FLING_PX = 6000;
+const ROWS = 2000;
+const ROW_HEIGHT = 68;
+
+/** Records the first `playing` of any media element the page starts, and what it played. */
+const PLAYING_PROBE = `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (!this.__krWatched) {
+      this.__krWatched = true;
+      this.addEventListener('playing', () => {
+        if (window.__krPlayingAt === undefined) {
+          window.__krPlayingAt = performance.now();
+          window.__krPlayingSrc = this.currentSrc || this.src;
+        }
+      });
+    }
+    return play.apply(this, args);
+  };
+})();`;
+
+const PLAIN_PAGE = (src: string) => `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0">
+<button id="play" style="width:100%;height:68px">Play</button>
+<script>
+  document.getElementById('play').addEventListener('click', () => {
+    new Audio(${JSON.stringify(src)}).play();
+  });
+</script>`;
+
+const ROWS_PAGE = `<!doctype html>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0">
+<div id="list" style="height:100vh;overflow-y:auto">
+${Array.from(
+  { length: ROWS },
+  (_, i) =>
+    `<div style="height:${ROW_HEIGHT}px;display:flex;align-items:center;padding:0 16px">Song ${i + 1}</div>`,
+).join('')}
+</div>`;
+
+async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
+  const value: unknown = await page.evaluate(`window.${key}`);
+  if (typeof value !== 'number') throw new Error(`${key} is not a number`);
+  return value;
+}
+
+/** A page of the stand-in's origin showing `html`, with the probes installed. */
+async function plainPage(context: BrowserContext, origin: string, html: string): Promise<Page> {
+  const page = await context.newPage();
+  // Functions sent to the page from code run under tsx refer to its `__name` helper.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  const url = `${origin}kr-bench-plain`;
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(url);
+  return page;
+}
+
+const trackRows = (page: Page) =>
+  page.getByTestId('playlist-page').getByRole('button', { name: TRACK_ROW.label });
+
+/** Opens the first trending playlist from Home (as a Bengali one) and waits for its rows. */
+async function playlistPage(
+  browser: Browser,
+  fx: Fixtures,
+  tracks: TrackRecord[] = fx.details.tracks,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const details = { playlist: { ...fx.details.playlist, language: 'ben' }, tracks };
+  const { page, close } = await openHome(browser, fx, fx.home, details);
+  const first = fx.home.trending[0];
+  await page
+    .getByRole('button', { name: first?.title ?? '', exact: true })
+    .first()
+    .click();
+  await trackRows(page).first().waitFor({ timeout: 30_000 });
+  return { page, close };
+}
+
+/** Tap on the first track row → `playing`; answers the time and the file played. */
+async function appTap(browser: Browser, fx: Fixtures): Promise<{ ms: number; src: string }> {
+  const { page, close } = await playlistPage(browser, fx);
+  try {
+    await page.addScriptTag({ content: PLAYING_PROBE });
+    await trackRows(page).first().click();
+    const ms = (await pageTime(page, '__krPlayingAt')) - (await pageTime(page, '__krTapAt'));
+    return { ms, src: String(await page.evaluate('window.__krPlayingSrc')) };
+  } finally {
+    await close();
+  }
+}
+
+const TAP_AND_PLAYING = `
+document.addEventListener('pointerdown', () => { window.__krTapAt = performance.now(); }, true);
+${PLAYING_PROBE}`;
+
+/** Tap on a plain button that plays `src` with a bare audio element → `playing`. */
+async function bareTap(browser: Browser, origin: string, src: string): Promise<number> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await plainPage(context, origin, PLAIN_PAGE(src));
+    await page.addScriptTag({ content: TAP_AND_PLAYING });
+    await page.getByRole('button', { name: 'Play' }).click();
+    return (await pageTime(page, '__krPlayingAt')) - (await pageTime(page, '__krTapAt'));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Frames a second while a touch fling scrolls `FLING_PX` at `FLING_PX_PER_S` over (x, y). */
+async function fling(page: Page, x: number, y: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __krFrames: number; __krCounting: boolean };
+    w.__krFrames = 0;
+    w.__krCounting = true;
+    const tick = () => {
+      if (!w.__krCounting) return;
+      w.__krFrames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = await page.evaluate(() => performance.now());
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -FLING_PX,
+    speed: FLING_PX_PER_S,
+    gestureSourceType: 'touch',
+  });
+  const { frames, ended } = await page.evaluate(() => {
+    const w = window as unknown as { __krFrames: number; __krCounting: boolean };
+    w.__krCounting = false;
+    return { frames: w.__krFrames, ended: performance.now() };
+  });
+  await cdp.detach();
+  return (frames * 1000) / (ended - started);
+}
+
+async function appFling(browser: Browser, fx: Fixtures, tracks: TrackRecord[]): Promise<number> {
+  const { page, close } = await playlistPage(browser, fx, tracks);
+  try {
+    await page.waitForTimeout(500);
+    const box = await trackRows(page).first().boundingBox();
+    return await fling(page, 195, Math.max(box ? box.y + box.height : 500, 500));
+  } finally {
+    await close();
+  }
+}
+
+async function plainFling(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await plainPage(context, origin, ROWS_PAGE);
+    await page.waitForTimeout(500);
+    return await fling(page, 195, 500);
+  } finally {
+    await context.close();
+  }
+}
+
+const fmt = (n: number) => n.toFixed(1);
+
+export const feelSection: Section = {
+  title: 'Tap to sound and fling in Chromium',
+  async run(ctx) {
+    const app = await signedInApp(ctx);
+    if ('notes' in app) return { rows: [], notes: app.notes };
+    const { executablePath, origin, token } = app;
+    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
+    const first = home.trending[0];
+    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
+    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
+      id: first.id,
+    });
+    const fx: Fixtures = { origin, token, home, details };
+    const notes: string[] = [];
+
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+    });
+    const closeBrowser = ctx.defer(() => browser.close());
+    try {
+      // The warm-up tap also tells which file the app plays, for the bare element to play.
+      const { src } = await appTap(browser, fx);
+      await bareTap(browser, origin, src);
+      const taps = { app: [] as number[], bare: [] as number[] };
+      const fps = { app: [] as number[], plain: [] as number[] };
+      const tracks = stretch(details.tracks, ROWS, 9_000_000);
+      for (let i = 0; i < ctx.options.runs; i += 1) {
+        taps.app.push((await appTap(browser, fx)).ms);
+        taps.bare.push(await bareTap(browser, origin, src));
+      }
+      const flings = Math.max(3, Math.ceil(ctx.options.runs / 2));
+      for (let i = 0; i < flings; i += 1) {
+        fps.app.push(await appFling(browser, fx, tracks));
+        fps.plain.push(await plainFling(browser, origin));
+      }
+      const m = (samples: number[]) => (samples.length > 0 ? median(samples) : null);
+      const rows: Row[] = [
+        {
+          metric: 'tap on a track row → playing / bare audio element',
+          app: m(taps.app),
+          blank: m(taps.bare),
+          unit: 'ms',
+          goal: { of: 'ratio', op: '≤', limit: 1.2 },
+        },
+        {
+          metric: `frames a second flinging ${ROWS} rows at ${FLING_PX_PER_S} px/s / plain rows`,
+          app: m(fps.app),
+          blank: m(fps.plain),
+          unit: 'fps',
+          goal: { of: 'ratio', op: '≥', limit: 0.97 },
+        },
+      ];
+      notes.push(
+        `medians of ${ctx.options.runs} interleaved taps and ${flings} interleaved flings a side, ` +
+          `Chromium ${browser.version()}; file ${new URL(src).pathname}`,
+        `taps (app / bare): ${taps.app.map(fmt).join(', ')} / ${taps.bare.map(fmt).join(', ')} ms`,
+        `flings (app / plain): ${fps.app.map(fmt).join(', ')} / ${fps.plain.map(fmt).join(', ')} fps`,
+        `a fling is a synthesized touch scroll of ${FLING_PX} px; frames are counted by requestAnimationFrame`,
+      );
+      return { rows, notes };
+    } finally {
+      await closeBrowser();
+    }
+  },
+};
