@@ -10,7 +10,13 @@ module.exports = defineConfig([
     // Tool configuration and test set-up run in Node, some under jest.
     files: ['*.config.js', 'jest.setup*.js', 'metro.config.js'],
     languageOptions: {
-      globals: { __dirname: 'readonly', jest: 'readonly', module: 'writable', require: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        expect: 'readonly',
+        jest: 'readonly',
+        module: 'writable',
+        require: 'readonly',
+      },
     },
   },
   {

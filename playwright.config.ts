@@ -16,7 +16,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers: process.env.CI ? 4 : undefined,
-  // One retry on CI absorbs a timing flake; Playwright still reports such a test as flaky.
+  // One retry on CI, so a loaded machine's hiccup does not refuse a submission; `npm test` names
+  // every test that needed it, so each one is seen and fixed rather than hidden.
   retries: process.env.CI ? 1 : 0,
   forbidOnly: !!process.env.CI,
   reporter: [

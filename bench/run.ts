@@ -5,7 +5,9 @@ import path from 'node:path';
 import { parseArgs, USAGE } from './lib/args';
 import { createCleanups, createContext, type Section } from './lib/context';
 import { renderReport, type ReportSection } from './lib/report';
+import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
+import { decodersSection } from './sections/decoders';
 import { feelSection } from './sections/feel';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
@@ -20,6 +22,7 @@ import { sizesSection } from './sections/sizes';
 const SECTIONS: Section[] = [
   sizesSection,
   bundleShareSection,
+  decodersSection,
   firstScreenSection,
   serverSection,
   playerSection,
@@ -28,6 +31,7 @@ const SECTIONS: Section[] = [
   feelSection,
   searchSection,
   librarySection,
+  artistSection,
 ];
 
 const repoRoot = path.resolve(__dirname, '..');

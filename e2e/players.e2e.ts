@@ -36,17 +36,23 @@ async function followSongLink(page: Page) {
   await page.goto(server.url);
   await storeToken(page, listener.token);
   await page.goto(`${server.url}loadSong/${song.id}`);
-  await expect(button(page, 'Minimise')).toBeVisible();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await expect(inFull(page, 'Minimise')).toBeVisible();
+  await expect(inFull(page, 'Pause')).toBeVisible();
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// The screens under the players have controls and texts of the same names; these look inside.
+const fullPlayer = (page: Page) => page.getByRole('dialog', { name: 'Player' });
+const miniPlayer = (page: Page) => page.getByRole('toolbar', { name: 'Mini player' });
+const inFull = (page: Page, name: string) =>
+  fullPlayer(page).getByRole('button', { name, exact: true });
+const inMini = (page: Page, name: string) =>
+  miniPlayer(page).getByRole('button', { name, exact: true });
 const seekBar = (page: Page) => page.getByRole('slider', { name: 'Seek' });
 const clock = (seconds: number) =>
   `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 /** The full player's position, in seconds, as its time row writes it. */
 async function shownPosition(page: Page): Promise<number> {
-  const text = await page
+  const text = await fullPlayer(page)
     .getByText(/^\d\d:\d\d$/)
     .first()
     .textContent();
@@ -56,51 +62,42 @@ async function shownPosition(page: Page): Promise<number> {
 
 test('a song link plays the track within its album and shows the full player', async ({ page }) => {
   await followSongLink(page);
-  await expect(page.getByRole('heading', { name: 'Kestrova Radio' })).toBeVisible();
-  await expect(page.getByText(song.artist_title, { exact: true })).toBeVisible();
-  await expect(page.getByText(clock(Math.floor(song.duration / 1000)))).toBeVisible();
-  for (const name of ['Share', 'Previous', 'Next']) await expect(button(page, name)).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: 'Like' })).toBeVisible();
+  const player = fullPlayer(page);
+  await expect(player.getByRole('heading', { name: 'Kestrova Radio' })).toBeVisible();
+  await expect(player.getByText(song.artist_title, { exact: true })).toBeVisible();
+  await expect(player.getByText(clock(Math.floor(song.duration / 1000)))).toBeVisible();
+  for (const name of ['Share', 'Previous', 'Next']) await expect(inFull(page, name)).toBeVisible();
+  await expect(player.getByRole('checkbox', { name: 'Like' })).toBeVisible();
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(0);
   // The album is the list: next and previous go to the album's neighbours of the track.
   const index = album.findIndex((track) => track.id === song.id);
-  await button(page, 'Next').click();
-  await expect(
-    page
-      .getByText(album[index + 1]!.title)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
-  await button(page, 'Previous').click();
-  await button(page, 'Previous').click();
-  await expect(
-    page
-      .getByText(album[index - 1]!.title)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await inFull(page, 'Next').click();
+  await expect(player.getByText(album[index + 1]!.title).first()).toBeVisible();
+  await inFull(page, 'Previous').click();
+  await inFull(page, 'Previous').click();
+  await expect(player.getByText(album[index - 1]!.title).first()).toBeVisible();
 });
 
 test('the mini player shows the title, toggles play and pause, and opens the full player', async ({
   page,
 }) => {
   await followSongLink(page);
-  await button(page, 'Minimise').click();
-  await expect(button(page, 'Minimise')).toHaveCount(0);
-  const title = button(page, song.title);
+  await inFull(page, 'Minimise').click();
+  await expect(fullPlayer(page)).toHaveCount(0);
+  const title = inMini(page, song.title);
   await expect(title).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
 
-  await button(page, 'Pause').click();
-  await expect(button(page, 'Play')).toBeVisible();
+  await inMini(page, 'Pause').click();
+  await expect(inMini(page, 'Play')).toBeVisible();
   await title.click();
   const paused = await shownPosition(page);
   await page.waitForTimeout(1500);
   expect(await shownPosition(page)).toBe(paused);
 
-  await button(page, 'Minimise').click();
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await inFull(page, 'Minimise').click();
+  await inMini(page, 'Play').click();
+  await expect(inMini(page, 'Pause')).toBeVisible();
   await title.click();
   await expect(seekBar(page)).toBeVisible();
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(paused);
@@ -127,12 +124,12 @@ test('the seek bar seeks when released, not while dragged', async ({ page }) => 
 
 test('a like in the full player turns the mini player heart too', async ({ page }) => {
   await followSongLink(page);
-  const heart = page.getByRole('checkbox', { name: 'Like' });
+  const heart = fullPlayer(page).getByRole('checkbox', { name: 'Like' });
   const wasLiked = (await heart.getAttribute('aria-checked')) === 'true';
   await heart.click();
   await expect(heart).toHaveAttribute('aria-checked', String(!wasLiked));
-  await button(page, 'Minimise').click();
-  await expect(page.getByRole('checkbox', { name: 'Like' })).toHaveAttribute(
+  await inFull(page, 'Minimise').click();
+  await expect(miniPlayer(page).getByRole('checkbox', { name: 'Like' })).toHaveAttribute(
     'aria-checked',
     String(!wasLiked),
   );
@@ -141,10 +138,10 @@ test('a like in the full player turns the mini player heart too', async ({ page 
 test("the browser's back button closes the full player and playback goes on", async ({ page }) => {
   await followSongLink(page);
   await page.goBack();
-  await expect(button(page, 'Minimise')).toHaveCount(0);
-  await expect(button(page, song.title)).toBeVisible();
-  await expect(button(page, 'Pause')).toBeVisible();
-  await button(page, song.title).click();
+  await expect(fullPlayer(page)).toHaveCount(0);
+  await expect(inMini(page, song.title)).toBeVisible();
+  await expect(inMini(page, 'Pause')).toBeVisible();
+  await inMini(page, song.title).click();
   const shown = await shownPosition(page);
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(shown);
 });
@@ -154,6 +151,6 @@ test('before anything has played the tab bar has no player bar', async ({ page }
   await storeToken(page, listener.token);
   await page.goto(server.url);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(button(page, 'Play')).toHaveCount(0);
-  await expect(button(page, 'Pause')).toHaveCount(0);
+  await expect(miniPlayer(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toHaveCount(0);
 });

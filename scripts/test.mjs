@@ -32,6 +32,22 @@ function capture(command, args, env = process.env) {
   });
 }
 
+/** "file › suite › test" of every test Playwright's JSON report marks flaky (passed on a retry). */
+function retriedTests(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) {
+        titles.push([...here, spec.title].join(' › '));
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return titles;
+}
+
 async function step(name, body) {
   console.log(`\n=== ${name} ===`);
   const ok = await body();
@@ -73,13 +89,20 @@ await step('end-to-end tests (Playwright)', async () => {
   const code = await run(npm, ['exec', '--', 'playwright', 'test'], {
     env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_FILE: output },
   });
-  const stats = readJson(output)?.stats;
+  const report = readJson(output);
+  const stats = report?.stats;
   if (!stats) {
     totals.failed += 1;
     return false;
   }
   totals.passed += stats.expected + stats.flaky;
   totals.failed += stats.unexpected;
+  const retried = retriedTests(report);
+  writeFileSync(join(reports, 'retried.txt'), retried.map((title) => `${title}\n`).join(''));
+  if (retried.length > 0) {
+    console.log(`\nPassed only when run again (a fault to fix, listed in reports/retried.txt):`);
+    for (const title of retried) console.log(`  - ${title}`);
+  }
   return code === 0;
 });
 

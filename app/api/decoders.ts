@@ -67,6 +67,20 @@ export const optionalText = v.nullish(text, '');
 const optionalBoolean = v.nullish(v.boolean(), false);
 const optionalCount = v.nullish(v.pipe(v.number(), v.finite()), 0);
 
+/** A JSON object, never a list: valibot's object schemas take lists as objects too. */
+const plainObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'Expected an object',
+);
+
+/**
+ * A record with the listed `entries`: a value that is not an object (a list included) fails;
+ * fields that are not listed are kept as received.
+ */
+function fields<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(plainObject, v.looseObject(entries));
+}
+
 /**
  * A list of `item`: what is not a list fails; entries that do not decode are dropped and the
  * rest kept in order.
@@ -90,21 +104,21 @@ export function optionalListOf<T>(item: Decoder<T>): Decoder<T[]> {
   return v.nullish(listOf(item), () => []);
 }
 
-const artistRef = v.looseObject({ id: v.nullish(wholeNumber, 0), title: optionalText });
+const artistRef = fields({ id: v.nullish(wholeNumber, 0), title: optionalText });
 
 const trackEntries = {
   id: wholeNumber,
   title: text,
   artist_title: optionalText,
   artist: v.nullish(
-    v.looseObject({
+    fields({
       id: v.nullish(wholeNumber, 0),
       title: optionalText,
       cover_thumbnail: v.optional(text),
     }),
     () => ({ id: 0, title: '' }),
   ),
-  album: v.nullish(v.looseObject({ id: v.nullish(wholeNumber, 0), title: optionalText }), () => ({
+  album: v.nullish(fields({ id: v.nullish(wholeNumber, 0), title: optionalText }), () => ({
     id: 0,
     title: '',
   })),
@@ -118,18 +132,18 @@ const trackEntries = {
   artist_cover_thumbnail: v.optional(text),
 };
 
-export const trackRecord: Decoder<TrackRecord> = v.looseObject(trackEntries);
+export const trackRecord: Decoder<TrackRecord> = fields(trackEntries);
 
 /**
  * The track of a song link (`api/tracks/<id>/`): the link opens the track's album, so here the
  * album's id is required.
  */
-export const linkedTrackRecord: Decoder<TrackRecord> = v.looseObject({
+export const linkedTrackRecord: Decoder<TrackRecord> = fields({
   ...trackEntries,
-  album: v.looseObject({ id: wholeNumber, title: optionalText }),
+  album: fields({ id: wholeNumber, title: optionalText }),
 });
 
-export const playlistRecord: Decoder<PlaylistRecord> = v.looseObject({
+export const playlistRecord: Decoder<PlaylistRecord> = fields({
   id: wholeNumber,
   title: text,
   krtag_title: optionalText,
@@ -141,7 +155,7 @@ export const playlistRecord: Decoder<PlaylistRecord> = v.looseObject({
   language: optionalText,
 });
 
-export const albumRecord: Decoder<AlbumRecord> = v.looseObject({
+export const albumRecord: Decoder<AlbumRecord> = fields({
   id: wholeNumber,
   title: text,
   art: optionalText,
@@ -150,7 +164,7 @@ export const albumRecord: Decoder<AlbumRecord> = v.looseObject({
   is_liked: optionalBoolean,
 });
 
-export const artistRecord: Decoder<ArtistRecord> = v.looseObject({
+export const artistRecord: Decoder<ArtistRecord> = fields({
   id: wholeNumber,
   title: text,
   cover_thumbnail: optionalText,
@@ -158,7 +172,7 @@ export const artistRecord: Decoder<ArtistRecord> = v.looseObject({
   is_liked: optionalBoolean,
 });
 
-export const genreRecord: Decoder<GenreRecord> = v.looseObject({
+export const genreRecord: Decoder<GenreRecord> = fields({
   id: wholeNumber,
   title: text,
   cover_thumbnail: optionalText,
@@ -167,34 +181,34 @@ export const genreRecord: Decoder<GenreRecord> = v.looseObject({
 const entryId = v.nullish(wholeNumber, 0);
 
 /** Entries of the collection lists: each holds one record. */
-export const likedTrackEntry: Decoder<LikedTrackEntry> = v.looseObject({
+export const likedTrackEntry: Decoder<LikedTrackEntry> = fields({
   id: entryId,
   track: trackRecord,
 });
-export const followedPlaylistEntry: Decoder<FollowedPlaylistEntry> = v.looseObject({
+export const followedPlaylistEntry: Decoder<FollowedPlaylistEntry> = fields({
   id: entryId,
   playlist: playlistRecord,
 });
-export const followedAlbumEntry: Decoder<FollowedAlbumEntry> = v.looseObject({
+export const followedAlbumEntry: Decoder<FollowedAlbumEntry> = fields({
   id: entryId,
   album: albumRecord,
 });
-export const followedArtistEntry: Decoder<FollowedArtistEntry> = v.looseObject({
+export const followedArtistEntry: Decoder<FollowedArtistEntry> = fields({
   id: entryId,
   artist: artistRecord,
 });
-export const playHistoryEntry: Decoder<PlayHistoryEntry> = v.looseObject({
+export const playHistoryEntry: Decoder<PlayHistoryEntry> = fields({
   id: entryId,
   track: trackRecord,
   played_at: optionalText,
 });
 
-export const followStatus: Decoder<FollowStatus> = v.looseObject({
+export const followStatus: Decoder<FollowStatus> = fields({
   follow: text,
   like_count: optionalCount,
 });
 
-export const trackLikeStatus: Decoder<TrackLikeStatus> = v.looseObject({
+export const trackLikeStatus: Decoder<TrackLikeStatus> = fields({
   color: v.boolean(),
   like_count: optionalCount,
 });
@@ -212,7 +226,7 @@ function sectionOf<T>(item: Decoder<T>): Decoder<T[]> {
  * text) is not a home answer and fails; any other section that is missing or not a list is
  * empty, and a `live_cover` that is not a text is "".
  */
-export const homeResponse: Decoder<HomeResponse> = v.looseObject({
+export const homeResponse: Decoder<HomeResponse> = fields({
   live_cover: v.fallback(optionalText, ''),
   activityplaylists: sectionOf(playlistRecord),
   trending: sectionOf(playlistRecord),
@@ -227,17 +241,17 @@ export const homeResponse: Decoder<HomeResponse> = v.looseObject({
   treasures: sectionOf(playlistRecord),
 });
 
-export const playlistDetailsResponse: Decoder<PlaylistDetailsResponse> = v.looseObject({
+export const playlistDetailsResponse: Decoder<PlaylistDetailsResponse> = fields({
   playlist: playlistRecord,
   tracks: listOf(trackRecord),
 });
 
-export const albumDetailsResponse: Decoder<AlbumDetailsResponse> = v.looseObject({
+export const albumDetailsResponse: Decoder<AlbumDetailsResponse> = fields({
   album: albumRecord,
   tracks: listOf(trackRecord),
 });
 
-export const artistFullResponse: Decoder<ArtistFullResponse> = v.looseObject({
+export const artistFullResponse: Decoder<ArtistFullResponse> = fields({
   artist: artistRecord,
   latest: listOf(trackRecord),
   top: listOf(trackRecord),
@@ -245,24 +259,24 @@ export const artistFullResponse: Decoder<ArtistFullResponse> = v.looseObject({
 });
 
 /** `api/searchv1`: an answer lacking one of the four lists is a failure. */
-export const searchResponse: Decoder<SearchResponse> = v.looseObject({
+export const searchResponse: Decoder<SearchResponse> = fields({
   tracks: listOf(trackRecord),
   artists: listOf(artistRecord),
   albums: listOf(albumRecord),
   playlists: listOf(playlistRecord),
 });
 
-export const discoverResponse: Decoder<DiscoverResponse> = v.looseObject({
+export const discoverResponse: Decoder<DiscoverResponse> = fields({
   selected_genres: optionalListOf(genreRecord),
   all_genres: optionalListOf(genreRecord),
 });
 
-export const genrePlaylistsResponse: Decoder<GenrePlaylistsResponse> = v.looseObject({
+export const genrePlaylistsResponse: Decoder<GenrePlaylistsResponse> = fields({
   playlists: optionalListOf(playlistRecord),
 });
 
 /** `api/krbanglav2`: a missing list leaves its card empty. */
-export const banglaResponse: Decoder<BanglaResponse> = v.looseObject({
+export const banglaResponse: Decoder<BanglaResponse> = fields({
   featured: optionalListOf(playlistRecord),
   spotlight: optionalListOf(playlistRecord),
   artists: optionalListOf(artistRecord),
@@ -275,7 +289,7 @@ export const followedAlbumList: Decoder<FollowedAlbumEntry[]> = listOf(followedA
 export const followedArtistList: Decoder<FollowedArtistEntry[]> = listOf(followedArtistEntry);
 export const playHistoryList: Decoder<PlayHistoryEntry[]> = listOf(playHistoryEntry);
 
-export const profileStats: Decoder<ProfileStats> = v.looseObject({
+export const profileStats: Decoder<ProfileStats> = fields({
   song: optionalCount,
   artist: optionalCount,
   album: optionalCount,
@@ -283,7 +297,7 @@ export const profileStats: Decoder<ProfileStats> = v.looseObject({
   listened_song: optionalCount,
 });
 
-export const userDetails: Decoder<UserDetails> = v.looseObject({
+export const userDetails: Decoder<UserDetails> = fields({
   pk: wholeNumber,
   username: optionalText,
   email: optionalText,
@@ -291,15 +305,15 @@ export const userDetails: Decoder<UserDetails> = v.looseObject({
   last_name: optionalText,
 });
 
-export const configResponse: Decoder<ConfigResponse> = v.looseObject({ status: text });
+export const configResponse: Decoder<ConfigResponse> = fields({ status: text });
 
 /** A successful sign-in or registration: `key` must be a non-empty text. */
-export const keyResponse: Decoder<KeyResponse> = v.looseObject({
+export const keyResponse: Decoder<KeyResponse> = fields({
   key: v.pipe(v.string(), v.nonEmpty()),
 });
 
 /** A refusal or confirmation carrying one `detail` text. */
-export const detailResponse: Decoder<DetailResponse> = v.looseObject({ detail: text });
+export const detailResponse: Decoder<DetailResponse> = fields({ detail: text });
 
 /**
  * One field of a refusal: its list of texts (a bare text counts as a list of one). Entries

@@ -166,4 +166,56 @@ describe('RetryingLoad', () => {
     );
     expect(runner.pending).toBe(false);
   });
+
+  describe('while paused (its screen out of sight)', () => {
+    it('holds a retry whose wait is over, then runs it at once on resume', async () => {
+      const { runner, load, events } = setup([fail('down'), ok('data')]);
+      runner.start(load);
+      await jest.advanceTimersByTimeAsync(0);
+      runner.pause();
+      await jest.advanceTimersByTimeAsync(10 * 60_000);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(events).toEqual(['fail1:down']);
+
+      runner.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(events).toEqual(['fail1:down', 'rotate', 'ok:data']);
+    });
+
+    it('keeps the pace of a retry whose wait is not over when it resumes', async () => {
+      const { runner, load } = setup([fail('down'), ok('data')]);
+      runner.start(load);
+      await jest.advanceTimersByTimeAsync(0);
+      runner.pause();
+      await jest.advanceTimersByTimeAsync(400);
+      runner.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(600);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('lets an attempt under way deliver its result', async () => {
+      let release!: (value: string) => void;
+      const { runner, events } = setup([]);
+      runner.start(() => new Promise<string>((resolve) => (release = resolve)));
+      runner.pause();
+      release('arrived');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(events).toEqual(['ok:arrived']);
+    });
+
+    it('runs nothing on resume once stopped', async () => {
+      const { runner, load, beforeRetry } = setup([fail('down'), ok('late')]);
+      runner.start(load);
+      await jest.advanceTimersByTimeAsync(0);
+      runner.pause();
+      await jest.advanceTimersByTimeAsync(5000);
+      runner.stop();
+      runner.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(beforeRetry).not.toHaveBeenCalled();
+    });
+  });
 });

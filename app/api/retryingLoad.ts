@@ -6,7 +6,8 @@
  * about half a second, waits capped at 30 s). One load never has two attempts in flight,
  * and once `stop()` is called (its screen is gone) no attempt starts and no result of an
  * attempt already under way is delivered. A final failure (a refused token, a missing record:
- * see `isRetryable`) ends the load without another attempt.
+ * see `isRetryable`) ends the load without another attempt. While paused (its screen is out
+ * of sight) a retry whose wait is over waits for `resume()`, and then runs at once.
  */
 import { setNextBaseUrl } from './baseUrl';
 import { failureMessage, isRetryable } from './problem';
@@ -36,6 +37,9 @@ export class RetryingLoad<T> {
   private failures = 0;
   private stopped = false;
   private generation = 0;
+  private paused = false;
+  /** A retry whose wait ended while paused. */
+  private due = false;
 
   constructor(
     private readonly handlers: RetryingLoadHandlers<T>,
@@ -68,7 +72,27 @@ export class RetryingLoad<T> {
     this.inFlight = false;
   }
 
+  /** Holds back retries until `resume()`; an attempt in flight goes on. */
+  pause(): void {
+    this.paused = true;
+  }
+
+  /** Lets retries run again; one whose wait ended while paused runs at once. */
+  resume(): void {
+    this.paused = false;
+    if (!this.due) return;
+    this.due = false;
+    this.retry();
+  }
+
+  private retry(): void {
+    if (this.stopped) return;
+    (this.options.beforeRetry ?? setNextBaseUrl)();
+    this.attempt();
+  }
+
   private cancelTimer(): void {
+    this.due = false;
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
@@ -124,9 +148,8 @@ export class RetryingLoad<T> {
     const wait = (this.options.delay ?? retryDelay)(this.failures);
     this.timer = setTimeout(() => {
       this.timer = null;
-      if (this.stopped) return;
-      (this.options.beforeRetry ?? setNextBaseUrl)();
-      this.attempt();
+      if (this.paused) this.due = true;
+      else this.retry();
     }, wait);
   }
 }

@@ -1,3 +1,6 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -50,5 +53,45 @@ describe('useLoadRetry', () => {
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(load).toHaveBeenCalledTimes(1);
     expect(beforeRetry).not.toHaveBeenCalled();
+  });
+
+  it('holds retries while its tab is out of sight and goes on at once when it is back', async () => {
+    const load = jest.fn<Promise<string>, []>().mockRejectedValue(new Error('down'));
+    const beforeRetry = jest.fn();
+    const Tabs = createBottomTabNavigator();
+    const Stack = createStackNavigator();
+    const Home = () => <Screen load={load} beforeRetry={beforeRetry} />;
+    // The loading screen sits inside its tab's stack, as the tab screens do.
+    const HomeStack = () => (
+      <Stack.Navigator>
+        <Stack.Screen name="HomeScreen" component={Home} />
+      </Stack.Navigator>
+    );
+    const Other = () => <Text>other tab</Text>;
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    await render(
+      <NavigationContainer ref={ref}>
+        <Tabs.Navigator>
+          <Tabs.Screen name="Home" component={HomeStack} />
+          <Tabs.Screen name="Other" component={Other} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => ref.navigate('Other'));
+    await act(() => jest.advanceTimersByTimeAsync(10 * 60_000));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(beforeRetry).not.toHaveBeenCalled();
+
+    await act(async () => ref.navigate('Home'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(beforeRetry).toHaveBeenCalledTimes(1);
+
+    // Shown again, it keeps its pace.
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });

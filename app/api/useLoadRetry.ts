@@ -1,9 +1,11 @@
 /**
  * React face of the load-retry convention (see `RetryingLoad`): the screen's loading flag,
  * its error message (`fetchError`) and the last successful value, with retries stopped
- * when the screen unmounts.
+ * when the screen unmounts and held while it is out of sight (another tab or a screen
+ * above it is shown); a retry held back runs as soon as the screen is shown again.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { setNextBaseUrl } from './baseUrl';
 import { RetryingLoad, type RetryingLoadOptions } from './retryingLoad';
@@ -80,6 +82,20 @@ export function useLoadRetry<T>(
     // The load starts once per mount; later renders only refresh `latest`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Outside a navigator (tests, the loading screen) the screen counts as always shown.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const current = runner.current;
+    if (!navigation || !current) return;
+    if (!navigation.isFocused()) current.pause();
+    const offFocus = navigation.addListener('focus', () => current.resume());
+    const offBlur = navigation.addListener('blur', () => current.pause());
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
 
   const reload = useCallback(() => {
     const current = runner.current;

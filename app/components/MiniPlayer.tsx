@@ -117,7 +117,7 @@ export const MiniPlayer = observer(function MiniPlayer({
 }: MiniPlayerProps) {
   if (player.track === null) return null;
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="toolbar" aria-label="Mini player">
       <LikeCell player={player} />
       <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
       <PlayPauseCell player={player} />

@@ -1,6 +1,6 @@
 /**
  * The main navigation's tab bar, from top to bottom: the offline notice, the mini player and
- * the five tab buttons. The current tab's button is drawn in the accent colour; none is while
+ * the five tab buttons; the mini player has an error boundary of its own. The current tab's button is drawn in the accent colour; none is while
  * a loader is current. The whole bar is hidden while the Library tab shows a sign-in screen.
  */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
@@ -12,6 +12,7 @@ import { modelFromTabState, type RouteOpener } from '../navigation/routeOpener';
 import { highlightedTab, isTabBarHidden } from '../navigation/routeRules';
 import { TABS, type TabEntry, type TabRoute } from '../navigation/routes';
 import { colors } from '../theme';
+import { ErrorBoundary } from './ErrorBoundary';
 import { Icon } from './Icon';
 import { MiniPlayer } from './MiniPlayer';
 import { OfflineNotice } from './OfflineNotice';
@@ -58,7 +59,9 @@ export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <OfflineNotice />
-      <MiniPlayer rootNavigator={rootNavigator} />
+      <ErrorBoundary name="MiniPlayer" compact>
+        <MiniPlayer rootNavigator={rootNavigator} />
+      </ErrorBoundary>
       <View style={styles.row} accessibilityRole="tablist">
         {TABS.map((tab) => (
           <TabButton

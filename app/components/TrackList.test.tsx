@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
+import { playlistDetailsResponse, tryDecode } from '../api/decoders';
 import { TrackList, type TrackRowRecord } from './TrackList';
 
 function track(id: number, title: string, duration: number): TrackRowRecord {
@@ -47,5 +49,34 @@ describe('TrackList', () => {
     expect(screen.getByText('Song 0')).toBeTruthy();
     expect(screen.getAllByRole('button').length).toBeLessThan(100);
     expect(screen.queryByText('Song 1999')).toBeNull();
+  });
+
+  it('draws every list of tracks the decoder lets through, whatever the fields held', async () => {
+    const fields = ['id', 'title', 'artist_title', 'artist', 'album_art_thumbnail', 'duration'];
+    const received = fc.array(
+      fc.oneof(
+        fc.jsonValue(),
+        fc.dictionary(fc.constantFrom(...fields), fc.jsonValue()),
+        // A readable track with one field of any kind.
+        fc
+          .tuple(fc.nat(), fc.string(), fc.constantFrom(...fields), fc.jsonValue())
+          .map(([id, title, field, value]) => ({ id, title, [field]: value })),
+      ),
+      { maxLength: 8 },
+    );
+    await fc.assert(
+      fc.asyncProperty(received, async (entries) => {
+        const answer = tryDecode(playlistDetailsResponse, {
+          playlist: { id: 1, title: 'P' },
+          tracks: entries,
+        });
+        const { unmount } = await render(
+          <TrackList tracks={answer!.tracks} onPress={jest.fn()} sourceId={1} sourceTitle="P" />,
+        );
+        expect(screen.queryAllByRole('button')).toHaveLength(answer!.tracks.length);
+        await unmount();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -1,5 +1,7 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
 import { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 import { colors } from '../theme';
@@ -8,6 +10,15 @@ import { AppRoutes } from './routes';
 import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator();
+
+/** The full player in its error boundary, whose view can also close it. */
+function GuardedPlayer(props: StackScreenProps<ParamListBase>) {
+  return (
+    <ErrorBoundary name={AppRoutes.RPlayer} onClose={() => props.navigation.goBack()}>
+      <RPlayerScreen {...props} />
+    </ErrorBoundary>
+  );
+}
 
 /** The signed-in stack: the main navigation, with the full player sliding up over it. */
 export function AppStack() {
@@ -23,7 +34,7 @@ export function AppStack() {
         }}
       >
         <Stack.Screen name={AppRoutes.Home_Navigation} component={MainNavigation} />
-        <Stack.Screen name={AppRoutes.RPlayer} component={RPlayerScreen} />
+        <Stack.Screen name={AppRoutes.RPlayer} component={GuardedPlayer} />
       </Stack.Navigator>
       <LikesTestPanel />
     </>

@@ -5,16 +5,17 @@ import { IntroScreen } from '../screens/Intro/IntroScreen';
 import { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
+import { guardedScreen } from './guardedScreens';
 import { AuthRoutes, type AuthRoute } from './routes';
 
 const Stack = createStackNavigator();
 
 const SCREENS: Record<AuthRoute, React.ComponentType> = {
-  Login: LoginScreen,
-  Intro: IntroScreen,
-  LoginEmail: LoginEmailScreen,
-  ForgetPassword: ForgetPasswordScreen,
-  KRSignup: KRSignupScreen,
+  Login: guardedScreen(LoginScreen, AuthRoutes.Login),
+  Intro: guardedScreen(IntroScreen, AuthRoutes.Intro),
+  LoginEmail: guardedScreen(LoginEmailScreen, AuthRoutes.LoginEmail),
+  ForgetPassword: guardedScreen(ForgetPasswordScreen, AuthRoutes.ForgetPassword),
+  KRSignup: guardedScreen(KRSignupScreen, AuthRoutes.KRSignup),
 };
 
 /** The sign-in stack, opening at `Login`, without a header bar. */

@@ -12,10 +12,12 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { TabBar } from '../components/TabBar';
 import { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
 import { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
 import { MainNavigationContext, type MainNavigationValue } from './MainNavigationContext';
+import { guardedScreen } from './guardedScreens';
 import { createAttachableOpener } from './routeOpener';
 import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from './routes';
 import { TAB_STACK_SCREENS } from './TabStacks';
@@ -30,10 +32,10 @@ const tabOptions: BottomTabNavigationOptions = {
 };
 
 const LOADER_SCREENS: Record<LoaderRoute, ComponentType<any>> = {
-  [LoaderRoutes.LoadSong]: LoadSongScreen,
-  [LoaderRoutes.LoadAlbum]: LoadCollectionScreen,
-  [LoaderRoutes.LoadArtist]: LoadCollectionScreen,
-  [LoaderRoutes.LoadPlaylist]: LoadCollectionScreen,
+  [LoaderRoutes.LoadSong]: guardedScreen(LoadSongScreen, LoaderRoutes.LoadSong),
+  [LoaderRoutes.LoadAlbum]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadAlbum),
+  [LoaderRoutes.LoadArtist]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadArtist),
+  [LoaderRoutes.LoadPlaylist]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadPlaylist),
 };
 
 export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) {
@@ -49,12 +51,14 @@ export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) 
     ({ state, insets, navigation: tabNavigation }: BottomTabBarProps) => {
       tabs.attach(tabNavigation);
       return (
-        <TabBar
-          state={state}
-          insets={insets}
-          opener={value.opener}
-          rootNavigator={value.rootNavigator}
-        />
+        <ErrorBoundary name="TabBar" compact>
+          <TabBar
+            state={state}
+            insets={insets}
+            opener={value.opener}
+            rootNavigator={value.rootNavigator}
+          />
+        </ErrorBoundary>
       );
     },
     [value, tabs],

@@ -8,6 +8,7 @@ import { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { GestureRoot } from './GestureRoot';
+import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import type { RootRoute } from './routes';
@@ -15,10 +16,10 @@ import type { RootRoute } from './routes';
 const Root = createStackNavigator();
 
 const SCREENS: Record<RootRoute, React.ComponentType> = {
-  AuthLoading: AuthLoadingScreen,
+  AuthLoading: guardedScreen(AuthLoadingScreen, 'AuthLoading'),
   App: AppStack,
   Auth: AuthStack,
-  unsupported: MaintenanceScreen,
+  unsupported: guardedScreen(MaintenanceScreen, 'unsupported'),
 };
 
 const webOrigin =

@@ -1,8 +1,12 @@
-/** The five tab stacks: each opens on its first route and slides opened screens up. */
+/**
+ * The five tab stacks: each opens on its first route and slides opened screens up. Every
+ * screen sits in its own error boundary.
+ */
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { colors } from '../theme';
+import { guardedScreen } from './guardedScreens';
 import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
@@ -18,11 +22,14 @@ export const tabStackOptions: StackNavigationOptions = {
 };
 
 function tabStack(tab: TabRoute): ComponentType {
+  const screens = TAB_STACKS[tab].map(
+    (name) => [name, guardedScreen(screenFor(name), name)] as const,
+  );
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={firstScreenOf(tab)} screenOptions={tabStackOptions}>
-        {TAB_STACKS[tab].map((name) => (
-          <Stack.Screen key={name} name={name} component={screenFor(name)} />
+        {screens.map(([name, screen]) => (
+          <Stack.Screen key={name} name={name} component={screen} />
         ))}
       </Stack.Navigator>
     );

@@ -145,6 +145,19 @@ describe('resolveOpen', () => {
       { kind: 'push', tab: 'BanglaHome', name: 'ArtistDetail', switchTab: true },
     ],
     [
+      'opens the song list of an artist shown in Library, whose stack lacks it, on Bangla',
+      model('Library', { Library: 'Library>ArtistDetail' }),
+      'ArtistSongList',
+      { name: 'Tara Gona Band' },
+      {
+        kind: 'push',
+        tab: 'BanglaHome',
+        name: 'ArtistSongList',
+        params: { name: 'Tara Gona Band' },
+        switchTab: true,
+      },
+    ],
+    [
       'goes back to the instance the other tab already has (a playlist link)',
       model('LoadPlaylist', { HomeBlack: 'HomeBlack>PlayListDetail>AlbumDetail' }),
       'PlayListDetail',

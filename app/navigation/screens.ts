@@ -21,6 +21,10 @@ import { LibraryScreen } from '../screens/Library/LibraryScreen';
 import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import {
+  CardPlayListScreen,
+  RecentCardPlaylistScreen,
+} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { SearchScreen } from '../screens/Search/SearchScreen';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
@@ -33,6 +37,8 @@ type AnyScreen = ComponentType<any>;
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
+  [ScreenRoutes.CardPlayList]: CardPlayListScreen,
+  [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,
   [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
   [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
   [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,

@@ -1,7 +1,11 @@
 import { createCrashReporter, type ReportingLibrary } from './crashReporter.web';
 
 function fakeLibrary() {
-  return { init: jest.fn(), setTag: jest.fn() } satisfies ReportingLibrary;
+  return {
+    init: jest.fn(),
+    setTag: jest.fn(),
+    captureException: jest.fn(),
+  } satisfies ReportingLibrary;
 }
 
 describe('web crash reporter', () => {
@@ -30,6 +34,20 @@ describe('web crash reporter', () => {
     });
     reporter.setTag('screen', 'Home');
     expect(library.setTag).toHaveBeenLastCalledWith('screen', 'Home');
+  });
+
+  it('sends caught errors with their tags only once the service runs', async () => {
+    const library = fakeLibrary();
+    const reporter = createCrashReporter(() => Promise.resolve(library));
+    const early = new Error('before the start');
+    reporter.captureException(early, { boundary: 'HomeBlack' });
+    await reporter.start('https://key@reports.example/1');
+    const late = new Error('drawing failed');
+    reporter.captureException(late, { boundary: 'HomeBlack' });
+    expect(library.captureException).toHaveBeenCalledTimes(1);
+    expect(library.captureException).toHaveBeenCalledWith(late, {
+      tags: { boundary: 'HomeBlack' },
+    });
   });
 
   it('stays silent when the library cannot be loaded', async () => {

@@ -1,6 +1,7 @@
 /**
  * The crash reporter on the phones. No native reporting SDK is bundled yet, so tags are only
- * kept and `start` reports that nothing runs.
+ * kept, `start` reports that nothing runs
+ * and caught errors go nowhere.
  */
 import type { CrashReporter } from './crashReporter.types';
 
@@ -14,4 +15,5 @@ export const crashReporter: CrashReporter = {
   },
   tags: () => ({ ...kept }),
   start: () => Promise.resolve(false),
+  captureException: () => {},
 };

@@ -8,4 +8,9 @@ export interface CrashReporter {
    * Resolves with whether a reporting service is now running.
    */
   start(dsn: string): Promise<boolean>;
+  /**
+   * Reports an error that was caught (a screen that threw while drawing), with `tags` naming
+   * where. Nothing is sent while no reporting service runs.
+   */
+  captureException(error: unknown, tags?: Readonly<Record<string, string>>): void;
 }

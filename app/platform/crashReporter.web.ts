@@ -16,6 +16,7 @@ export interface ReportingLibrary {
     initialScope?: { tags: Record<string, string> };
   }): unknown;
   setTag(name: string, value: string): void;
+  captureException(error: unknown, context?: { tags?: Record<string, string> }): unknown;
 }
 
 /** A crash reporter that loads its library with `load` when started with a DSN. */
@@ -48,6 +49,9 @@ export function createCrashReporter(load: () => Promise<ReportingLibrary>): Cras
         () => false,
       );
       return starting;
+    },
+    captureException(error, tags) {
+      library?.captureException(error, tags ? { tags: { ...tags } } : undefined);
     },
   };
 }

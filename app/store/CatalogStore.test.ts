@@ -256,6 +256,20 @@ describe('CatalogStore', () => {
     expect(store.playlist?.id).toBe(5);
   });
 
+  it.each([
+    ['playlist', 'api/playlistdetails'],
+    ['album', 'api/albumdetails'],
+    ['artist', 'api/artistfull'],
+  ] as const)('reloads the current %s with the same reference', (kind, path) => {
+    const { store, session, pending } = setUp();
+    store.reload(kind);
+    expect(pending).toHaveLength(0);
+    session[kind] = { id: 7, title: 'Seven' };
+    store.reload(kind);
+    expect(pending.map((p) => [p.path, p.body])).toEqual([[path, { id: 7 }]]);
+    expect(store[`${kind}Loading`]).toBe(true);
+  });
+
   it('keeps the three pages apart', async () => {
     const { store, answer } = setUp();
     void store.getTracks({ id: 1 });

@@ -17,7 +17,8 @@ import { apiPost } from '../api/request';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
 
 type Post = (path: string, body: unknown) => Promise<unknown>;
-type Kind = 'playlist' | 'album' | 'artist';
+export type CatalogKind = 'playlist' | 'album' | 'artist';
+type Kind = CatalogKind;
 
 export class CatalogStore {
   playlist: PlaylistRecord | null = null;
@@ -110,6 +111,15 @@ export class CatalogStore {
         this.artistLoading = false;
       });
     });
+  }
+
+  /** Loads the current playlist, album or artist again (a page that asks to try again). */
+  reload(kind: Kind): void {
+    const reference = this.session[kind];
+    if (!reference) return;
+    if (kind === 'playlist') void this.getTracks(reference);
+    else if (kind === 'album') this.getAlbumTracks(reference);
+    else this.getArtistTracks(reference);
   }
 
   /** The answer, or undefined when the request failed. */

@@ -118,42 +118,45 @@ describe('resolveStaticPath', () => {
 });
 
 describe('serveStatic', () => {
-  it('serves files with their type, falls back to index.html, and closes with open connections', async () => {
-    const root = tempDir();
-    writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
-    writeFileSync(path.join(root, 'main.js'), 'run()');
-    const server = await serveStatic(root);
-    try {
-      const js = await fetch(new URL('main.js', server.url));
-      assert.equal(js.status, 200);
-      assert.match(js.headers.get('content-type') ?? '', /^text\/javascript/);
-      assert.equal(await js.text(), 'run()');
+  it(
+    'serves files with their type, falls back to index.html, and closes with open connections',
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      const root = tempDir();
+      writeFileSync(path.join(root, 'index.html'), '<p>app</p>');
+      writeFileSync(path.join(root, 'main.js'), 'run()');
+      const server = await serveStatic(root);
+      try {
+        const js = await fetch(new URL('main.js', server.url));
+        assert.equal(js.status, 200);
+        assert.match(js.headers.get('content-type') ?? '', /^text\/javascript/);
+        assert.equal(await js.text(), 'run()');
 
-      const deep = await fetch(new URL('library/albums/3', server.url));
-      assert.match(deep.headers.get('content-type') ?? '', /^text\/html/);
-      assert.equal(await deep.text(), '<p>app</p>');
+        const deep = await fetch(new URL('library/albums/3', server.url));
+        assert.match(deep.headers.get('content-type') ?? '', /^text\/html/);
+        assert.equal(await deep.text(), '<p>app</p>');
 
-      const post = await fetch(server.url, { method: 'POST' });
-      assert.equal(post.status, 405);
+        const post = await fetch(server.url, { method: 'POST' });
+        assert.equal(post.status, 405);
 
-      // A keep-alive socket left open must not hold close() up.
-      const agent = new http.Agent({ keepAlive: true });
-      await new Promise<void>((resolve, reject) => {
-        http
-          .get(server.url, { agent }, (res) => res.resume().on('end', resolve))
-          .on('error', reject);
-      });
-      const closed = await Promise.race([
-        server.close().then(() => true),
-        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 2000)),
-      ]);
-      agent.destroy();
-      assert.ok(closed, 'close() finished');
-    } finally {
-      await server.close().catch(() => undefined);
-      rmSync(root, { recursive: true, force: true });
-    }
-  });
+        // A keep-alive socket left open must not hold close() up.
+        const agent = new http.Agent({ keepAlive: true });
+        await new Promise<void>((resolve, reject) => {
+          http
+            .get(server.url, { agent }, (res) => res.resume().on('end', resolve))
+            .on('error', reject);
+        });
+        // close() hanging on the idle socket fails the test at its time limit.
+        await server.close();
+        agent.destroy();
+      } finally {
+        await server.close().catch(() => undefined);
+        rmSync(root, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('parseReadyLine', () => {

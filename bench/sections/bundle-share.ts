@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportIsStale, outputTail, runCommand } from '../lib/build';
-import type { Section } from '../lib/context';
+import type { BenchContext, Section } from '../lib/context';
 import { appExport } from '../lib/exports';
 import type { Row } from '../lib/report';
 import { gzipSize, listFiles, measureExport, scriptsReferencedBy } from '../lib/size';
@@ -100,57 +100,92 @@ export function bytesPerSource(code: string, map: { sources: string[]; mappings:
   return sizes;
 }
 
-function groupBytes(sizes: Map<string, number>, test: RegExp): number {
+export function groupBytes(sizes: Map<string, number>, test: RegExp): number {
   let total = 0;
   for (const [source, bytes] of sizes) if (test.test(source)) total += bytes;
   return total;
 }
 
+/** One script of the source-mapped export: its bytes per source, and whether index.html loads it. */
+export interface AttributedScript {
+  file: string;
+  code: string;
+  sizes: Map<string, number>;
+  initial: boolean;
+}
+
+const builds = new WeakMap<object, Promise<{ dir: string; notes: string[]; error?: string }>>();
+
+/**
+ * The export with source maps and every outside service configured, built at most once per
+ * run (and only when out of date). `error` is set when it could not be built.
+ */
+export function sourceMappedExport(
+  ctx: BenchContext,
+): Promise<{ dir: string; notes: string[]; error?: string }> {
+  let build = builds.get(ctx);
+  if (!build) {
+    build = buildSourceMapped(ctx);
+    builds.set(ctx, build);
+  }
+  return build;
+}
+
+async function buildSourceMapped(ctx: BenchContext) {
+  const dir = path.join(ctx.repoRoot, OUT_DIR);
+  const sources = appExport(ctx.repoRoot).sources;
+  if (!ctx.options.rebuild && !exportIsStale(dir, sources)) {
+    return { dir, notes: ['configured export is current, not rebuilt'] };
+  }
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(ctx.repoRoot, '.cache', 'bench-share-tmp'), { recursive: true });
+  const built = await runCommand(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--source-maps'],
+    {
+      cwd: ctx.repoRoot,
+      env: { ...CONFIGURED_ENV, TMPDIR: path.join(ctx.repoRoot, '.cache', 'bench-share-tmp') },
+    },
+  );
+  if (built.code !== 0 || !existsSync(path.join(dir, 'index.html'))) {
+    return { dir, notes: [], error: `export failed:\n${outputTail(built.output)}` };
+  }
+  return { dir, notes: [`configured export built in ${(built.ms / 1000).toFixed(1)} s`] };
+}
+
+/** The scripts of the export in `dir`, each byte attributed to its source; `notes` get mismatches. */
+export function attributedScripts(dir: string, notes: string[]): AttributedScript[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = new Set(scriptsReferencedBy(html).map((rel) => path.join(dir, rel)));
+  return listFiles(dir, '.js').map((file) => {
+    const code = readFileSync(file, 'utf8');
+    const mapFile = `${file}.map`;
+    const sizes = existsSync(mapFile)
+      ? bytesPerSource(code, JSON.parse(readFileSync(mapFile, 'utf8')))
+      : new Map([['(no map)', Buffer.byteLength(code)]]);
+    const attributed = [...sizes.values()].reduce((a, b) => a + b, 0);
+    if (attributed !== Buffer.byteLength(code)) {
+      notes.push(
+        `${path.basename(file)}: attributed ${attributed} of ${Buffer.byteLength(code)} bytes`,
+      );
+    }
+    return { file, code, sizes, initial: initial.has(file) };
+  });
+}
+
 export const bundleShareSection: Section = {
   title: 'Bundle share of notices, hearts, sharing and outside services',
   async run(ctx) {
-    const notes: string[] = [];
-    const dir = path.join(ctx.repoRoot, OUT_DIR);
-    const sources = appExport(ctx.repoRoot).sources;
-    if (ctx.options.rebuild || exportIsStale(dir, sources)) {
-      rmSync(dir, { recursive: true, force: true });
-      mkdirSync(path.join(ctx.repoRoot, '.cache', 'bench-share-tmp'), { recursive: true });
-      const built = await runCommand(
-        'npx',
-        ['expo', 'export', '--platform', 'web', '--output-dir', OUT_DIR, '--source-maps'],
-        {
-          cwd: ctx.repoRoot,
-          env: { ...CONFIGURED_ENV, TMPDIR: path.join(ctx.repoRoot, '.cache', 'bench-share-tmp') },
-        },
-      );
-      if (built.code !== 0 || !existsSync(path.join(dir, 'index.html'))) {
-        return { rows: [], notes: [`export failed:\n${outputTail(built.output)}`] };
-      }
-      notes.push(`configured export built in ${(built.ms / 1000).toFixed(1)} s`);
-    } else {
-      notes.push('configured export is current, not rebuilt');
-    }
+    const built = await sourceMappedExport(ctx);
+    const notes = [...built.notes];
+    if (built.error) return { rows: [], notes: [built.error] };
+    const { dir } = built;
 
-    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const inlined = listFiles(dir, '.js').some((file) =>
       readFileSync(file, 'utf8').includes(CONFIGURED_ENV.EXPO_PUBLIC_SENTRY_DSN),
     );
     if (!inlined) notes.push('the configured DSN is not in the export: its figures are not valid');
-    const initial = new Set(scriptsReferencedBy(html).map((rel) => path.join(dir, rel)));
-    const perFile = listFiles(dir, '.js').map((file) => {
-      const code = readFileSync(file, 'utf8');
-      const mapFile = `${file}.map`;
-      const sizes = existsSync(mapFile)
-        ? bytesPerSource(code, JSON.parse(readFileSync(mapFile, 'utf8')))
-        : new Map([['(no map)', Buffer.byteLength(code)]]);
-      const attributed = [...sizes.values()].reduce((a, b) => a + b, 0);
-      if (attributed !== Buffer.byteLength(code)) {
-        notes.push(
-          `${path.basename(file)}: attributed ${attributed} of ${Buffer.byteLength(code)} bytes`,
-        );
-      }
-      return { file, code, sizes, initial: initial.has(file) };
-    });
+    const perFile = attributedScripts(dir, notes);
 
     const initialRaw = perFile.filter((f) => f.initial).reduce((a, f) => a + f.code.length, 0);
     const rows: Row[] = [];

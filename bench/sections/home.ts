@@ -77,6 +77,28 @@ export async function post<T>(
   return (await response.json()) as T;
 }
 
+/** Milliseconds between two marks of the page, once both exist (also used by other sections). */
+export async function between(
+  page: Page,
+  from: string,
+  to: string,
+  timeoutMs = 30_000,
+): Promise<number> {
+  await page.waitForFunction(
+    ([a, b]) =>
+      performance.getEntriesByName(a as string).length > 0 &&
+      performance.getEntriesByName(b as string).length > 0,
+    [from, to],
+    { timeout: timeoutMs },
+  );
+  return page.evaluate(
+    ([a, b]) =>
+      (performance.getEntriesByName(b as string)[0]?.startTime ?? NaN) -
+      (performance.getEntriesByName(a as string)[0]?.startTime ?? NaN),
+    [from, to],
+  );
+}
+
 /** The JavaScript heap in use after a full collection. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);

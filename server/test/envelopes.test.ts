@@ -3,6 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import * as decoders from '../../app/api/decoders';
 import { post, signUp, testApp } from './helpers';
 import {
   ALBUM,
@@ -26,6 +27,8 @@ interface Case {
   auth: Auth;
   status?: number;
   shape: Shape;
+  /** The client's decoder of this answer; none where the client does not read it. */
+  decoder?: decoders.Decoder<unknown>;
 }
 
 const HOME: Shape = {
@@ -44,14 +47,28 @@ const HOME: Shape = {
 };
 
 const CASES: Case[] = [
-  { method: 'GET', url: '/api/config', auth: 'none', shape: { status: 'string' } },
-  { method: 'POST', url: '/api/krhomev6', body: { timeslot: '1620' }, auth: 'token', shape: HOME },
+  {
+    method: 'GET',
+    url: '/api/config',
+    auth: 'none',
+    shape: { status: 'string' },
+    decoder: decoders.configResponse,
+  },
+  {
+    method: 'POST',
+    url: '/api/krhomev6',
+    body: { timeslot: '1620' },
+    auth: 'token',
+    shape: HOME,
+    decoder: decoders.homeResponse,
+  },
   {
     method: 'POST',
     url: '/api/playlistdetails',
     body: { id: 301 },
     auth: 'token',
     shape: { playlist: PLAYLIST, tracks: [TRACK] },
+    decoder: decoders.playlistDetailsResponse,
   },
   {
     method: 'POST',
@@ -59,6 +76,7 @@ const CASES: Case[] = [
     body: { id: 201 },
     auth: 'token',
     shape: { album: ALBUM, tracks: [TRACK] },
+    decoder: decoders.albumDetailsResponse,
   },
   {
     method: 'POST',
@@ -66,6 +84,7 @@ const CASES: Case[] = [
     body: { id: 101 },
     auth: 'token',
     shape: { artist: ARTIST, latest: [TRACK], top: [TRACK], albums: [ALBUM] },
+    decoder: decoders.artistFullResponse,
   },
   {
     method: 'POST',
@@ -73,8 +92,15 @@ const CASES: Case[] = [
     body: { topic: 'Trending' },
     auth: 'token',
     shape: [PLAYLIST],
+    decoder: decoders.playlistList,
   },
-  { method: 'GET', url: '/api/playlisthistory', auth: 'token', shape: [PLAYLIST] },
+  {
+    method: 'GET',
+    url: '/api/playlisthistory',
+    auth: 'token',
+    shape: [PLAYLIST],
+    decoder: decoders.playlistList,
+  },
   {
     method: 'POST',
     url: '/api/playlisthistory',
@@ -89,6 +115,7 @@ const CASES: Case[] = [
     body: { [kind]: { playlist: 301, album: 201, artist: 101 }[kind], action: 'check' },
     auth: 'token',
     shape: FOLLOW,
+    decoder: decoders.followStatus,
   })),
   {
     method: 'POST',
@@ -96,25 +123,28 @@ const CASES: Case[] = [
     body: { track: 1001, action: 'check' },
     auth: 'token',
     shape: { color: 'boolean', like_count: 'int' },
+    decoder: decoders.trackLikeStatus,
   },
   ...(
     [
-      ['track', TRACK],
-      ['playlist', PLAYLIST],
-      ['album', ALBUM],
-      ['artist', ARTIST],
+      ['track', TRACK, decoders.likedTrackList],
+      ['playlist', PLAYLIST, decoders.followedPlaylistList],
+      ['album', ALBUM, decoders.followedAlbumList],
+      ['artist', ARTIST, decoders.followedArtistList],
     ] as const
-  ).map(([kind, shape]): Case => ({
+  ).map(([kind, shape, decoder]): Case => ({
     method: 'GET',
     url: `/api/liked${kind}`,
     auth: 'token',
     shape: [{ id: 'int', [kind]: shape }],
+    decoder,
   })),
   {
     method: 'GET',
     url: '/api/playhistory',
     auth: 'token',
     shape: [{ id: 'int', track: TRACK, played_at: 'string' }],
+    decoder: decoders.playHistoryList,
   },
   {
     method: 'POST',
@@ -124,27 +154,48 @@ const CASES: Case[] = [
     status: 201,
     shape: { track: TRACK },
   },
-  { method: 'GET', url: '/api/tracks/1001/', auth: 'token', shape: TRACK },
+  {
+    method: 'GET',
+    url: '/api/tracks/1001/',
+    auth: 'token',
+    shape: TRACK,
+    decoder: decoders.linkedTrackRecord,
+  },
   {
     method: 'POST',
     url: '/api/searchv1',
     body: { search_term: 'a' },
     auth: 'token',
     shape: { tracks: [TRACK], artists: [ARTIST], albums: [ALBUM], playlists: [PLAYLIST] },
+    decoder: decoders.searchResponse,
   },
   {
     method: 'GET',
     url: '/api/krdiscover',
     auth: 'token',
     shape: { selected_genres: [GENRE], all_genres: [GENRE] },
+    decoder: decoders.discoverResponse,
   },
-  { method: 'GET', url: '/api/genres/51/', auth: 'basic', shape: GENRE },
-  { method: 'GET', url: '/api/genreplaylist/51/', auth: 'basic', shape: { playlists: [PLAYLIST] } },
+  {
+    method: 'GET',
+    url: '/api/genres/51/',
+    auth: 'basic',
+    shape: GENRE,
+    decoder: decoders.genreRecord,
+  },
+  {
+    method: 'GET',
+    url: '/api/genreplaylist/51/',
+    auth: 'basic',
+    shape: { playlists: [PLAYLIST] },
+    decoder: decoders.genrePlaylistsResponse,
+  },
   {
     method: 'GET',
     url: '/api/krbanglav2',
     auth: 'token',
     shape: { featured: [PLAYLIST], spotlight: [PLAYLIST], artists: [ARTIST] },
+    decoder: decoders.banglaResponse,
   },
   {
     method: 'POST',
@@ -152,14 +203,27 @@ const CASES: Case[] = [
     body: {},
     auth: 'token',
     shape: { song: 'int', artist: 'int', album: 'int', playlist: 'int', listened_song: 'int' },
+    decoder: decoders.profileStats,
   },
   {
     method: 'GET',
     url: '/rest-auth/user/',
     auth: 'token',
     shape: { first_name: 'string', last_name: 'string', email: 'string' },
+    decoder: decoders.userDetails,
   },
 ];
+
+/** How many entries each list of an answer holds, by path: "$.tracks" → 12. */
+function recordCounts(value: unknown, path = '$', out: Record<string, number> = {}) {
+  if (Array.isArray(value)) {
+    out[path] = value.length;
+    value.forEach((item, i) => recordCounts(item, `${path}[${i}]`, out));
+  } else if (value && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) recordCounts(inner, `${path}.${key}`, out);
+  }
+  return out;
+}
 
 describe('endpoint envelopes', () => {
   let app: FastifyInstance;
@@ -190,6 +254,11 @@ describe('endpoint envelopes', () => {
       assert.equal(res.statusCode, c.status ?? 200, res.body);
       assert.match(String(res.headers['content-type']), /application\/json/);
       assertShape(res.json(), c.shape);
+      if (c.decoder) {
+        // The client reads the answer whole: it decodes, and no record is left out.
+        const decoded = decoders.decodeAnswer(c.decoder, res.json());
+        assert.deepEqual(recordCounts(decoded), recordCounts(res.json()));
+      }
     });
   }
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,7 +26,8 @@ import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 import { catalogStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
-import { genreHeaderGeometry, genreHeaderMotion } from './genreHeader';
+import { genreHeaderGeometry } from './genreHeader';
+import { useHeaderMotion } from './headerMotion';
 import { genreId, loadGenrePage, type GenrePage } from './genreRequests';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
@@ -46,7 +47,6 @@ const HEADER_GRADIENT = [
 /** Shown when the page cannot show a genre at all (an id that is not one, an unknown genre). */
 export const GENRE_UNAVAILABLE = 'This genre is not available.';
 
-const useNativeDriver = Platform.OS !== 'web';
 const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
 
 export interface GenreDeps {
@@ -169,7 +169,7 @@ const keyOf = (playlist: PlaylistRecord) => String(playlist.id);
 
 /**
  * The loaded page. The header's motion is declared once from the window's geometry and driven
- * by the animation system from the grid's scroll position: scrolling redraws nothing here.
+ * by the animation system from the grid's scroll position: scrolling runs nothing here.
  */
 function GenreContent({
   page,
@@ -187,19 +187,11 @@ function GenreContent({
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const geometry = useMemo(() => genreHeaderGeometry(width, os), [width, os]);
-  const [scrollY] = useState(() => new Animated.Value(geometry.restingOffset));
-  const motion = useMemo(() => {
-    const m = genreHeaderMotion(geometry);
-    return {
-      header: scrollY.interpolate(m.header),
-      largeTitle: scrollY.interpolate(m.largeTitle),
-      smallTitle: scrollY.interpolate(m.smallTitle),
-    };
-  }, [scrollY, geometry]);
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
+  const grid = useRef<FlatList | null>(null);
+  const header = useRef<View | null>(null);
+  const largeTitle = useRef<Text | null>(null);
+  const smallTitle = useRef<Text | null>(null);
+  const motion = useHeaderMotion(geometry, { grid, header, largeTitle, smallTitle });
   const refresh = useTimedRefresh(REFRESH_SHOWN_MS);
 
   const renderItem: ListRenderItem<PlaylistRecord> = useCallback(
@@ -212,14 +204,15 @@ function GenreContent({
   return (
     <View style={styles.screen}>
       <AnimatedList
+        ref={grid}
         testID="genre-playlists"
         data={page.playlists}
         keyExtractor={keyOf}
         renderItem={renderItem}
         numColumns={3}
         columnWrapperStyle={styles.columns}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        onScroll={motion.onScroll}
+        scrollEventThrottle={motion.scrollEventThrottle}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.grid, geometry.inset ? null : { paddingTop: h }]}
         contentInset={geometry.inset ? { top: h } : undefined}
@@ -236,9 +229,10 @@ function GenreContent({
         }
       />
       <Animated.View
+        ref={header}
         testID="genre-header"
         pointerEvents="none"
-        style={[styles.header, { height: h, transform: [{ translateY: motion.header }] }]}
+        style={[styles.header, { height: h }, motion.header]}
       >
         <CachedImage
           uri={genre.cover_thumbnail}
@@ -246,25 +240,20 @@ function GenreContent({
         />
         <LinearGradient colors={HEADER_GRADIENT} style={StyleSheet.absoluteFill} />
         <Animated.Text
-          style={[
-            styles.largeTitle,
-            { bottom: geometry.largeTitleBottom, opacity: motion.largeTitle },
-          ]}
+          ref={largeTitle}
+          style={[styles.largeTitle, { bottom: geometry.largeTitleBottom }, motion.largeTitle]}
           numberOfLines={1}
           accessibilityRole="header"
         >
           {genre.title}
         </Animated.Text>
         <Animated.Text
+          ref={smallTitle}
           testID="genre-small-title"
           style={[
             styles.smallTitle,
-            {
-              top: geometry.smallTitleTop,
-              width: width * 0.75,
-              left: width * 0.125,
-              opacity: motion.smallTitle,
-            },
+            { top: geometry.smallTitleTop, width: width * 0.75, left: width * 0.125 },
+            motion.smallTitle,
           ]}
           numberOfLines={1}
           importantForAccessibility="no-hide-descendants"

@@ -111,6 +111,15 @@ describe('genreHeaderMotion', () => {
     });
   });
 
+  it('keeps the fade points as they are on a wide window where O/2 is still below D', () => {
+    // 630 wide on Android: H 322.6, O 212.6, O/2 106.3.
+    const g = genreHeaderGeometry(630, 'android');
+    const m = genreHeaderMotion(g);
+    expect(m.smallTitle.inputRange).toEqual([0, g.overlap / 2, 110]);
+    expect(drawn(m.smallTitle, g.overlap / 2)).toBe(0);
+    expect(drawn(m.smallTitle, (g.overlap / 2 + 110) / 2)).toBeCloseTo(0.5, 6);
+  });
+
   it('keeps a window narrower than the header travel valid (O clamped at 0)', () => {
     const m = genreHeaderMotion(genreHeaderGeometry(200, 'android'));
     expect(drawn(m.largeTitle, 0)).toBe(1);

@@ -62,9 +62,9 @@ function motion(shift: number, input: number[], output: number[]): Motion {
 }
 
 /**
- * The shortest fade of the small title. On windows so wide that O/2 comes near or beyond D the
- * fade would start after it ends; its start is clamped to D minus this, so the points stay in
- * order and the title still fades in, fully visible once the header has moved by D.
+ * The small title's fade on windows so wide that O/2 lies beyond D, where the fade would start
+ * after it ends: it starts this far before D instead, so the points stay in order and the
+ * title still fades in, fully visible once the header has moved by D.
  */
 export const SMALL_TITLE_MIN_FADE = 10;
 
@@ -72,7 +72,7 @@ export const SMALL_TITLE_MIN_FADE = 10;
 export function genreHeaderMotion(geometry: GenreHeaderGeometry): GenreHeaderMotion {
   const { collapse: d, overlap: o, inset, height } = geometry;
   const shift = inset ? -height : 0;
-  const fadeStart = Math.max(0, Math.min(o / 2, d - SMALL_TITLE_MIN_FADE));
+  const fadeStart = o / 2 <= d ? o / 2 : Math.max(0, d - SMALL_TITLE_MIN_FADE);
   return {
     header: motion(shift, [0, d], [0, -d]),
     largeTitle: motion(shift, [0, o / 3, o / 2, o], [1, 1, 0, 0]),

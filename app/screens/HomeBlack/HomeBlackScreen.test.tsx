@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { makeAutoObservable } from 'mobx';
 
 import { ApiError } from '../../api/problem';
@@ -41,9 +42,9 @@ function album(id: number, title: string): AlbumRecord {
 const range = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => playlist(from + i));
 
-/** A home answer with every section filled, then the overrides. */
-function homeAnswer(overrides: Record<string, unknown> = {}): HomeData {
-  return readHome({
+/** A home answer with every section filled, then the overrides, as received. */
+function rawHomeAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
     live_cover: 'http://127.0.0.1/media/live/cover.png',
     activityplaylists: range(300, 6),
     trending: range(310, 2),
@@ -57,7 +58,12 @@ function homeAnswer(overrides: Record<string, unknown> = {}): HomeData {
     artistoftheweek: range(380, 1),
     treasures: range(390, 2),
     ...overrides,
-  });
+  };
+}
+
+/** A home answer with every section filled, then the overrides, decoded. */
+function homeAnswer(overrides: Record<string, unknown> = {}): HomeData {
+  return readHome(rawHomeAnswer(overrides));
 }
 
 class FakePlayer {
@@ -280,5 +286,53 @@ describe('HomeBlackScreen', () => {
     expect(load).toHaveBeenCalledTimes(4);
     await act(async () => answer(homeAnswer()));
     expect(screen.getByText('Request timed out. Retrying')).toBeTruthy();
+  });
+
+  it('draws any answer the decoder lets through: records with fields of random kinds, stray entries', async () => {
+    const sections = Object.keys(rawHomeAnswer()).filter((field) => field !== 'live_cover');
+    const fields = ['id', 'title', 'krtag_title', 'host_name', 'cover_thumbnail', 'duration'];
+    const damage = fc.record({
+      // A field of one record replaced by any JSON value.
+      fields: fc.array(
+        fc.tuple(
+          fc.constantFrom(...sections),
+          fc.nat(5),
+          fc.constantFrom(...fields),
+          fc.jsonValue(),
+        ),
+        { maxLength: 12 },
+      ),
+      // Any JSON value put into a section's list, or in place of a whole field of the answer.
+      entries: fc.array(fc.tuple(fc.constantFrom(...sections), fc.jsonValue()), { maxLength: 4 }),
+      wholes: fc.array(fc.tuple(fc.constantFrom('live_cover', ...sections), fc.jsonValue()), {
+        maxLength: 2,
+      }),
+    });
+    await fc.assert(
+      fc.asyncProperty(damage, async ({ fields: changes, entries, wholes }) => {
+        const answer = rawHomeAnswer() as Record<string, Record<string, unknown>[]>;
+        for (const [section, index, field, value] of changes) {
+          const record = answer[section]![index];
+          if (record) record[field] = value;
+        }
+        for (const [section, value] of entries) answer[section]!.unshift(value as never);
+        for (const [field, value] of wholes) answer[field] = value as never;
+        let data: HomeData;
+        try {
+          data = readHome(answer);
+        } catch (failure) {
+          // Only an answer without its recent playlists may fail, and then as unreadable.
+          expect(failure).toMatchObject({ kind: 'bad-data' });
+          return;
+        }
+        const { deps } = setUp(jest.fn(() => Promise.resolve(data)));
+        const { unmount } = await render(<HomeBlackScreen deps={deps} />);
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        await drawAllSections();
+        expect(screen.getByText('Thursday, December 17, 2026')).toBeTruthy();
+        await unmount();
+      }),
+      { numRuns: 25 },
+    );
   });
 });

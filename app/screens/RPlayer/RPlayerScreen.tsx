@@ -288,6 +288,9 @@ function FullButtons({ player }: { player: FullPlayerEngine }) {
   );
 }
 
+// The player covers the screens below it; assistive technology treats it as a modal dialog.
+const PLAYER_REGION = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Player' } as const;
+
 const LiveLayout = observer(function LivePlayer({
   player,
   onMinimise,
@@ -300,6 +303,7 @@ const LiveLayout = observer(function LivePlayer({
     <LinearGradient
       colors={[colors.accentDark, colors.night]}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      {...PLAYER_REGION}
     >
       <View style={styles.header}>
         <MinimiseButton onPress={onMinimise} />
@@ -352,7 +356,10 @@ export const RPlayerScreen = observer(function RPlayerScreen({
   if (layout === 'none') return null;
   if (layout === 'live') return <LiveLayout player={player} onMinimise={close} />;
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      {...PLAYER_REGION}
+    >
       <Header player={player} onMinimise={close} />
       <View style={styles.body}>
         <Cover player={player} />
