@@ -39,6 +39,89 @@ const PLAYING_PROBE = `(() => {
   };
 })();`;
 
+/** The regions a tap on a track row may redraw: the page on top and the players. */
+const TAP_REGIONS = ['PlayListDetail', 'MiniPlayer', 'RPlayer'];
+
+/**
+ * Installed before the app: from the click of the measured tap, counts the components each commit
+ * redraws, by the error boundary they sit in (every screen and player has one, named after it),
+ * and the commits made before the first `element.play()`. A component redrew when it performed
+ * work; untouched subtrees are skipped, as the developer tools do.
+ */
+const TAP_REDRAW_PROBE = `(() => {
+  const composite = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const record = {
+    armed: false, on: false, commits: 0, commitsBeforePlay: null, regions: {}, outside: {},
+    lastCommitAt: 0,
+  };
+  window.__krTapRedraws = record;
+  // Armed by the bench just before the measured tap; the row's press handler runs on its click.
+  document.addEventListener('click', () => { if (record.armed) record.on = true; }, true);
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    if (record.on && record.commitsBeforePlay === null) record.commitsBeforePlay = record.commits;
+    return play.apply(this, args);
+  };
+  const nameOf = (fiber) => {
+    const type = fiber.elementType || fiber.type;
+    if (!type) return 'Anonymous';
+    if (typeof type === 'function') return type.displayName || type.name || 'Anonymous';
+    return type.displayName || (type.type && (type.type.displayName || type.type.name)) ||
+      (type.render && (type.render.displayName || type.render.name)) || 'Anonymous';
+  };
+  const boundaryName = (fiber) => {
+    const type = fiber.type;
+    const props = fiber.memoizedProps;
+    return typeof type === 'function' && typeof type.getDerivedStateFromError === 'function' &&
+      props && typeof props.name === 'string' ? props.name : null;
+  };
+  const visit = (next, prev, region) => {
+    let within = region;
+    if (composite.has(next.tag)) {
+      within = boundaryName(next) || region;
+      const redrew = prev === null || (next.flags & PERFORMED_WORK) === PERFORMED_WORK;
+      if (redrew) {
+        const key = within || '(no boundary)';
+        record.regions[key] = (record.regions[key] || 0) + 1;
+        if (!${JSON.stringify(TAP_REGIONS)}.includes(within)) {
+          const name = nameOf(next);
+          record.outside[name] = (record.outside[name] || 0) + 1;
+        }
+      }
+    }
+    if (prev !== null && next.child === prev.child) return;
+    for (let child = next.child; child; child = child.sibling) visit(child, child.alternate, within);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      record.lastCommitAt = performance.now();
+      if (!record.on) return;
+      record.commits += 1;
+      for (let child = root.current.child; child; child = child.sibling) visit(child, child.alternate, null);
+    },
+    checkDCE() {},
+  };
+})();`;
+
+/** How long the page must go without a commit before the measured tap. */
+const QUIET_MS = 1000;
+
+interface TapRedraws {
+  commits: number;
+  commitsBeforePlay: number | null;
+  regions: Record<string, number>;
+  outside: Record<string, number>;
+}
+
+const TAP_SETTLE_MS = 1000;
+
 const PLAIN_PAGE = (src: string) => `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <body style="margin:0">
@@ -86,9 +169,10 @@ async function playlistPage(
   browser: Browser,
   fx: Fixtures,
   tracks: TrackRecord[] = fx.details.tracks,
+  initScripts: readonly string[] = [],
 ): Promise<{ page: Page; close: () => Promise<void> }> {
   const details = { playlist: { ...fx.details.playlist, language: 'ben' }, tracks };
-  const { page, close } = await openHome(browser, fx, fx.home, details);
+  const { page, close } = await openHome(browser, fx, fx.home, details, initScripts);
   const first = fx.home.trending[0];
   await page
     .getByRole('button', { name: first?.title ?? '', exact: true })
@@ -106,6 +190,27 @@ async function appTap(browser: Browser, fx: Fixtures): Promise<{ ms: number; src
     await trackRows(page).first().click();
     const ms = (await pageTime(page, '__krPlayingAt')) - (await pageTime(page, '__krTapAt'));
     return { ms, src: String(await page.evaluate('window.__krPlayingSrc')) };
+  } finally {
+    await close();
+  }
+}
+
+/** What a tap on the first track row redraws, with the redraw probe in the page. */
+async function tapRedraws(browser: Browser, fx: Fixtures): Promise<TapRedraws> {
+  const { page, close } = await playlistPage(browser, fx, fx.details.tracks, [TAP_REDRAW_PROBE]);
+  try {
+    await page.addScriptTag({ content: PLAYING_PROBE });
+    // The lists draw their rows in batches after the first: the tap waits until they are done.
+    await page.waitForFunction(
+      `performance.now() - window.__krTapRedraws.lastCommitAt > ${QUIET_MS}`,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.evaluate('window.__krTapRedraws.armed = true');
+    await trackRows(page).first().click();
+    await pageTime(page, '__krPlayingAt');
+    await page.waitForTimeout(TAP_SETTLE_MS);
+    return (await page.evaluate('window.__krTapRedraws')) as TapRedraws;
   } finally {
     await close();
   }
@@ -182,6 +287,11 @@ async function plainFling(browser: Browser, origin: string): Promise<number> {
 }
 
 const fmt = (n: number) => n.toFixed(1);
+const listed = (counts: Record<string, number>) =>
+  Object.entries(counts)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ') || 'none';
 
 export const feelSection: Section = {
   title: 'Tap to sound and fling in Chromium',
@@ -214,6 +324,8 @@ export const feelSection: Section = {
         taps.app.push((await appTap(browser, fx)).ms);
         taps.bare.push(await bareTap(browser, origin, src));
       }
+      const redraws = await tapRedraws(browser, fx);
+      const outside = Object.values(redraws.outside).reduce((a, b) => a + b, 0);
       const flings = Math.max(3, Math.ceil(ctx.options.runs / 2));
       for (let i = 0; i < flings; i += 1) {
         fps.app.push(await appFling(browser, fx, tracks));
@@ -229,6 +341,20 @@ export const feelSection: Section = {
           goal: { of: 'ratio', op: '≤', limit: 1.2 },
         },
         {
+          metric: 'tap on a track row: commits from its click to element.play()',
+          app: redraws.commitsBeforePlay,
+          blank: null,
+          unit: '',
+          goal: { of: 'app', op: 'within', low: 0, high: 0 },
+        },
+        {
+          metric: 'tap on a track row: components redrawn off the page and the players',
+          app: outside,
+          blank: null,
+          unit: '',
+          goal: { of: 'app', op: 'within', low: 0, high: 0 },
+        },
+        {
           metric: `frames a second flinging ${ROWS} rows at ${FLING_PX_PER_S} px/s / plain rows`,
           app: m(fps.app),
           blank: m(fps.plain),
@@ -241,6 +367,9 @@ export const feelSection: Section = {
           `Chromium ${browser.version()}; file ${new URL(src).pathname}`,
         `taps (app / bare): ${taps.app.map(fmt).join(', ')} / ${taps.bare.map(fmt).join(', ')} ms`,
         `flings (app / plain): ${fps.app.map(fmt).join(', ')} / ${fps.plain.map(fmt).join(', ')} fps`,
+        `one tap's redraws until ${TAP_SETTLE_MS} ms after playing, by boundary: ` +
+          `${listed(redraws.regions)}; off the page and players: ${listed(redraws.outside)} ` +
+          `(${redraws.commits} commits; minified names)`,
         `a fling is a synthesized touch scroll of ${FLING_PX} px; frames are counted by requestAnimationFrame`,
       );
       return { rows, notes };

@@ -137,6 +137,7 @@ export async function openHome(
   fx: Fixtures,
   home: HomeResponse,
   details?: PlaylistDetailsResponse,
+  initScripts: readonly string[] = [],
 ): Promise<{ page: Page; ms: number; close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   // Functions sent to the page from code run under tsx refer to its `__name` helper.
@@ -147,6 +148,7 @@ export async function openHome(
   await page.addInitScript({ content: visibleProbe(VISIBLE.home, HOME_AT) });
   await page.addInitScript({ content: visibleProbe(PLAYLIST_ROW, ROWS_AT, TRACK_ROW.label) });
   await page.addInitScript({ content: TAP_PROBE });
+  for (const content of initScripts) await page.addInitScript({ content });
   await page.route('**/api/krhomev6', swapBody(home));
   if (details) await page.route('**/api/playlistdetails', swapBody(details));
   await page.reload();
