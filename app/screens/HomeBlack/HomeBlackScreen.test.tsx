@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import * as fc from 'fast-check';
 import { makeAutoObservable } from 'mobx';
 
@@ -258,6 +259,27 @@ describe('HomeBlackScreen', () => {
     ]);
     // The live card alone follows the change.
     expect(screen.getByRole('button', { name: 'Play live radio' })).toBeTruthy();
+  });
+
+  it('commits nothing for player changes that leave the live button as it is', async () => {
+    const { deps, player } = setUp(jest.fn(() => Promise.resolve(homeAnswer())));
+    const commits = jest.fn();
+    await render(
+      <Profiler id="home" onRender={commits}>
+        <HomeBlackScreen deps={deps} />
+      </Profiler>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    commits.mockClear();
+
+    // An ordinary track starting and playing: the live button stays "play".
+    await act(async () => player.set({ playPauseButton: 'pulse', playerState: 'connecting' }));
+    await act(async () => player.set({ playPauseButton: 'pause', playerState: 'playing' }));
+    expect(commits).not.toHaveBeenCalled();
+
+    await act(async () => player.set({ castPlaying: true }));
+    expect(commits).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pause live radio' })).toBeTruthy();
   });
 
   it('keeps the spinner through failed attempts and then shows the last failure for 3 s', async () => {
