@@ -195,22 +195,38 @@ async function appTap(browser: Browser, fx: Fixtures): Promise<{ ms: number; src
   }
 }
 
-/** What a tap on the first track row redraws, with the redraw probe in the page. */
-async function tapRedraws(browser: Browser, fx: Fixtures): Promise<TapRedraws> {
+/** Arms the probe, taps row `index`, and answers what the tap redrew once it plays. */
+async function measuredTap(page: Page, index: number): Promise<TapRedraws> {
+  // The lists draw their rows in batches after the first: the tap waits until they are done.
+  await page.waitForFunction(
+    `performance.now() - window.__krTapRedraws.lastCommitAt > ${QUIET_MS}`,
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+  await page.evaluate(`Object.assign(window.__krTapRedraws, {
+    armed: true, on: false, commits: 0, commitsBeforePlay: null, regions: {}, outside: {},
+  }); window.__krPlayingAt = undefined;`);
+  await trackRows(page).nth(index).click();
+  await pageTime(page, '__krPlayingAt');
+  await page.waitForTimeout(TAP_SETTLE_MS);
+  return (await page.evaluate('window.__krTapRedraws')) as TapRedraws;
+}
+
+/**
+ * What the first tap on a track row redraws (the mini player appears with it), and what a tap
+ * on the next row redraws while the first track plays, with the redraw probe in the page.
+ */
+async function tapRedraws(
+  browser: Browser,
+  fx: Fixtures,
+): Promise<{ first: TapRedraws; next: TapRedraws }> {
   const { page, close } = await playlistPage(browser, fx, fx.details.tracks, [TAP_REDRAW_PROBE]);
   try {
+    // The first playing of each element only: a fresh element for the next track is caught too.
     await page.addScriptTag({ content: PLAYING_PROBE });
-    // The lists draw their rows in batches after the first: the tap waits until they are done.
-    await page.waitForFunction(
-      `performance.now() - window.__krTapRedraws.lastCommitAt > ${QUIET_MS}`,
-      undefined,
-      { timeout: 30_000, polling: 100 },
-    );
-    await page.evaluate('window.__krTapRedraws.armed = true');
-    await trackRows(page).first().click();
-    await pageTime(page, '__krPlayingAt');
-    await page.waitForTimeout(TAP_SETTLE_MS);
-    return (await page.evaluate('window.__krTapRedraws')) as TapRedraws;
+    const first = await measuredTap(page, 0);
+    const next = await measuredTap(page, 1);
+    return { first, next };
   } finally {
     await close();
   }
@@ -325,7 +341,7 @@ export const feelSection: Section = {
         taps.bare.push(await bareTap(browser, origin, src));
       }
       const redraws = await tapRedraws(browser, fx);
-      const outside = Object.values(redraws.outside).reduce((a, b) => a + b, 0);
+      const outside = (r: TapRedraws) => Object.values(r.outside).reduce((a, b) => a + b, 0);
       const flings = Math.max(3, Math.ceil(ctx.options.runs / 2));
       for (let i = 0; i < flings; i += 1) {
         fps.app.push(await appFling(browser, fx, tracks));
@@ -340,20 +356,22 @@ export const feelSection: Section = {
           unit: 'ms',
           goal: { of: 'ratio', op: '≤', limit: 1.2 },
         },
-        {
-          metric: 'tap on a track row: commits from its click to element.play()',
-          app: redraws.commitsBeforePlay,
-          blank: null,
-          unit: '',
-          goal: { of: 'app', op: 'within', low: 0, high: 0 },
-        },
-        {
-          metric: 'tap on a track row: components redrawn off the page and the players',
-          app: outside,
-          blank: null,
-          unit: '',
-          goal: { of: 'app', op: 'within', low: 0, high: 0 },
-        },
+        ...(['first', 'next'] as const).flatMap((which): Row[] => [
+          {
+            metric: `${which} tap on a track row: commits from its click to element.play()`,
+            app: redraws[which].commitsBeforePlay,
+            blank: null,
+            unit: '',
+            goal: { of: 'app', op: 'within', low: 0, high: 0 },
+          },
+          {
+            metric: `${which} tap on a track row: components redrawn off the page and the players`,
+            app: outside(redraws[which]),
+            blank: null,
+            unit: '',
+            goal: { of: 'app', op: 'within', low: 0, high: 0 },
+          },
+        ]),
         {
           metric: `frames a second flinging ${ROWS} rows at ${FLING_PX_PER_S} px/s / plain rows`,
           app: m(fps.app),
@@ -367,9 +385,12 @@ export const feelSection: Section = {
           `Chromium ${browser.version()}; file ${new URL(src).pathname}`,
         `taps (app / bare): ${taps.app.map(fmt).join(', ')} / ${taps.bare.map(fmt).join(', ')} ms`,
         `flings (app / plain): ${fps.app.map(fmt).join(', ')} / ${fps.plain.map(fmt).join(', ')} fps`,
-        `one tap's redraws until ${TAP_SETTLE_MS} ms after playing, by boundary: ` +
-          `${listed(redraws.regions)}; off the page and players: ${listed(redraws.outside)} ` +
-          `(${redraws.commits} commits; minified names)`,
+        ...(['first', 'next'] as const).map(
+          (which) =>
+            `${which} tap's redraws until ${TAP_SETTLE_MS} ms after playing, by boundary: ` +
+            `${listed(redraws[which].regions)}; off the page and players: ` +
+            `${listed(redraws[which].outside)} (${redraws[which].commits} commits; minified names)`,
+        ),
         `a fling is a synthesized touch scroll of ${FLING_PX} px; frames are counted by requestAnimationFrame`,
       );
       return { rows, notes };
