@@ -5,15 +5,23 @@
  * observes only the fields it draws, so a progress tick redraws the time row and the seek
  * bar alone.
  */
-import Slider from '@react-native-community/slider';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import TextTicker from 'react-native-text-ticker';
 
@@ -127,9 +135,16 @@ const TitleBlock = observer(function PlayerTitle({ player }: { player: FullPlaye
   );
 });
 
+const THUMB = 14;
+/** What a screen reader's increment or decrement moves the seek bar by. */
+const SEEK_STEP = 0.1;
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
 /**
- * The seek bar: the fraction played as the audio service reports it. Dragging moves only the
- * thumb; the release seeks.
+ * The seek bar: the fraction played as the audio service reports it. The fill and the thumb
+ * follow the reports through an animated value, so a report redraws nothing. Dragging moves
+ * only the thumb; the release seeks.
  */
 export const SeekBar = memo(function SeekBar({
   duration,
@@ -138,14 +153,29 @@ export const SeekBar = memo(function SeekBar({
   duration: number;
   audio: Audio;
 }) {
-  const [fraction, setFraction] = useState(0);
-  // While the thumb is held, reports do not move it (and the slider keeps its own value).
-  const dragging = useRef(false);
+  const { fraction, place } = useMemo(() => {
+    const value = new Animated.Value(0);
+    return {
+      fraction: value,
+      place: value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+    };
+  }, []);
+  // While the thumb is held, reports do not move it.
+  const drag = useRef<{ origin: number } | null>(null);
+  const width = useRef(0);
+  const shown = useRef(0);
+  const show = useCallback(
+    (value: number) => {
+      shown.current = value;
+      fraction.setValue(value);
+    },
+    [fraction],
+  );
 
   useEffect(() => {
     let live = true;
     const follow = (progress: Progress) => {
-      if (live && !dragging.current) setFraction(progress.fraction);
+      if (live && drag.current === null) show(clamp01(progress.fraction));
     };
     audio.getProgress().then(follow, () => {});
     const unsubscribe = audio.subscribeProgress(follow);
@@ -153,31 +183,71 @@ export const SeekBar = memo(function SeekBar({
       live = false;
       unsubscribe();
     };
-  }, [audio]);
+  }, [audio, show]);
+
+  const seek = useCallback(
+    (value: number) => {
+      show(value);
+      audio.seekTo(seekSeconds(value, duration)).catch(() => {});
+    },
+    [audio, duration, show],
+  );
+  const at = (pageX: number, origin: number) =>
+    width.current > 0 ? clamp01((pageX - origin) / width.current) : shown.current;
 
   return (
-    <Slider
+    <View
       style={styles.slider}
-      minimumValue={0}
-      maximumValue={1}
-      step={0}
-      value={fraction}
-      onSlidingStart={() => {
-        dragging.current = true;
+      onLayout={(event: LayoutChangeEvent) => {
+        width.current = event.nativeEvent.layout.width;
       }}
-      onSlidingComplete={(released) => {
-        dragging.current = false;
-        setFraction(released);
-        audio.seekTo(seekSeconds(released, duration)).catch(() => {});
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event: GestureResponderEvent) => {
+        // The children take no touches, so the location is within the bar itself.
+        const { pageX, locationX } = event.nativeEvent;
+        drag.current = { origin: pageX - locationX };
+        show(at(pageX, pageX - locationX));
       }}
-      minimumTrackTintColor={colors.accent}
-      maximumTrackTintColor={colors.nightTextSecondary}
-      thumbTintColor={colors.accent}
+      onResponderMove={(event: GestureResponderEvent) => {
+        if (drag.current) show(at(event.nativeEvent.pageX, drag.current.origin));
+      }}
+      onResponderRelease={(event: GestureResponderEvent) => {
+        const held = drag.current;
+        drag.current = null;
+        seek(held ? at(event.nativeEvent.pageX, held.origin) : shown.current);
+      }}
+      onResponderTerminate={() => {
+        drag.current = null;
+      }}
       accessible
       accessibilityLabel="Seek"
       accessibilityRole="adjustable"
-    />
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : -SEEK_STEP;
+        seek(clamp01(shown.current + step));
+      }}
+    >
+      <View pointerEvents="none" style={styles.track} />
+      <Animated.View
+        testID="seek-fill"
+        pointerEvents="none"
+        style={[styles.fill, { width: place }]}
+      />
+      <Animated.View
+        testID="seek-thumb"
+        pointerEvents="none"
+        style={[styles.thumb, { left: place }]}
+      />
+    </View>
   );
+});
+
+/** The position as mm:ss, the one text a progress tick redraws. */
+const Elapsed = observer(function PlayerElapsed({ player }: { player: FullPlayerEngine }) {
+  return <Text style={styles.time}>{formatDuration(Math.floor(1000 * player.currentTime))}</Text>;
 });
 
 const TimeRow = observer(function PlayerTimeRow({
@@ -189,7 +259,7 @@ const TimeRow = observer(function PlayerTimeRow({
 }) {
   return (
     <View style={styles.timeRow}>
-      <Text style={styles.time}>{formatDuration(Math.floor(1000 * player.currentTime))}</Text>
+      <Elapsed player={player} />
       <SeekBar duration={player.duration} audio={audio} />
       <Text style={styles.time}>{formatDuration(player.duration)}</Text>
     </View>
@@ -382,6 +452,7 @@ Cover.displayName = 'FullPlayerCover';
 TitleBlock.displayName = 'FullPlayerTitle';
 SeekBar.displayName = 'FullPlayerSeekBar';
 TimeRow.displayName = 'FullPlayerTimeRow';
+Elapsed.displayName = 'FullPlayerElapsed';
 PlayPause.displayName = 'FullPlayerPlayPause';
 Heart.displayName = 'FullPlayerHeart';
 LiveLayout.displayName = 'FullPlayerLive';
@@ -409,7 +480,30 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   time: { ...type.numeric, color: colors.nightTextSecondary, width: 44, textAlign: 'center' },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 40, justifyContent: 'center' },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.nightTextSecondary,
+  },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.accent,
+  },
+  thumb: {
+    position: 'absolute',
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    borderRadius: THUMB / 2,
+    backgroundColor: colors.accent,
+  },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
