@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -139,6 +140,8 @@ const THUMB = 14;
 /** What a screen reader's increment or decrement moves the seek bar by. */
 const SEEK_STEP = 0.1;
 
+const RESTYLE_DIRECTLY = Platform.OS === 'web';
+
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /**
@@ -192,6 +195,22 @@ export const SeekBar = memo(function SeekBar({
     },
     [audio, duration, show],
   );
+  // On the web an animated view draws itself again for every value, so there the value's
+  // listener sets the two styles on the elements directly; the phones animate the props.
+  const fillRef = useRef<View>(null);
+  const thumbRef = useRef<View>(null);
+  useEffect(() => {
+    if (!RESTYLE_DIRECTLY) return undefined;
+    const listener = fraction.addListener(({ value }) => {
+      const percent = `${value * 100}%`;
+      const fill = fillRef.current as unknown as HTMLElement | null;
+      const thumb = thumbRef.current as unknown as HTMLElement | null;
+      if (fill) fill.style.width = percent;
+      if (thumb) thumb.style.left = percent;
+    });
+    return () => fraction.removeListener(listener);
+  }, [fraction]);
+
   const at = (pageX: number, origin: number) =>
     width.current > 0 ? clamp01((pageX - origin) / width.current) : shown.current;
 
@@ -232,14 +251,16 @@ export const SeekBar = memo(function SeekBar({
     >
       <View pointerEvents="none" style={styles.track} />
       <Animated.View
+        ref={fillRef}
         testID="seek-fill"
         pointerEvents="none"
-        style={[styles.fill, { width: place }]}
+        style={RESTYLE_DIRECTLY ? styles.fill : [styles.fill, { width: place }]}
       />
       <Animated.View
+        ref={thumbRef}
         testID="seek-thumb"
         pointerEvents="none"
-        style={[styles.thumb, { left: place }]}
+        style={RESTYLE_DIRECTLY ? styles.thumb : [styles.thumb, { left: place }]}
       />
     </View>
   );
@@ -498,6 +519,7 @@ const styles = StyleSheet.create({
   },
   thumb: {
     position: 'absolute',
+    left: 0,
     width: THUMB,
     height: THUMB,
     marginLeft: -THUMB / 2,
