@@ -23,6 +23,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'bench/blank/dist/*',
+      'dist-*/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
