@@ -77,28 +77,6 @@ export async function post<T>(
   return (await response.json()) as T;
 }
 
-/** Milliseconds between two marks of the page, once both exist (also used by other sections). */
-export async function between(
-  page: Page,
-  from: string,
-  to: string,
-  timeoutMs = 30_000,
-): Promise<number> {
-  await page.waitForFunction(
-    ([a, b]) =>
-      performance.getEntriesByName(a as string).length > 0 &&
-      performance.getEntriesByName(b as string).length > 0,
-    [from, to],
-    { timeout: timeoutMs },
-  );
-  return page.evaluate(
-    ([a, b]) =>
-      (performance.getEntriesByName(b as string)[0]?.startTime ?? NaN) -
-      (performance.getEntriesByName(a as string)[0]?.startTime ?? NaN),
-    [from, to],
-  );
-}
-
 /** The JavaScript heap in use after a full collection. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -125,7 +103,7 @@ async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<nu
 }
 
 /** Sends the request to the stand-in and answers with `body` instead of what it returned. */
-const swapBody = (body: unknown) => async (route: Route) => {
+export const swapBody = (body: unknown) => async (route: Route) => {
   const response = await route.fetch();
   await response.body();
   await route.fulfill({ response, json: body });
