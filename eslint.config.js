@@ -121,6 +121,7 @@ module.exports = defineConfig([
       'dist-*/*',
       '.cache/*',
       'bench/blank/dist/*',
+      'dist-*/*',
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',

@@ -9,6 +9,7 @@ import { artistSection } from './sections/artist';
 import { bundleShareSection } from './sections/bundle-share';
 import { decodersSection } from './sections/decoders';
 import { deliverySection } from './sections/delivery';
+import { feelSection } from './sections/feel';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
@@ -31,6 +32,7 @@ const SECTIONS: Section[] = [
   playerSection,
   playersSection,
   homeSection,
+  feelSection,
   searchSection,
   librarySection,
   artistSection,
@@ -49,7 +51,10 @@ async function main(): Promise<void> {
 
   const ctx = createContext(repoRoot, options, cleanups);
   const report: ReportSection[] = [];
-  for (const section of SECTIONS) {
+  // KR_BENCH_ONLY=<words> runs only the sections whose title contains them (case ignored).
+  const only = process.env.KR_BENCH_ONLY?.toLowerCase();
+  const chosen = only ? SECTIONS.filter((s) => s.title.toLowerCase().includes(only)) : SECTIONS;
+  for (const section of chosen) {
     console.error(`› ${section.title}…`);
     const started = performance.now();
     try {

@@ -120,6 +120,11 @@ test('the seek bar seeks when released, not while dragged', async ({ page }) => 
   await page.mouse.up();
   await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(Math.floor(length * 0.6));
   expect(await shownPosition(page)).toBeLessThanOrEqual(Math.ceil(length * 0.8));
+  // The fill follows the sound, set on the element's style without a drawing.
+  const fill = fullPlayer(page).getByTestId('seek-fill');
+  await expect
+    .poll(async () => ((await fill.boundingBox())?.width ?? 0) / box.width)
+    .toBeGreaterThanOrEqual(0.6);
 });
 
 test('a like in the full player turns the mini player heart too', async ({ page }) => {

@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, elevation, radius, spacing, type } from '../theme';
@@ -11,7 +13,9 @@ const BANNER_PLACEHOLDER = require('../../assets/placeholders/banner.svg');
 const LIVE_PLAY = require('../../assets/placeholders/kr_live_btn_play.svg');
 const LIVE_PAUSE = require('../../assets/placeholders/kr_live_btn_pause.svg');
 
-export interface LiveCardProps extends LiveButtonInputs {
+export interface LiveCardProps {
+  /** The player the button follows; only this card observes it. */
+  player: LiveButtonInputs;
   /** The live picture from the home answer. */
   cover: string | null;
   width: number;
@@ -23,10 +27,51 @@ export interface LiveCardProps extends LiveButtonInputs {
   onPress: () => void;
 }
 
+interface LiveButtonProps {
+  player: LiveButtonInputs;
+  size: number;
+  onPress(): void;
+}
+
+/**
+ * The live button, the one part of the card that follows the player. It observes only the face
+ * it shows, so playback of an ordinary track (whose changes leave the face at "play") redraws
+ * nothing here.
+ */
+const LiveButton = observer(function LiveButton({ player, size, onPress }: LiveButtonProps) {
+  const faceOf = useMemo(() => computed(() => liveButtonFace(player)), [player]);
+  const face = faceOf.get();
+  const square = { width: size, height: size };
+  if (face === 'busy') {
+    return (
+      <View style={[square, styles.busy]}>
+        <BusyIndicator />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={face === 'pause' ? 'Pause live radio' : 'Play live radio'}
+      hitSlop={8}
+      style={({ pressed }) => [square, styles.button, pressed && styles.pressed]}
+    >
+      <Image
+        source={face === 'pause' ? LIVE_PAUSE : LIVE_PLAY}
+        style={square}
+        contentFit="contain"
+        aria-hidden
+      />
+    </Pressable>
+  );
+});
+
 /**
  * The live radio card: a wide banner with today's date at the top left and the live button
  * at the bottom left, which follows the player: play, pause, or the busy spinner while the
- * stream is starting (no second start can be asked for meanwhile).
+ * stream is starting (no second start can be asked for meanwhile). The button observes the
+ * player itself, so a change of playback redraws the button and not the card or the screen.
  */
 export const LiveCard = memo(function LiveCard({
   cover,
@@ -34,12 +79,9 @@ export const LiveCard = memo(function LiveCard({
   height,
   button,
   date,
-  castPlaying,
-  playPauseButton,
+  player,
   onPress,
 }: LiveCardProps) {
-  const face = liveButtonFace({ castPlaying, playPauseButton });
-  const square = { width: button, height: button };
   return (
     <View style={[styles.card, { width, height }]}>
       <CachedImage
@@ -52,26 +94,7 @@ export const LiveCard = memo(function LiveCard({
         {date}
       </Text>
       <View style={styles.bottom}>
-        {face === 'busy' ? (
-          <View style={[square, styles.busy]}>
-            <BusyIndicator />
-          </View>
-        ) : (
-          <Pressable
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityLabel={face === 'pause' ? 'Pause live radio' : 'Play live radio'}
-            hitSlop={8}
-            style={({ pressed }) => [square, styles.button, pressed && styles.pressed]}
-          >
-            <Image
-              source={face === 'pause' ? LIVE_PAUSE : LIVE_PLAY}
-              style={square}
-              contentFit="contain"
-              aria-hidden
-            />
-          </Pressable>
-        )}
+        <LiveButton player={player} size={button} onPress={onPress} />
         <View style={styles.onAir}>
           <View style={styles.dot} />
           <Text style={styles.onAirText}>Kestrova Live</Text>
@@ -80,6 +103,7 @@ export const LiveCard = memo(function LiveCard({
     </View>
   );
 });
+LiveButton.displayName = 'LiveButton';
 
 const shadowText = {
   textShadowColor: colors.onPictureShadow,

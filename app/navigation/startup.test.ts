@@ -24,6 +24,7 @@ function harness() {
       order.push('setToken');
     },
     setBaseUrl: () => order.push('setBaseUrl'),
+    prefetch: () => order.push(`prefetch before ${root.current()}`),
     switchRoot: (route) => root.switchTo(route),
   };
   return { root, config, token, order, state, deps };
@@ -37,7 +38,13 @@ describe('runStartup', () => {
     expect(h.root.current()).toBe('AuthLoading');
     h.token.resolve('k'.repeat(40));
     await done;
-    expect(h.order).toEqual(['config', 'token', 'setToken', 'setBaseUrl']);
+    expect(h.order).toEqual([
+      'config',
+      'token',
+      'setToken',
+      'setBaseUrl',
+      'prefetch before AuthLoading',
+    ]);
     expect(h.root.current()).toBe('App');
   });
 
@@ -52,6 +59,8 @@ describe('runStartup', () => {
     await runStartup({ ...h.deps, readToken });
     expect(h.state.token).toBe(kept);
     expect(h.root.current()).toBe(route);
+    // Only the signed-in tree's first load is started early.
+    expect(h.order.some((step) => step.startsWith('prefetch'))).toBe(route === 'App');
   });
 
   it('lets a late "Maintenance" answer replace the sign-in tree, for good', async () => {

@@ -34,6 +34,8 @@ export interface StartupDeps {
   setToken(token: string | null): void;
   /** Sets the API base URL (the first entry of the pool). */
   setBaseUrl(): void;
+  /** With a stored token, starts what the signed-in tree loads first, before it mounts. */
+  prefetch?(): void;
   switchRoot(route: RootRoute): void;
 }
 
@@ -59,5 +61,6 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   }
   deps.setToken(token);
   deps.setBaseUrl();
+  if (token) deps.prefetch?.();
   deps.switchRoot(token ? RootRoutes.App : RootRoutes.Auth);
 }

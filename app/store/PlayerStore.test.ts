@@ -2,7 +2,7 @@ import { isObservableProp, reaction } from 'mobx';
 
 import type { TrackRecord } from '../api/records';
 import { FakeAudioService } from '../platform/audio/fakeAudioService';
-import { Capability, State } from '../platform/audio/types';
+import { Capability, State, type AudioOptions, type QueueItem } from '../platform/audio/types';
 import { createLiveTrack, LIVE_TRACK_ID } from './liveTrack';
 import { FOUR_CONTROLS, TWO_CONTROLS } from './offeredControls';
 import { PlayerStore } from './PlayerStore';
@@ -202,6 +202,54 @@ describe('PlayerStore.play', () => {
       expect(audio.options?.compactCapabilities).toEqual([...controls]);
     },
   );
+});
+
+describe('a service that starts a queue at once', () => {
+  /** The fake, with a `startQueue` whose answers the test gives. */
+  function quickHarness() {
+    const h = harness();
+    const answers: { resolve(): void; reject(error: Error): void }[] = [];
+    const startQueue = jest.fn(
+      (_items: QueueItem[], _id: string, _options: AudioOptions) =>
+        new Promise<void>((resolve, reject) => answers.push({ resolve, reject })),
+    );
+    Object.assign(h.audio, { startQueue });
+    return { ...h, startQueue, answers };
+  }
+
+  it('is asked for the sound before play returns, and not step by step', async () => {
+    const { store, audio, startQueue, answers } = quickHarness();
+    store.play(LIST[1] as TrackRecord, LIST, false, 'Mine');
+    expect(startQueue).toHaveBeenCalledTimes(1);
+    const [items, id, options] = startQueue.mock.calls[0]!;
+    expect(items.map((entry) => entry.id)).toEqual(['1', '2', '3']);
+    expect(id).toBe('2');
+    expect(options.capabilities).toEqual([...FOUR_CONTROLS]);
+    expect(audio.log()).toEqual([]);
+    expect(store.playPauseButton).toBe('pulse');
+
+    answers[0]!.resolve();
+    await settle();
+    expect(store.playPauseButton).toBe('pause');
+    expect(store.interval).not.toBeNull();
+  });
+
+  it('writes nothing for a refused start, nor for one answered after a newer play', async () => {
+    const { store, answers } = quickHarness();
+    store.play(LIST[0] as TrackRecord, LIST);
+    answers[0]!.reject(new Error('play() needs a recent tap'));
+    await settle();
+    expect(store).toMatchObject({ playPauseButton: 'pulse', interval: null });
+
+    store.play(LIST[1] as TrackRecord, LIST);
+    store.play(LIST[2] as TrackRecord, LIST);
+    answers[1]!.resolve();
+    await settle();
+    expect(store).toMatchObject({ title: 'Song 3', playPauseButton: 'pulse', interval: null });
+    answers[2]!.resolve();
+    await settle();
+    expect(store.playPauseButton).toBe('pause');
+  });
 });
 
 describe('two plays close together', () => {

@@ -255,6 +255,21 @@ export class PlayerStore {
     const generation = this.begin();
     const { audio } = this.deps;
     try {
+      const start = this.trackAt(this.position);
+      if (audio.startQueue && start !== undefined) {
+        // The sound is asked for before this returns: before any screen redraws for the play.
+        await audio.startQueue(
+          this.tracklist.map((track) => this.queueItem(track)),
+          String(start.id),
+          audioOptions(controlsForQueue(this.castplayer, this.language)),
+        );
+        if (generation !== this.generation) return;
+        runInAction(() => {
+          this._startProgressPoll();
+          this.playPauseButton = 'pause';
+        });
+        return;
+      }
       await audio.reset();
       if (generation !== this.generation) return;
       const list = this.tracklist;

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { parseArgs } from './args';
 import { exportIsStale } from './build';
 import { createCleanups } from './context';
-import { formatRatio, formatValue, renderReport } from './report';
+import { formatGoal, formatRatio, formatValue, goalHolds, renderReport, type Row } from './report';
 import { measureExport, scriptsReferencedBy } from './size';
 import { parseReadyLine } from './stand-in-server';
 import { resolveStaticPath, serveStatic } from './static-server';
@@ -205,7 +205,23 @@ describe('formatting', () => {
       {
         title: 'Sizes',
         result: {
-          rows: [{ metric: 'total JS, gzip', app: 2048, blank: 1024, unit: 'bytes' }],
+          rows: [
+            { metric: 'total JS, gzip', app: 2048, blank: 1024, unit: 'bytes' },
+            {
+              metric: 'initial JS, gzip',
+              app: 2048,
+              blank: 1024,
+              unit: 'bytes',
+              goal: { of: 'ratio', op: '≤', limit: 1.25 },
+            },
+            {
+              metric: 'redraws',
+              app: 0,
+              blank: null,
+              unit: '',
+              goal: { of: 'app', op: 'within', low: 0, high: 0 },
+            },
+          ],
           notes: ['app: build failed:\nline one'],
         },
       },
@@ -214,12 +230,57 @@ describe('formatting', () => {
     const lines = text.split('\n');
     const row = lines.find((l) => l.startsWith('  total JS, gzip'));
     assert.ok(row, text);
-    assert.match(row, /2\.0 KB\s+1\.0 KB\s+2\.00×$/);
-    assert.equal(row.length, lines[0]?.length, 'row is as wide as the header');
+    assert.match(row, /2\.0 KB\s+1\.0 KB\s+2\.00×\s+figure only$/);
+    assert.match(text, /initial JS, gzip\s+2\.0 KB\s+1\.0 KB\s+2\.00×\s+ratio ≤ 1\.25×\s+MISSED/);
+    assert.match(text, /redraws\s+0\s+n\/a\s+–\s+= 0\s+holds/);
     assert.ok(lines.includes('Empty'));
     assert.ok(lines.includes('  (no figures)'));
+    assert.ok(lines.includes('Goals: 1 of 2 hold; missed: initial JS, gzip'), text);
     assert.deepEqual(lines.slice(-2), ['- Sizes: app: build failed:', '    line one']);
   });
+});
+
+describe('goals', () => {
+  const row = (app: number | null, blank: number | null, goal: Row['goal']): Row => ({
+    metric: 'm',
+    app,
+    blank,
+    unit: '',
+    goal,
+  });
+  const cases: [string, Row, boolean | null][] = [
+    [
+      'a ratio at its limit, as printed',
+      row(1.254, 1, { of: 'ratio', op: '≤', limit: 1.25 }),
+      true,
+    ],
+    ['a ratio over its limit', row(1.26, 1, { of: 'ratio', op: '≤', limit: 1.25 }), false],
+    ['a ratio at least its floor', row(58.5, 60, { of: 'ratio', op: '≥', limit: 0.97 }), true],
+    ['a ratio under its floor', row(55, 60, { of: 'ratio', op: '≥', limit: 0.97 }), false],
+    ['a ratio without its baseline', row(1, null, { of: 'ratio', op: '≤', limit: 2 }), null],
+    ['a ratio over a zero baseline', row(1, 0, { of: 'ratio', op: '≤', limit: 2 }), null],
+    ['a figure in its range', row(6, null, { of: 'app', op: 'within', low: 5, high: 7 }), true],
+    [
+      'a figure out of its range',
+      row(1, null, { of: 'app', op: 'within', low: 0, high: 0 }),
+      false,
+    ],
+    ['a missing figure', row(null, null, { of: 'app', op: '≤', limit: 2 }), null],
+    ['no goal', row(1, 1, undefined), null],
+  ];
+  for (const [name, r, expected] of cases) {
+    it(`${name}: ${String(expected)}`, () => assert.equal(goalHolds(r), expected));
+  }
+  const texts: [Row['goal'] & object, string, string][] = [
+    [{ of: 'ratio', op: '≤', limit: 1.25 }, '', 'ratio ≤ 1.25×'],
+    [{ of: 'app', op: '≤', limit: 2 }, '', '≤ 2'],
+    [{ of: 'app', op: 'within', low: 0, high: 0 }, '', '= 0'],
+    [{ of: 'app', op: 'within', low: 5, high: 7 }, '', '5 to 7'],
+    [{ of: 'app', op: '≤', limit: 100 }, 'ms', '≤ 100.0 ms'],
+  ];
+  for (const [goal, unit, expected] of texts) {
+    it(`prints ${expected}`, () => assert.equal(formatGoal(goal, unit), expected));
+  }
 });
 
 describe('parseArgs', () => {

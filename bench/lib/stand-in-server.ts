@@ -19,17 +19,24 @@ export function standInServerEntry(repoRoot: string): string {
 }
 
 /**
- * Starts the stand-in server on a free port with a fresh data folder, and resolves once it
+ * Starts the stand-in server on a free port with a fresh data folder (serving `distDir` as its
+ * web client instead of the app's export when given), and resolves once it
  * prints its ready line. Closing stops the process and deletes the data folder.
  */
 export async function startStandInServer(
   repoRoot: string,
-  { timeoutMs = 60_000 }: { timeoutMs?: number } = {},
+  { timeoutMs = 60_000, distDir }: { timeoutMs?: number; distDir?: string } = {},
 ): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'kr-bench-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', standInServerEntry(repoRoot)], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', KR_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      KR_DATA_DIR: dataDir,
+      ...(distDir ? { KR_DIST_DIR: distDir } : {}),
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   // Last resort for an exit that skips close(): never leave the server running.

@@ -1,12 +1,13 @@
 /**
  * The artist page and its song list in Chromium, against the stand-in with the artist answer
- * enlarged: how long the page takes from the artist answer to its content drawn for an artist
+ * enlarged: how long the page takes from navigation to the artist link (through the stand-in
+ * over HTTP, only the answer's body swapped for the enlarged copy) to its content drawn for an artist
  * with 200 latest songs and 50 albums beside one with 5 and 2, and how many rows the song list
  * draws for each. The page shows two latest songs whatever the list's length and the song list
  * draws only the rows near the screen, so forty times the songs should cost far less than forty
  * times the time, and the song list's row count should stay near a screenful.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import type { ArtistFullResponse, BanglaResponse } from '../../wire/records';
 import { storeToken } from '../../e2e/session';
@@ -16,22 +17,9 @@ import { PHONE_CONTEXT } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { between, stretch } from './home';
+import { stretch, swapBody } from './home';
 
 const ARTIST_DRAWN = 'kr-artist-drawn';
-const ARTIST_ANSWER = 'bench-artist-answer';
-
-/** Marks, in the page's clock, when the artist answer arrives. */
-const ANSWER_PROBE = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input.url;
-    if (url.endsWith('api/artistfull')) performance.mark('${ARTIST_ANSWER}');
-    return response;
-  };
-})();`;
-
 const SIZES = [
   { latest: 5, albums: 2 },
   { latest: 200, albums: 50 },
@@ -53,6 +41,14 @@ interface Fixtures {
   token: string;
 }
 
+/** Milliseconds from navigation start to the page's mark `name`, once it exists. */
+async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction((n) => performance.getEntriesByName(n).length > 0, name, {
+    timeout: timeoutMs,
+  });
+  return page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN, name);
+}
+
 /** Follows the artist link with `answer` served, times the drawing, then counts the song list. */
 async function openArtist(
   browser: Browser,
@@ -66,10 +62,9 @@ async function openArtist(
     const page = await context.newPage();
     await page.goto(fx.origin);
     await storeToken(page, fx.token);
-    await page.addInitScript({ content: ANSWER_PROBE });
-    await page.route('**/api/artistfull', (route) => route.fulfill({ json: answer }));
+    await page.route('**/api/artistfull', swapBody(answer));
     await page.goto(`${fx.origin}loadArtist/${answer.artist.id}`);
-    const ms = await between(page, ARTIST_ANSWER, ARTIST_DRAWN);
+    const ms = await markTime(page, ARTIST_DRAWN);
 
     await page
       .getByTestId('artist-page')
@@ -133,7 +128,7 @@ export const artistSection: Section = {
       const large = m(samples[1]!);
       const rows: Row[] = [
         ...SIZES.map((size, k) => ({
-          metric: `Artist answer → page drawn, ${label(size)}`,
+          metric: `Artist link → page drawn, ${label(size)}`,
           app: m(samples[k]!),
           blank: null,
           unit: 'ms',
@@ -143,6 +138,7 @@ export const artistSection: Section = {
           app: large !== null && small ? large / small : null,
           blank: null,
           unit: '×',
+          goal: { of: 'app', op: '≤', limit: 2 },
         },
         ...SIZES.map((size, k) => ({
           metric: `Song list rows drawn, ${size.latest} songs`,
@@ -153,9 +149,9 @@ export const artistSection: Section = {
       ];
       const notes = [
         `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
-        "artist answers served by route interception from the stand-in's own records, copied under new ids",
+        "the artist request goes to the stand-in over HTTP; only its body is swapped for the stand-in's own records copied under new ids",
         ...SIZES.map((size, k) => `runs (${label(size)}): ${samples[k]!.map(fmt).join(', ')} ms`),
-        'page drawn: the first commit of the artist content (picture, songs and the album grid)',
+        'timed from navigation start to the first commit of the artist content (picture, songs and the album grid)',
       ];
       return { rows, notes };
     } finally {

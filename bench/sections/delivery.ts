@@ -9,12 +9,14 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';
-import { FIRST_SCREEN_MARK, PHONE_CONTEXT } from '../lib/first-screen';
+import { PHONE_CONTEXT } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
 
 const HOME_DRAWN = 'kr-home-drawn';
+/** The mark the benchmark build writes once the first screen is drawn. */
+const FIRST_SCREEN_MARK = 'kr-first-screen';
 const TIMEOUT_MS = 60_000;
 
 interface Traffic {

@@ -1,12 +1,13 @@
 /**
  * Home and the playlist page in Chromium, against the stand-in with its answers enlarged:
- * how long Home takes from the home answer to its sections drawn with 20 records a section
- * beside 2, and how long the playlist page takes from its answer to the first track rows
- * with 2,000 tracks beside 20, with the JavaScript heap after each. With virtualised rows and
- * pictures decoded at the size shown, ten or a hundred times the records should cost far
- * less than ten or a hundred times the time.
+ * how long Home takes from navigation start to its sections drawn with 20 records a section
+ * beside 2, and how long the playlist page takes from the tap on its card to the first track
+ * rows drawn with 2,000 tracks beside 20, with the JavaScript heap after each. Every request
+ * goes to the stand-in over HTTP; only the bodies of its home and playlist answers are swapped
+ * for enlarged copies. With virtualised rows and pictures decoded at the size shown, ten or a
+ * hundred times the records should cost far less than ten or a hundred times the time.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Route } from '@playwright/test';
 
 import type {
   AlbumRecord,
@@ -18,27 +19,14 @@ import type {
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';
-import { PHONE_CONTEXT } from '../lib/first-screen';
+import { PHONE_CONTEXT, TAP_PROBE, TRACK_ROW, VISIBLE, visibleProbe } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
 
-const HOME_DRAWN = 'kr-home-drawn';
-const ROWS_DRAWN = 'kr-playlist-rows';
-const HOME_ANSWER = 'bench-home-answer';
-const PLAYLIST_ANSWER = 'bench-playlist-answer';
-
-/** Marks, in the page's clock, when the answers of the two endpoints arrive. */
-const ANSWER_PROBE = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input.url;
-    if (url.endsWith('api/krhomev6')) performance.mark('${HOME_ANSWER}');
-    if (url.endsWith('api/playlistdetails')) performance.mark('${PLAYLIST_ANSWER}');
-    return response;
-  };
-})();`;
+const HOME_AT = '__krHomeAt';
+const ROWS_AT = '__krRowsAt';
+const PLAYLIST_ROW = `[data-testid="playlist-page"] ${TRACK_ROW.selector}`;
 
 const SECTION_FIELDS = [
   'activityplaylists',
@@ -75,35 +63,18 @@ function homeWith(answer: HomeResponse, count: number): HomeResponse {
   return grown;
 }
 
-async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
+export async function post<T>(
+  origin: string,
+  token: string,
+  path: string,
+  body: unknown,
+): Promise<T> {
   const response = await fetch(origin + path, {
     method: 'POST',
     headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   return (await response.json()) as T;
-}
-
-/** Milliseconds between two marks of the page, once both exist (also used by other sections). */
-export async function between(
-  page: Page,
-  from: string,
-  to: string,
-  timeoutMs = 30_000,
-): Promise<number> {
-  await page.waitForFunction(
-    ([a, b]) =>
-      performance.getEntriesByName(a as string).length > 0 &&
-      performance.getEntriesByName(b as string).length > 0,
-    [from, to],
-    { timeout: timeoutMs },
-  );
-  return page.evaluate(
-    ([a, b]) =>
-      (performance.getEntriesByName(b as string)[0]?.startTime ?? NaN) -
-      (performance.getEntriesByName(a as string)[0]?.startTime ?? NaN),
-    [from, to],
-  );
 }
 
 /** The JavaScript heap in use after a full collection. */
@@ -116,19 +87,35 @@ export async function heapAfterGc(page: Page): Promise<number> {
   return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
 }
 
-interface Fixtures {
+export interface Fixtures {
   origin: string;
   token: string;
   home: HomeResponse;
   details: PlaylistDetailsResponse;
 }
 
-/** Opens Home signed in, serving `home` as the home answer, and times its drawing. */
-async function openHome(
+/** Reads a time the probes recorded in the page, once it is there. */
+async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
+  const value: unknown = await page.evaluate(`window.${key}`);
+  if (typeof value !== 'number') throw new Error(`${key} is not a number`);
+  return value;
+}
+
+/** Sends the request to the stand-in and answers with `body` instead of what it returned. */
+export const swapBody = (body: unknown) => async (route: Route) => {
+  const response = await route.fetch();
+  await response.body();
+  await route.fulfill({ response, json: body });
+};
+
+/** Opens Home signed in, `home` as the home answer's body, and times navigation → sections. */
+export async function openHome(
   browser: Browser,
   fx: Fixtures,
   home: HomeResponse,
   details?: PlaylistDetailsResponse,
+  initScripts: readonly string[] = [],
 ): Promise<{ page: Page; ms: number; close: () => Promise<void> }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   // Functions sent to the page from code run under tsx refer to its `__name` helper.
@@ -136,12 +123,14 @@ async function openHome(
   const page = await context.newPage();
   await page.goto(fx.origin);
   await storeToken(page, fx.token);
-  await page.addInitScript({ content: ANSWER_PROBE });
-  await page.route('**/api/krhomev6', (route) => route.fulfill({ json: home }));
-  if (details)
-    await page.route('**/api/playlistdetails', (route) => route.fulfill({ json: details }));
+  await page.addInitScript({ content: visibleProbe(VISIBLE.home, HOME_AT) });
+  await page.addInitScript({ content: visibleProbe(PLAYLIST_ROW, ROWS_AT, TRACK_ROW.label) });
+  await page.addInitScript({ content: TAP_PROBE });
+  for (const content of initScripts) await page.addInitScript({ content });
+  await page.route('**/api/krhomev6', swapBody(home));
+  if (details) await page.route('**/api/playlistdetails', swapBody(details));
   await page.reload();
-  const ms = await between(page, HOME_ANSWER, HOME_DRAWN);
+  const ms = await pageTime(page, HOME_AT);
   return { page, ms, close: () => context.close() };
 }
 
@@ -156,11 +145,11 @@ async function openPlaylist(
   try {
     const first = fx.home.trending[0] as PlaylistRecord;
     await page.getByRole('button', { name: first.title, exact: true }).first().click();
-    const ms = await between(page, PLAYLIST_ANSWER, ROWS_DRAWN);
+    const ms = (await pageTime(page, ROWS_AT)) - (await pageTime(page, '__krTapAt'));
     await page.waitForTimeout(500);
     const rowsInPage = await page
       .getByTestId('playlist-page')
-      .getByRole('button', { name: /, \d\d:\d\d$/ })
+      .getByRole('button', { name: TRACK_ROW.label })
       .count();
     return { ms, heap: await heapAfterGc(page), rowsInPage };
   } finally {
@@ -226,13 +215,13 @@ export const homeSection: Section = {
       const heap2000 = m(heap[2000]);
       const rows: Row[] = [
         {
-          metric: 'Home answer → sections drawn, 2 a section',
+          metric: 'navigation → Home sections drawn, 2 a section',
           app: home2,
           blank: null,
           unit: 'ms',
         },
         {
-          metric: 'Home answer → sections drawn, 20 a section',
+          metric: 'navigation → Home sections drawn, 20 a section',
           app: home20,
           blank: null,
           unit: 'ms',
@@ -242,10 +231,16 @@ export const homeSection: Section = {
           app: ratio(home20, home2),
           blank: null,
           unit: '×',
+          goal: { of: 'app', op: '≤', limit: 2 },
         },
-        { metric: 'Playlist answer → first rows, 20 tracks', app: list20, blank: null, unit: 'ms' },
         {
-          metric: 'Playlist answer → first rows, 2,000 tracks',
+          metric: 'tap → first playlist rows drawn, 20 tracks',
+          app: list20,
+          blank: null,
+          unit: 'ms',
+        },
+        {
+          metric: 'tap → first playlist rows drawn, 2,000 tracks',
           app: list2000,
           blank: null,
           unit: 'ms',
@@ -255,6 +250,7 @@ export const homeSection: Section = {
           app: ratio(list2000, list20),
           blank: null,
           unit: '×',
+          goal: { of: 'app', op: '≤', limit: 2 },
         },
         {
           metric: 'JS heap with the playlist open, 20 tracks',
@@ -273,10 +269,11 @@ export const homeSection: Section = {
       ];
       notes.push(
         `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
-        "answers served by route interception from the stand-in's own records, copied under new ids",
+        'every request reaches the stand-in over HTTP; the bodies of the home and playlist answers are swapped for its own records copied under new ids',
         `home runs (2 / 20 a section): ${homeMs[2].map(fmt).join(', ')} / ${homeMs[20].map(fmt).join(', ')} ms`,
         `playlist runs (20 / 2,000 tracks): ${listMs[20].map(fmt).join(', ')} / ${listMs[2000].map(fmt).join(', ')} ms`,
-        'sections drawn: the first commit of the shown state (live card and the first sections; the rest follow as the list scrolls)',
+        `drawn: the first ${VISIBLE.home} (Home) or track row of the playlist page in the document with a size; ` +
+          'the ×10 and ×100 goals hold when the lists are virtualised (the rest follow as they scroll)',
       );
       return { rows, notes };
     } finally {

@@ -1,6 +1,7 @@
 /**
  * The whole listening history in Chromium, against the stand-in with its history answer
- * enlarged: how long `ListeningHistory` takes from its history answer to the first rows drawn
+ * enlarged: how long `ListeningHistory` takes from the tap that opens it, through its request
+ * to the stand-in over HTTP (only the answer's body is swapped), to the first rows drawn
  * with 5,000 plays beside 50, and the JavaScript heap with the screen open. With virtualised
  * rows a hundred times the plays should cost far less than a hundred times the time.
  */
@@ -10,27 +11,15 @@ import type { HomeResponse, PlayHistoryEntry, PlaylistDetailsResponse } from '..
 import { storeToken } from '../../e2e/session';
 import { CHROMIUM_ARGS } from '../lib/chromium';
 import type { Section } from '../lib/context';
-import { PHONE_CONTEXT } from '../lib/first-screen';
+import { PHONE_CONTEXT, TAP_PROBE } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { between, heapAfterGc } from './home';
+import { heapAfterGc } from './home';
 
 const ROWS_DRAWN = 'kr-history-rows';
-const HISTORY_ANSWER = 'bench-history-answer';
 const SIZES = [50, 5000] as const;
 type Size = (typeof SIZES)[number];
-
-/** Marks, in the page's clock, when a history answer arrives. */
-const ANSWER_PROBE = `(() => {
-  const original = window.fetch.bind(window);
-  window.fetch = async (input, init) => {
-    const response = await original(input, init);
-    const url = typeof input === 'string' ? input : input.url;
-    if (url.endsWith('api/playhistory')) performance.mark('${HISTORY_ANSWER}');
-    return response;
-  };
-})();`;
 
 async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
   const response = await fetch(origin + path, {
@@ -64,15 +53,30 @@ async function openHistory(
     const page = await context.newPage();
     await page.goto(origin);
     await storeToken(page, token);
-    await page.addInitScript({ content: ANSWER_PROBE });
-    await page.route('**/api/playhistory', (route) => route.fulfill({ json: plays }));
+    await page.addInitScript({ content: TAP_PROBE });
+    await page.route('**/api/playhistory', async (route) => {
+      const response = await route.fetch();
+      await response.body();
+      await route.fulfill({ response, json: plays });
+    });
     await page.goto(`${origin}library`);
     const seeAll = page.getByRole('button', { name: 'See All Listening History >', exact: true });
     await seeAll.waitFor({ timeout: 30_000 });
-    // Only the history screen's own answer counts.
-    await page.evaluate((name) => performance.clearMarks(name), HISTORY_ANSWER);
+    await page.evaluate((name) => performance.clearMarks(name), ROWS_DRAWN);
     await seeAll.click();
-    const ms = await between(page, HISTORY_ANSWER, ROWS_DRAWN);
+    await page.waitForFunction(
+      (name) => performance.getEntriesByName(name).length > 0,
+      ROWS_DRAWN,
+      {
+        timeout: 30_000,
+      },
+    );
+    const ms = await page.evaluate(
+      (name) =>
+        (performance.getEntriesByName(name)[0]?.startTime ?? NaN) -
+        ((window as unknown as { __krTapAt?: number }).__krTapAt ?? NaN),
+      ROWS_DRAWN,
+    );
     const rowsInPage = await page.getByTestId('listening-history').getByRole('button').count();
     return { ms, heap: await heapAfterGc(page), rowsInPage };
   } finally {
@@ -119,9 +123,9 @@ export const librarySection: Section = {
       const heap50 = m(heap[50]);
       const heap5000 = m(heap[5000]);
       const rows: Row[] = [
-        { metric: 'History answer → first rows, 50 plays', app: ms50, blank: null, unit: 'ms' },
+        { metric: 'tap → first history rows, 50 plays', app: ms50, blank: null, unit: 'ms' },
         {
-          metric: 'History answer → first rows, 5,000 plays',
+          metric: 'tap → first history rows, 5,000 plays',
           app: ms5000,
           blank: null,
           unit: 'ms',
@@ -131,6 +135,7 @@ export const librarySection: Section = {
           app: ms50 && ms5000 !== null ? ms5000 / ms50 : null,
           blank: null,
           unit: '×',
+          goal: { of: 'app', op: '≤', limit: 2 },
         },
         {
           metric: 'JS heap with the history open, 50 plays',
@@ -149,9 +154,9 @@ export const librarySection: Section = {
       ];
       const notes = [
         `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
-        "history answers served by route interception, cycling through the stand-in's own tracks",
+        "the history request reaches the stand-in over HTTP; its answer's body is swapped for plays cycling through the stand-in's own tracks",
         `runs (50 / 5,000 plays): ${ms[50].map(fmt).join(', ')} / ${ms[5000].map(fmt).join(', ')} ms`,
-        'first rows: the first commit of the loaded history (the Library in front of it receives the same answer)',
+        "first rows: the history screen's mark at the first commit of the loaded history, timed from the tap's pointerdown",
       ];
       return { rows, notes };
     } finally {

@@ -180,34 +180,37 @@ export const playersSection: Section = {
       const closed: Window = await measure();
       await context.close();
 
+      const all = (w: Window) => sum(w.other) + w.inside + sum(w.expected);
       const rows: Row[] = [
         {
-          metric: 'Full player closed: components redrawn per tick',
-          app: perTick(sum(closed.other) + closed.inside + sum(closed.expected), closed.ticks),
+          metric: 'Full player closed: components committed per tick',
+          app: perTick(all(closed), closed.ticks),
+          blank: null,
+          unit: '',
+          goal: { of: 'app', op: 'within', low: 0, high: 0 },
+        },
+        {
+          metric: 'Full player open: components committed per tick',
+          app: perTick(all(open), open.ticks),
+          blank: null,
+          unit: '',
+          goal: { of: 'app', op: '≤', limit: 2 },
+        },
+        {
+          metric: 'Full player closed: commits per tick',
+          app: perTick(closed.commits, closed.ticks),
           blank: null,
           unit: '',
         },
         {
-          metric: 'Full player closed: progress line components redrawn per tick',
+          metric: 'Full player open: commits per tick',
+          app: perTick(open.commits, open.ticks),
+          blank: null,
+          unit: '',
+        },
+        {
+          metric: "Full player closed: the mini player's progress line, components per tick",
           app: perTick(closed.progress, closed.ticks),
-          blank: null,
-          unit: '',
-        },
-        {
-          metric: 'Full player open: time row and seek bar redrawn per tick',
-          app: perTick(sum(open.expected), open.ticks),
-          blank: null,
-          unit: '',
-        },
-        {
-          metric: 'Full player open: components inside them per tick',
-          app: perTick(open.inside, open.ticks),
-          blank: null,
-          unit: '',
-        },
-        {
-          metric: 'Full player open: any other component per tick',
-          app: perTick(sum(open.other), open.ticks),
           blank: null,
           unit: '',
         },
@@ -216,9 +219,13 @@ export const playersSection: Section = {
         `track ${track.id} (${Math.round(track.duration / 1000)} s); windows of ${WINDOW_MS} ms: ` +
           `${open.ticks} ticks and ${open.commits} commits open, ` +
           `${closed.ticks} ticks and ${closed.commits} commits closed`,
-        `open, per tick: ${listed(open.expected, open.ticks)}; elsewhere: ${listed(open.other, open.ticks)}`,
+        `open, per tick: ${listed(open.expected, open.ticks)}, ` +
+          `${(open.inside / Math.max(open.ticks, 1)).toFixed(2)} inside them; ` +
+          `elsewhere: ${listed(open.other, open.ticks)}`,
         `closed, per tick: ${listed({ ...closed.expected, ...closed.other }, closed.ticks)}`,
-        'expected: nothing closed but the progress line; only the time row and the seek bar open (names are display ' +
+        'every component React committed is counted, from the committed tree; expected: ' +
+          'nothing closed but the progress line (counted on its own), at most the time row and ' +
+          'the seek bar open (names are display ' +
           'names; other components of the minified build show minified names)',
       ];
       return { rows, notes };

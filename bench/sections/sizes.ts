@@ -24,19 +24,32 @@ export const sizesSection: Section = {
         notes.push(`${side}: could not measure ${state.dir}: ${(err as Error).message}`);
       }
     }
-    const row = (metric: string, get: (s: ExportSizes) => number, unit = 'bytes'): Row => ({
+    const row = (
+      metric: string,
+      get: (s: ExportSizes) => number,
+      unit = 'bytes',
+      goal?: Row['goal'],
+    ): Row => ({
       metric,
       app: measured.app ? get(measured.app) : null,
       blank: measured.blank ? get(measured.blank) : null,
       unit,
+      ...(goal ? { goal } : {}),
     });
     const rows = [
       row('initial JS, raw', (s) => s.initial.raw),
-      row('initial JS, gzip', (s) => s.initial.gzip),
+      row('initial JS, gzip', (s) => s.initial.gzip, 'bytes', {
+        of: 'ratio',
+        op: '≤',
+        limit: 1.25,
+      }),
       row('total JS, raw', (s) => s.total.raw),
       row('total JS, gzip', (s) => s.total.gzip),
       row('JS files', (s) => s.totalFiles, ''),
     ];
+    notes.push(
+      'blank: a react-native-web page with a stack holding bottom tabs and two trivial screens',
+    );
     return { rows, notes };
   },
 };

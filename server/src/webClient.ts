@@ -11,6 +11,12 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 /**
+ * Cache-Control of the page's icon, which browsers ask for on every page of the site: kept for
+ * a day, so it is fetched once rather than revalidated each time.
+ */
+export const ICON = 'public, max-age=86400';
+
+/**
  * Content hashes as the web export writes them into file names: `index-<hex>.js`,
  * `cover.<hex>.svg`, `intro1.<hex>@2x.png`.
  */
@@ -18,7 +24,9 @@ const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** The Cache-Control header for a file of the web export, by its name. */
 export function cacheControlFor(path: string): string {
-  return HASHED_NAME.test(basename(path)) ? IMMUTABLE : REVALIDATE;
+  const name = basename(path);
+  if (name === 'favicon.ico') return ICON;
+  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
 /** Types worth compressing: text, scripts, JSON, SVG, fonts. Audio and pictures are not. */

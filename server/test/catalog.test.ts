@@ -224,6 +224,7 @@ describe('media', () => {
         headers: { range: 'bytes=44100-46099' },
       });
       heads.add(res.rawPayload.toString('base64'));
+      assert.equal(res.headers['cache-control'], 'public, max-age=86400', t.original);
     }
     assert.equal(heads.size, tracks.size);
   });
@@ -244,6 +245,7 @@ describe('media', () => {
       const res = await app.inject({ url: new URL(url).pathname });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['content-type'], 'image/png', url);
+      assert.equal(res.headers['cache-control'], 'public, max-age=86400', url);
       assert.deepEqual(pngSize(res.rawPayload), { width, height }, url);
     }
     const a = await app.inject({ url: new URL(playlist.cover_thumbnail).pathname });

@@ -24,6 +24,7 @@ function fakeDist(): string {
     'png',
   );
   writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Kestrova Radio"}');
+  writeFileSync(join(dist, 'favicon.ico'), 'ico');
   return dist;
 }
 
@@ -63,7 +64,7 @@ describe('web client', () => {
     assert.match(res.body, /npm run build:web/);
   });
 
-  test('hashed files are kept for a year, the page and unhashed files are revalidated', async () => {
+  test('hashed files are kept for a year, the icon a day, the page and other files are revalidated', async () => {
     const app = await testApp({ distDir: fakeDist() });
     const year = 'public, max-age=31536000, immutable';
     const cases: [url: string, accept: string, cacheControl: string][] = [
@@ -74,6 +75,7 @@ describe('web client', () => {
       ['/assets/art/intro1.353fee27b9d8290a1cf333da918704df@2x.png', '*/*', year],
       ['/_expo/app.js', '*/*', 'no-cache'],
       ['/manifest.webmanifest', '*/*', 'no-cache'],
+      ['/favicon.ico', 'image/*', 'public, max-age=86400'],
     ];
     for (const [url, accept, cacheControl] of cases) {
       const res = await app.inject({ url, headers: { accept } });

@@ -106,4 +106,11 @@ export interface AudioService {
   destroy(): Promise<void>;
   /** The one handler of the service's events; a later call replaces it. */
   registerEventHandler(handler: AudioEventHandler): void;
+  /**
+   * Where the service can do it at once: empties the queue, applies `options`, appends `items`
+   * and starts item `id` from its beginning, the start asked for before this returns (so a tap
+   * reaches the sound before anything else runs). Settles as `play` would; rejects for an
+   * unknown id without touching the queue. Without it the caller takes the steps one by one.
+   */
+  startQueue?(items: QueueItem[], id: string, options: AudioOptions): Promise<void>;
 }

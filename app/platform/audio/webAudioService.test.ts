@@ -346,6 +346,27 @@ describe('WebAudioService', () => {
     expect(handlers.get('pause')).toEqual(expect.any(Function));
   });
 
+  it('starts a new queue at an item at once, and refuses an unknown id untouched', async () => {
+    const { service, events, element, handlers } = setUp();
+    await service.add([item(9)]);
+    const options = { capabilities: [Capability.Play], compactCapabilities: [], stopWithApp: true };
+
+    const playing = service.startQueue([item(1), item(2)], '2', options);
+    // The element was asked to play before startQueue returned.
+    expect(element().paused).toBe(false);
+    expect(element().srcs).toEqual(['https://cdn.test/2.wav']);
+    expect(await service.getTrack('9')).toBeNull();
+    expect(handlers.get('nexttrack')).toBeNull();
+    element().started();
+    await playing;
+    expect(await service.getState()).toBe(State.Playing);
+    expect(events).toContainEqual({ type: 'track-changed', id: '2' });
+
+    await expect(service.startQueue([item(5)], '6', options)).rejects.toThrow('No queue item 6');
+    expect(await service.getTrack('1')).not.toBeNull();
+    expect(element().paused).toBe(false);
+  });
+
   it('reset empties the queue, stops and lets go of the address', async () => {
     const { service, element, session } = setUp();
     await service.add([item(1), item(2)]);

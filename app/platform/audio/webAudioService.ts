@@ -103,6 +103,18 @@ export class WebAudioService implements AudioService {
     this.moveTo(index);
   }
 
+  startQueue(items: QueueItem[], id: string, options: AudioOptions): Promise<void> {
+    if (!items.some((item) => item.id === id)) {
+      return Promise.reject(new Error(`No queue item ${id}`));
+    }
+    // Each step's work is done before its promise is returned, so they run in order here.
+    void this.reset();
+    this.updateOptions(options);
+    void this.add(items);
+    void this.skip(id);
+    return this.play();
+  }
+
   async skipToNext(): Promise<void> {
     if (this.index < 0 || this.index + 1 >= this.queue.length) throw new Error('No next item');
     this.moveTo(this.index + 1);

@@ -9,6 +9,7 @@ import { fetchServiceConfig, runStartup } from '../../navigation/startup';
 import { markFirstScreen } from '../../platform/perfMark';
 import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
+import { earlyHome } from '../HomeBlack/homeDeps';
 
 /**
  * The loading screen: a spinner while the configuration check is sent and the stored
@@ -27,6 +28,7 @@ export function AuthLoadingScreen() {
         session.krtoken = token;
       },
       setBaseUrl: () => setBaseUrl(),
+      prefetch: () => earlyHome.start(),
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
     push.start(config.ONESIGNAL_APPID);

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import * as fc from 'fast-check';
 import { makeAutoObservable } from 'mobx';
 
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
-import { useScreenView } from '../../platform/analytics';
+import { reportScreenView, useScreenView } from '../../platform/analytics';
 import type { HomeDeps } from './homeDeps';
 import { HomeBlackScreen } from './HomeBlackScreen';
 import { readHome, type HomeData } from './sections';
 
-jest.mock('../../platform/analytics', () => ({ useScreenView: jest.fn() }));
+jest.mock('../../platform/analytics', () => ({
+  useScreenView: jest.fn(),
+  reportScreenView: jest.fn(),
+}));
 
 function playlist(id: number, title = `Playlist ${id}`): PlaylistRecord {
   return {
@@ -123,6 +127,7 @@ async function drawAllSections() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(useScreenView).mockClear();
+  jest.mocked(reportScreenView).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -237,13 +242,44 @@ describe('HomeBlackScreen', () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a screen view on every drawing, player redraws included', async () => {
+  it('reports a view for each player change without drawing the screen again', async () => {
     const { deps, player } = setUp(jest.fn(() => Promise.resolve(homeAnswer())));
     await render(<HomeBlackScreen deps={deps} />);
-    const before = jest.mocked(useScreenView).mock.calls.length;
-    await act(async () => player.set({ playerState: 'playing' }));
-    expect(jest.mocked(useScreenView).mock.calls.length).toBeGreaterThan(before);
     expect(jest.mocked(useScreenView)).toHaveBeenLastCalledWith('HomeBlack', expect.any(String));
+    const drawings = jest.mocked(useScreenView).mock.calls.length;
+
+    await act(async () => player.set({ playerState: 'playing' }));
+    await act(async () => player.set({ castPlaying: true }));
+    await act(async () => player.set({ playPauseButton: 'play' }));
+    expect(jest.mocked(useScreenView).mock.calls.length).toBe(drawings);
+    expect(jest.mocked(reportScreenView).mock.calls).toEqual([
+      ['HomeBlack', expect.any(String)],
+      ['HomeBlack', expect.any(String)],
+      ['HomeBlack', expect.any(String)],
+    ]);
+    // The live card alone follows the change.
+    expect(screen.getByRole('button', { name: 'Play live radio' })).toBeTruthy();
+  });
+
+  it('commits nothing for player changes that leave the live button as it is', async () => {
+    const { deps, player } = setUp(jest.fn(() => Promise.resolve(homeAnswer())));
+    const commits = jest.fn();
+    await render(
+      <Profiler id="home" onRender={commits}>
+        <HomeBlackScreen deps={deps} />
+      </Profiler>,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    commits.mockClear();
+
+    // An ordinary track starting and playing: the live button stays "play".
+    await act(async () => player.set({ playPauseButton: 'pulse', playerState: 'connecting' }));
+    await act(async () => player.set({ playPauseButton: 'pause', playerState: 'playing' }));
+    expect(commits).not.toHaveBeenCalled();
+
+    await act(async () => player.set({ castPlaying: true }));
+    expect(commits).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pause live radio' })).toBeTruthy();
   });
 
   it('keeps the spinner through failed attempts and then shows the last failure for 3 s', async () => {

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
@@ -19,10 +20,10 @@ import { LargeCard } from '../../components/LargeCard';
 import { LargeCardSlider } from '../../components/LargeCardSlider';
 import { LargeCardSliderAlbum } from '../../components/LargeCardSliderAlbum';
 import { LiveCard } from '../../components/LiveCard';
-import { formatLiveDate, liveButtonFace, pressLive } from '../../components/LiveCard.logic';
+import { formatLiveDate, pressLive } from '../../components/LiveCard.logic';
 import { config } from '../../config/config';
 import { ScreenRoutes } from '../../navigation/routes';
-import { useScreenView } from '../../platform/analytics';
+import { reportScreenView, useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
 import { asReference, defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
@@ -61,10 +62,18 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   const layout = useMemo(() => homeLayout(width), [width]);
   const insets = useSafeAreaInsets();
 
-  // The screen follows the player so the live button does; every drawing reports a view.
-  const { castPlaying, playPauseButton } = player;
-  void player.playerState;
+  // The live card follows the player itself: a change of playback redraws the card alone. The
+  // screen still reports a view for every change of the player fields the card shows, as it
+  // does for each of its own drawings.
   useScreenView('HomeBlack', config.GA_TRACKING_ID);
+  useEffect(
+    () =>
+      reaction(
+        () => [player.castPlaying, player.playPauseButton, player.playerState],
+        () => reportScreenView('HomeBlack', config.GA_TRACKING_ID),
+      ),
+    [player],
+  );
 
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
@@ -92,7 +101,6 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   );
   const data = home.data;
   const date = formatLiveDate(today());
-  const face = liveButtonFace({ castPlaying, playPauseButton });
 
   const renderItem: ListRenderItem<HomeRow> = useCallback(
     ({ item }) => {
@@ -105,8 +113,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
             height={layout.liveHeight}
             button={layout.liveButton}
             date={date}
-            castPlaying={castPlaying}
-            playPauseButton={playPauseButton}
+            player={player}
             onPress={handleCastPress}
           />
         );
@@ -160,18 +167,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
           );
       }
     },
-    [
-      data,
-      layout,
-      size,
-      date,
-      castPlaying,
-      playPauseButton,
-      handleCastPress,
-      openList,
-      openPlaylist,
-      openAlbum,
-    ],
+    [data, layout, size, date, player, handleCastPress, openList, openPlaylist, openAlbum],
   );
 
   const shown = !home.loading && data !== undefined;
@@ -194,7 +190,6 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
         data={ROWS as HomeRow[]}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        extraData={face}
         initialNumToRender={4}
         maxToRenderPerBatch={3}
         windowSize={5}

@@ -53,12 +53,43 @@ export function requestHome(): Promise<HomeData> {
   return apiPost('api/krhomev6', { timeslot: session.timeslot }).then(readHome);
 }
 
+/** How long an early home answer stays good for Home's first load. */
+export const EARLY_HOME_MS = 10_000;
+
+/**
+ * A home request started before Home mounts, kept for its first load: `start` sends it (at
+ * start-up, once the token is known, so it runs while the navigators mount) and `take` answers
+ * it once, or a new request when none was started, it was taken, or it is older than
+ * `EARLY_HOME_MS`.
+ */
+export function createEarlyHome(
+  request: () => Promise<HomeData> = requestHome,
+  now: () => number = Date.now,
+) {
+  let early: { answer: Promise<HomeData>; at: number } | null = null;
+  return {
+    start(): void {
+      const answer = request();
+      answer.catch(() => {});
+      early = { answer, at: now() };
+    },
+    take(): Promise<HomeData> {
+      const kept = early;
+      early = null;
+      return kept && now() - kept.at <= EARLY_HOME_MS ? kept.answer : request();
+    },
+  };
+}
+
+/** The process-wide early home request. */
+export const earlyHome = createEarlyHome();
+
 /** The process-wide pieces, but the route opener, which comes from the navigation. */
 export function defaultHomeDeps(): Omit<HomeDeps, 'openRoute'> {
   return {
     player: playerStore,
     catalog: catalogStore,
-    loadHome: requestHome,
+    loadHome: earlyHome.take,
     liveRecord: homeLiveRecord,
     today: () => new Date(),
   };

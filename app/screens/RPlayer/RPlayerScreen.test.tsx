@@ -169,20 +169,51 @@ describe('the full player', () => {
     expect(screen.getByText(length)).toBeTruthy();
   });
 
+  /** The bar laid out 200 wide with its left edge at page x 50. */
+  async function seekBar() {
+    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    await fireEvent(bar, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+    });
+    const at = (pageX: number) => ({ nativeEvent: { pageX, locationX: pageX - 50 } });
+    return { bar, at };
+  }
+  const fill = () => screen.getByTestId('seek-fill');
+
   it('seeks only when the thumb is released, to the whole second', async () => {
     const { sound } = await show(engine({ duration: 57_000 }));
-    const bar = screen.getByRole('adjustable', { name: 'Seek' });
+    const { bar, at } = await seekBar();
     await act(async () => sound.report(0.1));
-    await fireEvent(bar, 'onRNCSliderSlidingStart', { nativeEvent: { value: 0.1 } });
-    await fireEvent(bar, 'onRNCSliderValueChange', { nativeEvent: { value: 0.4 } });
+    expect(fill()).toHaveStyle({ width: '10%' });
+
+    await fireEvent(bar, 'responderGrant', at(70));
+    await fireEvent(bar, 'responderMove', at(130));
     // A report while the thumb is held does not pull it back.
     await act(async () => sound.report(0.12));
-    await fireEvent(bar, 'onRNCSliderValueChange', { nativeEvent: { value: 0.5 } });
+    expect(fill()).toHaveStyle({ width: '40%' });
+    await fireEvent(bar, 'responderMove', at(150));
     expect(sound.seekTo).not.toHaveBeenCalled();
-    expect(bar.props.value).toBe(0.1);
-    await fireEvent(bar, 'onRNCSliderSlidingComplete', { nativeEvent: { value: 0.5 } });
+
+    await fireEvent(bar, 'responderRelease', at(150));
     expect(sound.seekTo).toHaveBeenCalledWith(28);
-    expect(bar.props.value).toBe(0.5);
+    expect(fill()).toHaveStyle({ width: '50%' });
+    expect(screen.getByTestId('seek-thumb')).toHaveStyle({ left: '50%' });
+  });
+
+  it('keeps a drag past either end within the track, and seeks by a tenth for a screen reader', async () => {
+    const { sound } = await show(engine({ duration: 57_000 }));
+    const { bar, at } = await seekBar();
+    await fireEvent(bar, 'responderGrant', at(100));
+    await fireEvent(bar, 'responderRelease', at(400));
+    expect(sound.seekTo).toHaveBeenLastCalledWith(57);
+    await fireEvent(bar, 'responderGrant', at(100));
+    await fireEvent(bar, 'responderRelease', at(-30));
+    expect(sound.seekTo).toHaveBeenLastCalledWith(0);
+
+    await fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(sound.seekTo).toHaveBeenLastCalledWith(5);
+    await fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(sound.seekTo).toHaveBeenLastCalledWith(0);
   });
 
   it.each([
@@ -194,11 +225,13 @@ describe('the full player', () => {
     expect(seekSeconds(fraction, duration)).toBe(seconds);
   });
 
-  it("follows the audio service's reported fraction", async () => {
+  it("moves the fill and the thumb to the audio service's reported fraction", async () => {
     const { sound } = await show();
-    const bar = screen.getByRole('adjustable', { name: 'Seek' });
     await act(async () => sound.report(0.25));
-    expect(bar.props.value).toBe(0.25);
+    expect(fill()).toHaveStyle({ width: '25%' });
+    expect(screen.getByTestId('seek-thumb')).toHaveStyle({ left: '25%' });
+    await act(async () => sound.report(1.5));
+    expect(fill()).toHaveStyle({ width: '100%' });
   });
 
   it('records each like answer in the engine and ignores a failed toggle', async () => {

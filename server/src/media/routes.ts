@@ -11,6 +11,8 @@ const ART_KINDS = ['playlist', 'album', 'artist', 'genre'] as const;
 type ArtKind = (typeof ART_KINDS)[number];
 
 const IMMUTABLE = 'public, max-age=86400';
+/** The file helper writes its own Cache-Control (max-age=0) unless told not to. */
+const KEEP_HEADERS = { cacheControl: false } as const;
 
 /** Pictures, track audio (with byte ranges) and the live stream. */
 export function registerMediaRoutes(
@@ -27,7 +29,7 @@ export function registerMediaRoutes(
   };
 
   const sendArt = (reply: FastifyReply, seed: string, size: ArtSize) =>
-    reply.header('cache-control', IMMUTABLE).sendFile(media.ensureArt(seed, size));
+    reply.header('cache-control', IMMUTABLE).sendFile(media.ensureArt(seed, size), KEEP_HEADERS);
 
   app.get<{ Params: { kind: string; id: string; file: string } }>(
     '/media/art/:kind/:id/:file',
@@ -60,7 +62,7 @@ export function registerMediaRoutes(
     if (!track) return notFound(reply);
     // Regenerated if the cache was emptied while running.
     const path = media.ensureAudio(track.plan);
-    return reply.header('cache-control', IMMUTABLE).sendFile(path);
+    return reply.header('cache-control', IMMUTABLE).sendFile(path, KEEP_HEADERS);
   });
 
   app.get('/stream', (request, reply) => live.serve(request, reply));
