@@ -1,20 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { AuthRoutes } from '../../navigation/routes';
 import { art } from '../auth/art';
-import { AuthBackground } from '../auth/AuthBackground';
 import { AuthDialog } from '../auth/AuthDialog';
 import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
-import { FormMessage } from '../auth/FormMessage';
-import { GradientButton } from '../auth/GradientButton';
+import { AuthForm, lastField } from '../auth/AuthForm';
 import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
-import { colors, layout } from '../auth/theme';
-import { TitlePicture } from '../auth/TitlePicture';
+import { colors } from '../auth/theme';
 import { readResetAnswer, resetForm } from './resetRules';
 
 export const RESET_PATH = 'rest-auth/password/reset/';
@@ -49,62 +46,46 @@ export function ForgetPasswordScreen() {
   const form = resetForm({ email, customToastText });
 
   return (
-    <AuthBackground>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.block}>
-          <TitlePicture source={art.passResetTitle} label="Lost in space? Reset your password" />
-          <AuthField
-            {...EMAIL_FIELD}
-            value={email}
-            onChangeText={setEmail}
-            returnKeyType="done"
-            onSubmitEditing={() => {
-              Keyboard.dismiss();
-              if (form.enabled) handleSubmit();
-            }}
+    <AuthForm
+      title={{ source: art.passResetTitle, label: 'Lost in space? Reset your password' }}
+      form={form}
+      submitLabel="Send Email"
+      onSubmit={handleSubmit}
+      footer={
+        <>
+          {'Remember the password? '}
+          <InlineLink
+            label="Login Now"
+            onPress={() => openRoute(navigation, AuthRoutes.LoginEmail)}
           />
-          <Text style={styles.explain}>
-            Enter your mail address you used to create your account. We will email you instructions
-            on how to reset your password.
-          </Text>
-          <FormMessage text={form.message} />
-          <GradientButton
-            label="Send Email"
-            enabled={form.enabled}
-            coloured={form.coloured}
-            onPress={handleSubmit}
-          />
-          <Text style={styles.line}>
-            {'Remember the password? '}
-            <InlineLink
-              label="Login Now"
-              onPress={() => openRoute(navigation, AuthRoutes.LoginEmail)}
-            />
-          </Text>
-        </View>
-      </ScrollView>
-      <AuthDialog
-        visible={dialogVisible}
-        title={SENT_TITLE}
-        lines={SENT_LINES}
-        buttons={[
-          { label: 'Go to mail', onPress: () => openRoute(navigation, AuthRoutes.LoginEmail) },
-          { label: 'Login now', onPress: () => openRoute(navigation, AuthRoutes.Login) },
-        ]}
+        </>
+      }
+      overlay={
+        <AuthDialog
+          visible={dialogVisible}
+          title={SENT_TITLE}
+          lines={SENT_LINES}
+          buttons={[
+            { label: 'Go to mail', onPress: () => openRoute(navigation, AuthRoutes.LoginEmail) },
+            { label: 'Login now', onPress: () => openRoute(navigation, AuthRoutes.Login) },
+          ]}
+        />
+      }
+    >
+      <AuthField
+        {...EMAIL_FIELD}
+        value={email}
+        onChangeText={setEmail}
+        {...lastField(form, handleSubmit)}
       />
-    </AuthBackground>
+      <Text style={styles.explain}>
+        Enter your mail address you used to create your account. We will email you instructions on
+        how to reset your password.
+      </Text>
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: layout.sidePadding,
-    paddingVertical: 32,
-  },
-  block: { width: '100%', maxWidth: layout.formWidth },
   explain: { fontSize: 14, lineHeight: 20, color: colors.muted, textAlign: 'center' },
-  line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { ApiError } from '../../api/problem';
 import { apiPost } from '../../api/request';
@@ -8,15 +8,11 @@ import { useLoadRetry } from '../../api/useLoadRetry';
 import { AuthRoutes } from '../../navigation/routes';
 import { isAnswerObject, type AnswerObject } from '../auth/answers';
 import { art } from '../auth/art';
-import { AuthBackground } from '../auth/AuthBackground';
 import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
-import { FormMessage } from '../auth/FormMessage';
-import { GradientButton } from '../auth/GradientButton';
+import { AuthForm, lastField } from '../auth/AuthForm';
 import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { keepServiceToken } from '../auth/serviceToken';
-import { colors, layout } from '../auth/theme';
-import { TitlePicture } from '../auth/TitlePicture';
 import { useConsumeBackButton } from '../auth/useConsumeBackButton';
 import { emailLoginForm, readLoginAnswer } from './loginEmailRules';
 
@@ -60,64 +56,34 @@ export function LoginEmailScreen() {
   const form = emailLoginForm({ email, password, customToastText });
 
   return (
-    <AuthBackground>
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.block}>
-          <TitlePicture source={art.emailLoginTitle} label="Welcome back. Log in with your email" />
-          <AuthField
-            {...EMAIL_FIELD}
-            value={email}
-            onChangeText={setEmail}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
+    <AuthForm
+      title={{ source: art.emailLoginTitle, label: 'Welcome back. Log in with your email' }}
+      form={form}
+      submitLabel="Login"
+      onSubmit={login.reload}
+      buttonAtFoot
+      footer={
+        <>
+          <InlineLink
+            label="Forgot Password?"
+            onPress={() => openRoute(navigation, AuthRoutes.ForgetPassword)}
           />
-          <AuthField
-            ref={passwordField}
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="current-password"
-            returnKeyType="done"
-            onSubmitEditing={() => {
-              Keyboard.dismiss();
-              if (form.enabled) login.reload();
-            }}
-          />
-          <FormMessage text={form.message} />
-        </View>
-        <View style={styles.block}>
-          <GradientButton
-            label="Login"
-            enabled={form.enabled}
-            coloured={form.coloured}
-            onPress={login.reload}
-          />
-          <Text style={styles.line}>
-            <InlineLink
-              label="Forgot Password?"
-              onPress={() => openRoute(navigation, AuthRoutes.ForgetPassword)}
-            />
-            {' New User? '}
-            <InlineLink label="Signup" onPress={() => openRoute(navigation, AuthRoutes.KRSignup)} />
-          </Text>
-        </View>
-      </ScrollView>
-    </AuthBackground>
+          {' New User? '}
+          <InlineLink label="Signup" onPress={() => openRoute(navigation, AuthRoutes.KRSignup)} />
+        </>
+      }
+    >
+      <AuthField {...EMAIL_FIELD} value={email} onChangeText={setEmail} next={passwordField} />
+      <AuthField
+        ref={passwordField}
+        placeholder="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        {...lastField(form, login.reload)}
+      />
+    </AuthForm>
   );
 }
-
-const styles = StyleSheet.create({
-  scroll: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: layout.sidePadding,
-    paddingTop: 48,
-    paddingBottom: 32,
-  },
-  block: { width: '100%', maxWidth: layout.formWidth },
-  line: { textAlign: 'center', fontSize: 15, color: colors.text, marginTop: 18 },
-});

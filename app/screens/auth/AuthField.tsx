@@ -1,10 +1,12 @@
-import { forwardRef } from 'react';
+import { forwardRef, type RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors, layout } from './theme';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'placeholder' | 'autoCorrect'> {
   placeholder: string;
+  /** The field the return key hands the focus on to, keeping the keyboard up. */
+  next?: RefObject<TextInput | null>;
 }
 
 /** What every e-mail field of the sign-in screens sets. */
@@ -17,9 +19,16 @@ export const EMAIL_FIELD = {
 
 /** A form field of the sign-in screens: never auto-corrected, labelled by its placeholder. */
 export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthField(
-  { placeholder, style, ...props },
+  { placeholder, style, next, ...props },
   ref,
 ) {
+  const chain =
+    next &&
+    ({
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+      onSubmitEditing: () => next.current?.focus(),
+    } as const);
   return (
     <TextInput
       ref={ref}
@@ -29,6 +38,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
       autoCorrect={false}
       spellCheck={false}
       style={[styles.field, style]}
+      {...chain}
       {...props}
     />
   );
