@@ -24,7 +24,12 @@ const SCREEN_REGISTRY = 'app/navigation/screens.ts';
 /** Folders of app/screens that hold what a family of screens shares, not a screen. */
 const SCREEN_FAMILY_MODULES = ['account', 'auth', 'CollectionPage'];
 
-const TEST_FILES = ['**/*.test.{ts,tsx}', 'app/testing/**', 'app/**/testing.{ts,tsx}'];
+const TEST_FILES = [
+  '**/*.test.{ts,tsx}',
+  'app/testing/**',
+  'app/**/testing.{ts,tsx}',
+  'app/**/fixtures.ts',
+];
 
 const screenFolders = readdirSync(join(__dirname, 'app/screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !SCREEN_FAMILY_MODULES.includes(entry.name))

@@ -7,22 +7,15 @@ import { HistoryRow } from './Library/parts';
 import { SearchResultSection } from './Search/SearchResultSection';
 import { NowPlayingContext, type NowPlayingSource } from '../components/NowPlaying';
 import { TrackList, TrackRow } from '../components/TrackList';
+import { trackRecord } from '../testing/records';
 
 function song(id: number): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
+  return trackRecord(id, `Song ${id}`, {
     artist_title: `Artist ${id}`,
     artist: { id: 100 + id, title: `Artist ${id}` },
     album: { id: 200 + id, title: `Album ${id}` },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: '',
     duration: 65_000,
-    is_liked: false,
-    like_count: 0,
-    language: 'ben',
-  };
+  });
 }
 
 const SONGS = [1, 2, 3, 4, 5].map(song);

@@ -6,23 +6,16 @@ import type {
   PlaylistRecord,
   TrackRecord,
 } from '../../api/records';
+import { trackRecord } from '../../testing/records';
 
 export function track(id: number, fields: Partial<TrackRecord> = {}): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
+  return trackRecord(id, `Song ${id}`, {
     artist_title: `Singer ${id}`,
     artist: { id: 500 + id, title: `Singer ${id}` },
     album: { id: 700 + id, title: `Album ${id}` },
-    album_art: `http://127.0.0.1/art/${id}.png`,
-    album_art_thumbnail: `http://127.0.0.1/art/${id}/thumb.png`,
-    original: `http://127.0.0.1/media/${id}.wav`,
     duration: 30_000,
-    is_liked: false,
-    like_count: 0,
-    language: 'eng',
     ...fields,
-  };
+  });
 }
 
 export function playlist(id: number, fields: Partial<PlaylistRecord> = {}): PlaylistRecord {

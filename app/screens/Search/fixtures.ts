@@ -6,22 +6,15 @@ import type {
   SearchResponse,
   TrackRecord,
 } from '../../api/records';
+import { trackRecord } from '../../testing/records';
 
 export function track(id: number, title = `Song ${id}`): TrackRecord {
-  return {
-    id,
-    title,
+  return trackRecord(id, title, {
     artist_title: 'Mx. Metronome',
     artist: { id: 101, title: 'Mx. Metronome' },
-    album: { id: 201, title: 'Tin Roof Rain' },
     album_art: `http://127.0.0.1/art/t${id}.png`,
     album_art_thumbnail: `http://127.0.0.1/art/t${id}/thumb.png`,
-    original: `http://127.0.0.1/media/${id}.mp3`,
-    duration: 180000,
-    is_liked: false,
-    like_count: 0,
-    language: 'eng',
-  };
+  });
 }
 
 export function album(id: number, title = `Album ${id}`): AlbumRecord {
