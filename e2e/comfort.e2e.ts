@@ -11,7 +11,8 @@ import type {
   PlaylistDetailsResponse,
   TrackRecord,
 } from '../app/api/records';
-import { bengaliTracks, signUp, type KrHooks, type Listener } from './playbackListener';
+import { withHooks } from './hooks';
+import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -60,8 +61,7 @@ const rowOf = (within: Locator, title: string, playing: boolean) =>
     name: new RegExp(`^${escape(title)}, ${playing ? 'Now playing, ' : '(?!Now playing)'}`),
   });
 const engine = (page: Page) =>
-  page.evaluate(() => {
-    const { player } = (window as unknown as { __kr: KrHooks }).__kr;
+  withHooks(page, ({ player }) => {
     return {
       trackId: player.track?.id ?? null,
       listIds: player.tracklist.map((track) => track.id),

@@ -5,7 +5,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { BanglaResponse } from '../app/api/records';
-import { bengaliTracks, signUp, type KrHooks, type Listener } from './playbackListener';
+import { withHooks } from './hooks';
+import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -22,10 +23,10 @@ const PASSWORD = 'Orbit-Tune-4821';
 
 /** Where the audio element is, in seconds (to the hundredth), as the audio service reports it. */
 function audioPosition(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const hooks = (window as unknown as { __kr: KrHooks }).__kr;
-    return Math.round((await hooks.audio.getProgress()).position * 100) / 100;
-  });
+  return withHooks(
+    page,
+    async (kr) => Math.round((await kr.audio.getProgress()).position * 100) / 100,
+  );
 }
 
 /** Presses Tab until `target` has focus. */
