@@ -8,6 +8,7 @@ import type { BanglaResponse } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
+import { registerAccount } from './signinScreens';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -40,18 +41,7 @@ async function tabTo(page: Page, target: Locator) {
 
 test('the e-mail login is done with the keyboard alone', async ({ page }) => {
   const email = `keys.${Date.now()}@example.com`;
-  const created = await page.request.post(`${server.url}rest-auth/registration/`, {
-    data: {
-      email,
-      password1: PASSWORD,
-      password2: PASSWORD,
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      birth_date: '1990-10-05',
-      gender: 'female',
-    },
-  });
-  expect(created.ok()).toBe(true);
+  await registerAccount(page, server.url, email, PASSWORD);
 
   await page.goto(server.url);
   const link = page.getByRole('link', { name: 'Login', exact: true });

@@ -6,6 +6,7 @@ import {
   field,
   hasStoredToken,
   loginScreen,
+  registerAccount,
   signedInTree,
   signInByEmail,
 } from './signinScreens';
@@ -22,22 +23,6 @@ let accounts = 0;
 function newAddress(): string {
   accounts += 1;
   return `pilot${accounts}.${Date.now()}@example.com`;
-}
-
-/** Creates an account directly at the stand-in, as an earlier sign-up would have. */
-async function registerAccount(page: Page, email: string) {
-  const response = await page.request.post(`${server.url}rest-auth/registration/`, {
-    data: {
-      email,
-      password1: PASSWORD,
-      password2: PASSWORD,
-      first_name: 'Ada',
-      last_name: 'Lovelace',
-      birth_date: '1990-10-05',
-      gender: 'female',
-    },
-  });
-  expect(response.ok()).toBe(true);
 }
 
 async function expectSignedIn(page: Page) {
@@ -86,7 +71,7 @@ test('an e-mail sign-in shows the refusal, then the slides once, and never again
   page,
 }) => {
   const email = newAddress();
-  await registerAccount(page, email);
+  await registerAccount(page, server.url, email, PASSWORD);
   await page.goto(server.url);
 
   await signInByEmail(page, email, 'not-the-password');
@@ -115,7 +100,7 @@ test('e-mail sign-in retries a dropped request silently and signs in once the se
   page,
 }) => {
   const email = newAddress();
-  await registerAccount(page, email);
+  await registerAccount(page, server.url, email, PASSWORD);
   await page.goto(server.url);
   await server.fault({ match: 'rest-auth/login/', kind: 'drop' });
   const attempts: string[] = [];

@@ -43,3 +43,19 @@ export async function clearTokenAndRestart(page: Page) {
 export function hasStoredToken(page: Page): Promise<boolean> {
   return page.evaluate(() => localStorage.getItem('kr.sealed.krtoken') !== null);
 }
+
+/** Creates an account at the stand-in at `origin` directly, as an earlier sign-up would have. */
+export async function registerAccount(page: Page, origin: string, email: string, password: string) {
+  const response = await page.request.post(`${origin}rest-auth/registration/`, {
+    data: {
+      email,
+      password1: password,
+      password2: password,
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      birth_date: '1990-10-05',
+      gender: 'female',
+    },
+  });
+  expect(response.ok()).toBe(true);
+}
