@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, layout } from '../auth/theme';
+import { colors, fieldFrame } from '../auth/theme';
 import { GENDER_ENTRIES, genderLabel } from './signupRules';
 
 /** The gender drop-down: shows the chosen entry and opens its entries as a dialog. */
@@ -58,16 +58,11 @@ export function GenderPicker({
 
 const styles = StyleSheet.create({
   field: {
+    ...fieldFrame,
     flex: 1,
-    height: layout.fieldHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.field,
-    paddingHorizontal: 16,
   },
   value: { fontSize: 16, color: colors.text },
   caret: { fontSize: 14, color: colors.muted },

@@ -15,7 +15,7 @@ import { CheckBox } from '../auth/CheckBox';
 import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { keepServiceToken } from '../auth/serviceToken';
-import { colors, layout } from '../auth/theme';
+import { colors, fieldFrame } from '../auth/theme';
 import { GenderPicker } from './GenderPicker';
 import {
   EMPTY_SIGNUP,
@@ -203,16 +203,7 @@ function WhyLink({ about, onPress }: { about: string; onPress: () => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
   half: { flex: 1, minWidth: 0, marginBottom: 0 },
-  picker: {
-    flex: 1,
-    height: layout.fieldHeight,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.field,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
+  picker: { ...fieldFrame, flex: 1, justifyContent: 'center' },
   pickerText: { fontSize: 16, color: colors.text },
   why: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline', fontSize: 15 },
   terms: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, gap: 10 },

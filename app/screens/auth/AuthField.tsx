@@ -1,7 +1,7 @@
 import { forwardRef, type RefObject } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors, layout } from './theme';
+import { colors, fieldFrame } from './theme';
 
 export interface AuthFieldProps extends Omit<TextInputProps, 'placeholder' | 'autoCorrect'> {
   placeholder: string;
@@ -46,12 +46,7 @@ export const AuthField = forwardRef<TextInput, AuthFieldProps>(function AuthFiel
 
 const styles = StyleSheet.create({
   field: {
-    height: layout.fieldHeight,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    backgroundColor: colors.field,
-    paddingHorizontal: 16,
+    ...fieldFrame,
     fontSize: 16,
     color: colors.text,
     marginBottom: 12,

@@ -22,3 +22,13 @@ export const layout = {
   fieldHeight: 48,
   buttonHeight: 50,
 };
+
+/** The box of every form field of the sign-in screens (text fields and pickers alike). */
+export const fieldFrame = {
+  height: layout.fieldHeight,
+  borderRadius: 12,
+  borderWidth: 1,
+  borderColor: colors.fieldBorder,
+  backgroundColor: colors.field,
+  paddingHorizontal: 16,
+};
