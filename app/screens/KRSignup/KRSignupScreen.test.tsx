@@ -9,13 +9,7 @@ import { BIRTH_DATE_DIALOG, GENDER_DIALOG, KRSignupScreen } from './KRSignupScre
 import { SIGNUP_MESSAGES } from './signupRules';
 
 jest.mock('../../api/request', () => ({ apiPost: jest.fn() }));
-jest.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: jest.fn(),
-    setItem: jest.fn(() => Promise.resolve()),
-    removeItem: jest.fn(),
-  },
-}));
+jest.mock('../../platform/secureStorage', () => jest.requireActual('../../testing/secureStorage'));
 // The system picker, answered by the test: a press chooses the 5th of October 2000; a
 // long press fails to open, as a picker can.
 jest.mock('../../platform/datePicker', () => {

@@ -14,13 +14,7 @@ import { renderAuthScreen, shownRoute } from '../auth/testing';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../api/request', () => ({ apiPost: jest.fn() }));
-jest.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: jest.fn(),
-    setItem: jest.fn(() => Promise.resolve()),
-    removeItem: jest.fn(),
-  },
-}));
+jest.mock('../../platform/secureStorage', () => jest.requireActual('../../testing/secureStorage'));
 jest.mock('../../platform/backButton', () => ({ addBackPressHandler: jest.fn() }));
 
 const post = apiPost as jest.Mock;

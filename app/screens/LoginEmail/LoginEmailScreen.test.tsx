@@ -11,13 +11,7 @@ import { EMAIL_HINT } from './loginEmailRules';
 
 jest.mock('../../api/request', () => ({ apiPost: jest.fn() }));
 jest.mock('../../api/baseUrl', () => ({ setNextBaseUrl: jest.fn() }));
-jest.mock('../../platform/secureStorage', () => ({
-  secureStorage: {
-    getItem: jest.fn(),
-    setItem: jest.fn(() => Promise.resolve()),
-    removeItem: jest.fn(),
-  },
-}));
+jest.mock('../../platform/secureStorage', () => jest.requireActual('../../testing/secureStorage'));
 jest.mock('../../platform/backButton', () => ({ addBackPressHandler: jest.fn() }));
 
 const post = apiPost as jest.Mock;
