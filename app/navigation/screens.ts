@@ -4,15 +4,17 @@
  * route name), and the screens of the root switch, the sign-in stack, the player and the
  * loaders, for the navigators that draw them.
  */
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
+import { AuthLoadingScreen as AuthLoading } from '../screens/AuthLoading/AuthLoadingScreen';
 import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
 import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
 import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
 import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
+import { earlyHome } from '../screens/HomeBlack/homeDeps';
 import {
   MyAlbumsScreen,
   MyArtistsScreen,
@@ -33,7 +35,6 @@ import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
-export { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
 export { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
 export { IntroScreen } from '../screens/Intro/IntroScreen';
 export { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
@@ -77,4 +78,9 @@ const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
 /** The screen component of `route`. */
 export function screenFor(route: ScreenRoute): AnyScreen {
   return BUILT[route] ?? PlaceholderScreen;
+}
+
+/** The loading screen, which sends Home's request as soon as a stored token has been read. */
+export function AuthLoadingScreen() {
+  return createElement(AuthLoading, { prefetch: earlyHome.start });
 }

@@ -9,13 +9,19 @@ import { fetchServiceConfig, runStartup } from '../../navigation/startup';
 import { markFirstScreen } from '../../platform/perfMark';
 import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
-import { earlyHome } from '../HomeBlack/homeDeps';
+
+const noPrefetch = () => {};
+
+export interface AuthLoadingProps {
+  /** Called once a stored token has been read, to start the first screen's request early. */
+  prefetch?: () => void;
+}
 
 /**
  * The loading screen: a spinner while the configuration check is sent and the stored
  * token is read, then the switch to the signed-in or the sign-in tree.
  */
-export function AuthLoadingScreen() {
+export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
   const rootSwitch = useRootSwitch();
 
   // Before the first paint, in this order: the configuration check goes out, the token read
@@ -28,7 +34,7 @@ export function AuthLoadingScreen() {
         session.krtoken = token;
       },
       setBaseUrl: () => setBaseUrl(),
-      prefetch: () => earlyHome.start(),
+      prefetch,
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
     push.start(config.ONESIGNAL_APPID);
@@ -38,7 +44,7 @@ export function AuthLoadingScreen() {
       push.addListener('ids', () => {}),
     ];
     return () => removers.forEach((remove) => remove());
-  }, [rootSwitch]);
+  }, [rootSwitch, prefetch]);
 
   useEffect(() => {
     markFirstScreen();
