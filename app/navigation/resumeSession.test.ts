@@ -1,25 +1,11 @@
 import type { TrackRecord } from '../api/records';
 import type { Session } from '../config/session';
 import type { SessionKeep } from '../platform/sessionKeep';
+import { trackRecord } from '../testing/records';
 import { startResume, type ResumeDeps } from './resumeSession';
 import { createRootSwitch } from './rootSwitch';
 
-function song(id: number): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist_title: 'Artist',
-    artist: { id: 1, title: 'Artist' },
-    album: { id: 2, title: 'Album' },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: `https://cdn.test/${id}.mp3`,
-    duration: 30_000,
-    is_liked: false,
-    like_count: 0,
-    language: 'ben',
-  };
-}
+const song = (id: number) => trackRecord(id, `Song ${id}`, { duration: 30_000 });
 
 const APP_STATE = { routes: [{ name: 'App', state: { routes: [{ name: 'Home_Navigation' }] } }] };
 

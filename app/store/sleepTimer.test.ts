@@ -1,6 +1,7 @@
 import type { TrackRecord } from '../api/records';
 import { FakeAudioService } from '../platform/audio/fakeAudioService';
 import { State } from '../platform/audio/types';
+import { trackRecord } from '../testing/records';
 import { createLiveTrack } from './liveTrack';
 import { PlayerStore } from './PlayerStore';
 import { createRemoteHandler } from './remoteEvents';
@@ -11,22 +12,7 @@ const LIVE = createLiveTrack({
   defaultArtworkUrl: 'http://radio.test/art.jpg',
 });
 
-function song(id: number, duration = 30_000): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist_title: `Artist ${id}`,
-    artist: { id, title: `Artist ${id}` },
-    album: { id, title: `Album ${id}` },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: `https://cdn.test/${id}.mp3`,
-    duration,
-    is_liked: false,
-    like_count: 0,
-    language: 'ben',
-  };
-}
+const song = (id: number, duration = 30_000) => trackRecord(id, `Song ${id}`, { duration });
 
 const LIST = [song(1), song(2), song(3)];
 const OTHER = [song(7), song(8)];

@@ -4,25 +4,12 @@ import type { TrackRecord } from '../../api/records';
 import { NowPlayingContext } from '../../components/NowPlaying';
 import { FakeAudioService } from '../../platform/audio/fakeAudioService';
 import { createLiveTrack } from '../../store/liveTrack';
+import { trackRecord } from '../../testing/records';
 import { PlayerStore } from '../../store/PlayerStore';
 import { PlayerExtras } from './PlayerExtras';
 
-function song(id: number): TrackRecord {
-  return {
-    id,
-    title: `Song ${id}`,
-    artist_title: `Artist ${id}`,
-    artist: { id, title: `Artist ${id}` },
-    album: { id, title: `Album ${id}` },
-    album_art: '',
-    album_art_thumbnail: '',
-    original: `https://cdn.test/${id}.mp3`,
-    duration: 30_000,
-    is_liked: false,
-    like_count: 0,
-    language: 'ben',
-  };
-}
+const song = (id: number) =>
+  trackRecord(id, `Song ${id}`, { artist_title: `Artist ${id}`, duration: 30_000 });
 
 const LIST = [1, 2, 3, 4].map(song);
 const LIVE = createLiveTrack({ liveStreamUrl: 'http://radio.test/s', defaultArtworkUrl: '' });
