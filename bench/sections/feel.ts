@@ -110,8 +110,11 @@ const TAP_REDRAW_PROBE = `(() => {
   };
 })();`;
 
-/** How long the page must go without a commit before the measured tap. */
-const QUIET_MS = 1000;
+/**
+ * How long the page must go without a commit before the measured tap: shorter than the mini
+ * player's progress step (1 s), which commits on each step once a track plays.
+ */
+const QUIET_MS = 500;
 
 interface TapRedraws {
   commits: number;
