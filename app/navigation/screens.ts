@@ -31,21 +31,33 @@ import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailSc
 import { SearchScreen } from '../screens/Search/SearchScreen';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
+import { lazyScreen } from './lazyScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 export { AuthLoadingScreen } from '../screens/AuthLoading/AuthLoadingScreen';
-export { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
-export { IntroScreen } from '../screens/Intro/IntroScreen';
-export { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 export { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
 export { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
 export { LoginScreen } from '../screens/Login/LoginScreen';
-export { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 export { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;
+
+// The sign-in screens after the first (Login) come lazily: a listener who signs in once rarely
+// sees them again.
+export const IntroScreen = lazyScreen(() =>
+  import('../screens/Intro/IntroScreen').then((m) => m.IntroScreen),
+);
+export const LoginEmailScreen = lazyScreen(() =>
+  import('../screens/LoginEmail/LoginEmailScreen').then((m) => m.LoginEmailScreen),
+);
+export const ForgetPasswordScreen = lazyScreen(() =>
+  import('../screens/ForgetPassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+);
+export const KRSignupScreen = lazyScreen(() =>
+  import('../screens/KRSignup/KRSignupScreen').then((m) => m.KRSignupScreen),
+);
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,
