@@ -7,30 +7,12 @@
 import type { ComponentType } from 'react';
 
 import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
-import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
-import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
 import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
-import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
-import {
-  MyAlbumsScreen,
-  MyArtistsScreen,
-  MyPlayListsScreen,
-  MySongsScreen,
-} from '../screens/Library/CollectionScreen';
-import { LibraryScreen } from '../screens/Library/LibraryScreen';
-import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import {
-  CardPlayListScreen,
-  RecentCardPlaylistScreen,
-} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
-import { SearchScreen } from '../screens/Search/SearchScreen';
-import { ProfileScreen } from '../screens/Profile/ProfileScreen';
-import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
 import { lazyScreen } from './lazyScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
@@ -57,6 +39,50 @@ export const ForgetPasswordScreen = lazyScreen(() =>
 );
 export const KRSignupScreen = lazyScreen(() =>
   import('../screens/KRSignup/KRSignupScreen').then((m) => m.KRSignupScreen),
+);
+
+// Off the way from Home to a playing track, these screens come lazily as well.
+const ArtistDetailScreen = lazyScreen(() =>
+  import('../screens/ArtistDetail/ArtistDetailScreen').then((m) => m.ArtistDetailScreen),
+);
+const ArtistSongListScreen = lazyScreen(() =>
+  import('../screens/ArtistDetail/ArtistSongListScreen').then((m) => m.ArtistSongListScreen),
+);
+const GenrePlayListsScreen = lazyScreen(() =>
+  import('../screens/GenrePlayLists/GenrePlayListsScreen').then((m) => m.GenrePlayListsScreen),
+);
+const CardPlayListScreen = lazyScreen(() =>
+  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.CardPlayListScreen),
+);
+const RecentCardPlaylistScreen = lazyScreen(() =>
+  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.RecentCardPlaylistScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../screens/Search/SearchScreen').then((m) => m.SearchScreen),
+);
+const LibraryScreen = lazyScreen(() =>
+  import('../screens/Library/LibraryScreen').then((m) => m.LibraryScreen),
+);
+const MyPlayListsScreen = lazyScreen(() =>
+  import('../screens/Library/CollectionScreen').then((m) => m.MyPlayListsScreen),
+);
+const MyAlbumsScreen = lazyScreen(() =>
+  import('../screens/Library/CollectionScreen').then((m) => m.MyAlbumsScreen),
+);
+const MyArtistsScreen = lazyScreen(() =>
+  import('../screens/Library/CollectionScreen').then((m) => m.MyArtistsScreen),
+);
+const MySongsScreen = lazyScreen(() =>
+  import('../screens/Library/CollectionScreen').then((m) => m.MySongsScreen),
+);
+const ListeningHistoryScreen = lazyScreen(() =>
+  import('../screens/Library/ListeningHistoryScreen').then((m) => m.ListeningHistoryScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/Profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ProfileUpdateScreen = lazyScreen(() =>
+  import('../screens/ProfileUpdate/ProfileUpdateScreen').then((m) => m.ProfileUpdateScreen),
 );
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
