@@ -29,24 +29,24 @@ type AnyScreen = ComponentType<any>;
 // The sign-in screens after the first (Login) come lazily: a listener who signs in once rarely
 // sees them again.
 export const IntroScreen = lazyScreen(() =>
-  import('../screens/Intro/IntroScreen').then((m) => m.IntroScreen),
+  import('../screens/signInScreens').then((m) => m.IntroScreen),
 );
 export const LoginEmailScreen = lazyScreen(() =>
-  import('../screens/LoginEmail/LoginEmailScreen').then((m) => m.LoginEmailScreen),
+  import('../screens/signInScreens').then((m) => m.LoginEmailScreen),
 );
 export const ForgetPasswordScreen = lazyScreen(() =>
-  import('../screens/ForgetPassword/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+  import('../screens/signInScreens').then((m) => m.ForgetPasswordScreen),
 );
 export const KRSignupScreen = lazyScreen(() =>
-  import('../screens/KRSignup/KRSignupScreen').then((m) => m.KRSignupScreen),
+  import('../screens/signInScreens').then((m) => m.KRSignupScreen),
 );
 
 // Off the way from Home to a playing track, these screens come lazily as well.
 const ArtistDetailScreen = lazyScreen(() =>
-  import('../screens/ArtistDetail/ArtistDetailScreen').then((m) => m.ArtistDetailScreen),
+  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistDetailScreen),
 );
 const ArtistSongListScreen = lazyScreen(() =>
-  import('../screens/ArtistDetail/ArtistSongListScreen').then((m) => m.ArtistSongListScreen),
+  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistSongListScreen),
 );
 const GenrePlayListsScreen = lazyScreen(() =>
   import('../screens/GenrePlayLists/GenrePlayListsScreen').then((m) => m.GenrePlayListsScreen),
@@ -61,28 +61,28 @@ const SearchScreen = lazyScreen(() =>
   import('../screens/Search/SearchScreen').then((m) => m.SearchScreen),
 );
 const LibraryScreen = lazyScreen(() =>
-  import('../screens/Library/LibraryScreen').then((m) => m.LibraryScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.LibraryScreen),
 );
 const MyPlayListsScreen = lazyScreen(() =>
-  import('../screens/Library/CollectionScreen').then((m) => m.MyPlayListsScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.MyPlayListsScreen),
 );
 const MyAlbumsScreen = lazyScreen(() =>
-  import('../screens/Library/CollectionScreen').then((m) => m.MyAlbumsScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.MyAlbumsScreen),
 );
 const MyArtistsScreen = lazyScreen(() =>
-  import('../screens/Library/CollectionScreen').then((m) => m.MyArtistsScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.MyArtistsScreen),
 );
 const MySongsScreen = lazyScreen(() =>
-  import('../screens/Library/CollectionScreen').then((m) => m.MySongsScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.MySongsScreen),
 );
 const ListeningHistoryScreen = lazyScreen(() =>
-  import('../screens/Library/ListeningHistoryScreen').then((m) => m.ListeningHistoryScreen),
+  import('../screens/Library/libraryScreens').then((m) => m.ListeningHistoryScreen),
 );
 const ProfileScreen = lazyScreen(() =>
-  import('../screens/Profile/ProfileScreen').then((m) => m.ProfileScreen),
+  import('../screens/profileScreens').then((m) => m.ProfileScreen),
 );
 const ProfileUpdateScreen = lazyScreen(() =>
-  import('../screens/ProfileUpdate/ProfileUpdateScreen').then((m) => m.ProfileUpdateScreen),
+  import('../screens/profileScreens').then((m) => m.ProfileUpdateScreen),
 );
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
