@@ -21,7 +21,6 @@ export { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
 export { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
 export { LoginScreen } from '../screens/Login/LoginScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
-export { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;
@@ -39,6 +38,11 @@ export const ForgetPasswordScreen = lazyScreen(() =>
 );
 export const KRSignupScreen = lazyScreen(() =>
   import('../screens/signInScreens').then((m) => m.KRSignupScreen),
+);
+
+// The full player comes with its first opening.
+export const RPlayerScreen = lazyScreen(() =>
+  import('../screens/RPlayer/RPlayerScreen').then((m) => m.RPlayerScreen),
 );
 
 // Off the way from Home to a playing track, these screens come lazily as well.
