@@ -26,6 +26,9 @@ const stackInteractionManager = path.resolve(
   'app/platform/shims/stackInteractionManager.web.js',
 );
 
+const expoImage = path.resolve(__dirname, 'app/platform/shims/expoImage.web.tsx');
+const appDir = path.join(__dirname, 'app') + path.sep;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // @react-navigation/stack imports all of react-native to read InteractionManager from it.
@@ -35,6 +38,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  // The app's pictures on the web: react-native-web's image instead of expo-image's loader.
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-image' &&
+    context.originModulePath.startsWith(appDir) &&
+    context.originModulePath !== expoImage
+  ) {
+    return { type: 'sourceFile', filePath: expoImage };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

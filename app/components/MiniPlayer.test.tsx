@@ -44,8 +44,12 @@ async function show(player = engine()) {
 }
 
 describe('the mini player', () => {
-  it('draws nothing before anything has played', async () => {
-    await show(engine({ track: null }));
+  it('draws nothing before anything has played, the bar from the first play, nothing once cleared', async () => {
+    const { player } = await show(engine({ track: null }));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => runInAction(() => (player.track = track('ben'))));
+    expect(screen.getByRole('button', { name: 'Akash Golpo' })).toBeTruthy();
+    await act(async () => runInAction(() => (player.track = null)));
     expect(screen.toJSON()).toBeNull();
   });
 

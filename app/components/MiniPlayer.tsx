@@ -5,7 +5,9 @@
  * each cell observes only the engine fields it draws, so the position's ticks redraw none of
  * them; the progress line follows the position through the animation system alone.
  */
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import TextTicker from 'react-native-text-ticker';
 
@@ -130,18 +132,23 @@ const PlayPauseCell = observer(function MiniPlayPauseCell({
   );
 });
 
-/** The bar, drawn from the first play on; nothing (no height) before. */
+/**
+ * The bar, drawn from the first play on; nothing (no height) before. It observes only whether
+ * a track is set, so a change of track redraws the cells that draw it and not the bar.
+ */
 export const MiniPlayer = observer(function MiniPlayer({
   rootNavigator,
   player = defaultPlayer,
 }: MiniPlayerProps) {
-  if (player.track === null) return null;
+  const hasTrack = useMemo(() => computed(() => player.track !== null), [player]);
+  const open = useCallback(() => rootNavigator.navigate(Routes.RPlayer), [rootNavigator]);
+  if (!hasTrack.get()) return null;
   return (
     <View style={styles.bar} role="toolbar" aria-label="Mini player">
       <PlaybackNotice player={player} style={styles.notice} />
       <MiniPlayerProgress player={player} />
       <LikeCell player={player} />
-      <TitleCell player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
+      <TitleCell player={player} onOpen={open} />
       <PlayPauseCell player={player} />
     </View>
   );

@@ -4,8 +4,8 @@
  * a loader is current. The whole bar is hidden while the Library tab shows a sign-in screen.
  */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootNavigator } from '../navigation/MainNavigationContext';
 import { modelFromTabState, type RouteOpener } from '../navigation/routeOpener';
@@ -52,12 +52,39 @@ const TabButton = memo(function TabButton({
   );
 });
 
+/**
+ * On the web the bar lies over the bottom of the screens, and the tab stacks' cards keep its
+ * height free below their content through a style variable the bar sets as it measures itself
+ * (TAB_BAR_ROOM). So when the bar grows (the mini player's first appearance, the offline
+ * notice) the page's own layout makes room, and the navigators, whose size stays, draw nothing.
+ */
+const OVERLAY = Platform.OS === 'web';
+const TAB_BAR_ROOM_VARIABLE = '--kr-tab-bar-room';
+/** The room the cards keep for the bar on the web; the tab buttons' row until it is measured. */
+export const TAB_BAR_ROOM = `var(${TAB_BAR_ROOM_VARIABLE}, ${TAB_GLYPH_SIZE + 8}px)`;
+
+function setTabBarRoom(height: number): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty(TAB_BAR_ROOM_VARIABLE, `${height}px`);
+}
+
 export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
   const model = modelFromTabState(state);
-  if (isTabBarHidden(model)) return null;
+  const hidden = isTabBarHidden(model);
+  useEffect(() => {
+    if (OVERLAY && hidden) setTabBarRoom(0);
+  }, [hidden]);
+  if (hidden) return null;
   const current = highlightedTab(model);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      style={[styles.bar, OVERLAY && styles.overlay, { paddingBottom: insets.bottom }]}
+      onLayout={
+        OVERLAY
+          ? (event: LayoutChangeEvent) => setTabBarRoom(event.nativeEvent.layout.height)
+          : undefined
+      }
+    >
       <OfflineNotice />
       <ErrorBoundary name="MiniPlayer" compact>
         <MiniPlayer rootNavigator={rootNavigator} />
@@ -77,6 +104,7 @@ export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     backgroundColor: colors.background,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -8,45 +8,87 @@ import { createElement, type ComponentType } from 'react';
 
 import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
 import { AuthLoadingScreen as AuthLoading } from '../screens/AuthLoading/AuthLoadingScreen';
-import { ArtistDetailScreen } from '../screens/ArtistDetail/ArtistDetailScreen';
-import { ArtistSongListScreen } from '../screens/ArtistDetail/ArtistSongListScreen';
 import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
 import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
-import { GenrePlayListsScreen } from '../screens/GenrePlayLists/GenrePlayListsScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { earlyHome } from '../screens/HomeBlack/homeDeps';
-import {
-  MyAlbumsScreen,
-  MyArtistsScreen,
-  MyPlayListsScreen,
-  MySongsScreen,
-} from '../screens/Library/CollectionScreen';
-import { LibraryScreen } from '../screens/Library/LibraryScreen';
-import { ListeningHistoryScreen } from '../screens/Library/ListeningHistoryScreen';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import {
-  CardPlayListScreen,
-  RecentCardPlaylistScreen,
-} from '../screens/PlaylistLists/PlaylistListScreen';
 import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
-import { SearchScreen } from '../screens/Search/SearchScreen';
-import { ProfileScreen } from '../screens/Profile/ProfileScreen';
-import { ProfileUpdateScreen } from '../screens/ProfileUpdate/ProfileUpdateScreen';
+import { lazyScreen } from './lazyScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
-export { ForgetPasswordScreen } from '../screens/ForgetPassword/ForgetPasswordScreen';
-export { IntroScreen } from '../screens/Intro/IntroScreen';
-export { KRSignupScreen } from '../screens/KRSignup/KRSignupScreen';
 export { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
 export { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
 export { LoginScreen } from '../screens/Login/LoginScreen';
-export { LoginEmailScreen } from '../screens/LoginEmail/LoginEmailScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
-export { RPlayerScreen } from '../screens/RPlayer/RPlayerScreen';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;
+
+// The sign-in screens after the first (Login) come lazily: a listener who signs in once rarely
+// sees them again.
+export const IntroScreen = lazyScreen(() =>
+  import('../screens/signInScreens').then((m) => m.IntroScreen),
+);
+export const LoginEmailScreen = lazyScreen(() =>
+  import('../screens/signInScreens').then((m) => m.LoginEmailScreen),
+);
+export const ForgetPasswordScreen = lazyScreen(() =>
+  import('../screens/signInScreens').then((m) => m.ForgetPasswordScreen),
+);
+export const KRSignupScreen = lazyScreen(() =>
+  import('../screens/signInScreens').then((m) => m.KRSignupScreen),
+);
+
+// The full player comes with its first opening.
+export const RPlayerScreen = lazyScreen(() =>
+  import('../screens/RPlayer/RPlayerScreen').then((m) => m.RPlayerScreen),
+);
+
+// Off the way from Home to a playing track, these screens come lazily as well.
+const ArtistDetailScreen = lazyScreen(() =>
+  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistDetailScreen),
+);
+const ArtistSongListScreen = lazyScreen(() =>
+  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistSongListScreen),
+);
+const GenrePlayListsScreen = lazyScreen(() =>
+  import('../screens/GenrePlayLists/GenrePlayListsScreen').then((m) => m.GenrePlayListsScreen),
+);
+const CardPlayListScreen = lazyScreen(() =>
+  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.CardPlayListScreen),
+);
+const RecentCardPlaylistScreen = lazyScreen(() =>
+  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.RecentCardPlaylistScreen),
+);
+const SearchScreen = lazyScreen(() =>
+  import('../screens/Search/SearchScreen').then((m) => m.SearchScreen),
+);
+const LibraryScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.LibraryScreen),
+);
+const MyPlayListsScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.MyPlayListsScreen),
+);
+const MyAlbumsScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.MyAlbumsScreen),
+);
+const MyArtistsScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.MyArtistsScreen),
+);
+const MySongsScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.MySongsScreen),
+);
+const ListeningHistoryScreen = lazyScreen(() =>
+  import('../screens/Library/libraryScreens').then((m) => m.ListeningHistoryScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/profileScreens').then((m) => m.ProfileScreen),
+);
+const ProfileUpdateScreen = lazyScreen(() =>
+  import('../screens/profileScreens').then((m) => m.ProfileUpdateScreen),
+);
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeBlackScreen,

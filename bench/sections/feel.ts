@@ -53,7 +53,7 @@ const TAP_REDRAW_PROBE = `(() => {
   const PERFORMED_WORK = 1;
   const record = {
     armed: false, on: false, commits: 0, commitsBeforePlay: null, regions: {}, outside: {},
-    lastCommitAt: 0,
+    mini: {}, lastCommitAt: 0,
   };
   window.__krTapRedraws = record;
   // Armed by the bench just before the measured tap; the row's press handler runs on its click.
@@ -84,6 +84,10 @@ const TAP_REDRAW_PROBE = `(() => {
       if (redrew) {
         const key = within || '(no boundary)';
         record.regions[key] = (record.regions[key] || 0) + 1;
+        if (within === 'MiniPlayer') {
+          const name = nameOf(next);
+          record.mini[name] = (record.mini[name] || 0) + 1;
+        }
         if (!${JSON.stringify(TAP_REGIONS)}.includes(within)) {
           const name = nameOf(next);
           record.outside[name] = (record.outside[name] || 0) + 1;
@@ -110,14 +114,18 @@ const TAP_REDRAW_PROBE = `(() => {
   };
 })();`;
 
-/** How long the page must go without a commit before the measured tap. */
-const QUIET_MS = 1000;
+/**
+ * How long the page must go without a commit before the measured tap: shorter than the mini
+ * player's progress step (1 s), which commits on each step once a track plays.
+ */
+const QUIET_MS = 500;
 
 interface TapRedraws {
   commits: number;
   commitsBeforePlay: number | null;
   regions: Record<string, number>;
   outside: Record<string, number>;
+  mini: Record<string, number>;
 }
 
 const TAP_SETTLE_MS = 1000;
@@ -204,7 +212,7 @@ async function measuredTap(page: Page, index: number): Promise<TapRedraws> {
     { timeout: 30_000, polling: 100 },
   );
   await page.evaluate(`Object.assign(window.__krTapRedraws, {
-    armed: true, on: false, commits: 0, commitsBeforePlay: null, regions: {}, outside: {},
+    armed: true, on: false, commits: 0, commitsBeforePlay: null, regions: {}, outside: {}, mini: {},
   }); window.__krPlayingAt = undefined;`);
   await trackRows(page).nth(index).click();
   await pageTime(page, '__krPlayingAt');
@@ -389,7 +397,8 @@ export const feelSection: Section = {
           (which) =>
             `${which} tap's redraws until ${TAP_SETTLE_MS} ms after playing, by boundary: ` +
             `${listed(redraws[which].regions)}; off the page and players: ` +
-            `${listed(redraws[which].outside)} (${redraws[which].commits} commits; minified names)`,
+            `${listed(redraws[which].outside)} (${redraws[which].commits} commits; minified names); ` +
+            `in the mini player: ${listed(redraws[which].mini)}`,
         ),
         `a fling is a synthesized touch scroll of ${FLING_PX} px; frames are counted by requestAnimationFrame`,
       );

@@ -30,7 +30,7 @@ const REDRAW_PROBE = `(() => {
   const progress = ${JSON.stringify(PROGRESS)};
   const composite = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  const record = { on: false, expected: {}, inside: 0, progress: 0, other: {}, commits: 0 };
+  const record = { on: false, expected: {}, inside: 0, insideNames: {}, progress: 0, other: {}, commits: 0 };
   window.__krRedraws = record;
   const nameOf = (fiber) => {
     const type = fiber.elementType || fiber.type;
@@ -54,6 +54,7 @@ const REDRAW_PROBE = `(() => {
         record.progress += 1;
       } else if (redrew && within) {
         record.inside += 1;
+        record.insideNames[name] = (record.insideNames[name] || 0) + 1;
       } else if (redrew) {
         record.other[name] = (record.other[name] || 0) + 1;
       }
@@ -83,6 +84,7 @@ interface Window {
   ticks: number;
   expected: Record<string, number>;
   inside: number;
+  insideNames: Record<string, number>;
   progress: number;
   other: Record<string, number>;
 }
@@ -155,6 +157,7 @@ export const playersSection: Section = {
             on: true,
             expected: {},
             inside: 0,
+            insideNames: {},
             progress: 0,
             other: {},
             commits: 0,
@@ -169,8 +172,8 @@ export const playersSection: Section = {
             last = now;
           }
           probe.on = false;
-          const { commits, expected, inside, progress, other } = probe;
-          return { commits, ticks, expected, inside, progress, other };
+          const { commits, expected, inside, insideNames, progress, other } = probe;
+          return { commits, ticks, expected, inside, insideNames, progress, other };
         }, WINDOW_MS);
 
       const open: Window = await measure();
@@ -220,7 +223,8 @@ export const playersSection: Section = {
           `${open.ticks} ticks and ${open.commits} commits open, ` +
           `${closed.ticks} ticks and ${closed.commits} commits closed`,
         `open, per tick: ${listed(open.expected, open.ticks)}, ` +
-          `${(open.inside / Math.max(open.ticks, 1)).toFixed(2)} inside them; ` +
+          `${(open.inside / Math.max(open.ticks, 1)).toFixed(2)} inside them ` +
+          `(${listed(open.insideNames, open.ticks)}); ` +
           `elsewhere: ${listed(open.other, open.ticks)}`,
         `closed, per tick: ${listed({ ...closed.expected, ...closed.other }, closed.ticks)}`,
         'every component React committed is counted, from the committed tree; expected: ' +

@@ -169,6 +169,13 @@ describe('the full player', () => {
     expect(screen.getByText(length)).toBeTruthy();
   });
 
+  it('follows the position as the engine reports it', async () => {
+    const { player } = await show(engine({ currentTime: 5, duration: 57_000 }));
+    await act(async () => runInAction(() => (player.currentTime = 6.2)));
+    expect(screen.getByText('00:06')).toBeTruthy();
+    expect(screen.queryByText('00:05')).toBeNull();
+  });
+
   /** The bar laid out 200 wide with its left edge at page x 50. */
   async function seekBar() {
     const bar = screen.getByRole('adjustable', { name: 'Seek' });

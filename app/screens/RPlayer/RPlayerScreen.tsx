@@ -9,7 +9,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { autorun } from 'mobx';
+import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -315,10 +315,24 @@ export const SeekBar = memo(function SeekBar({
   );
 });
 
-/** The position as mm:ss, the one text a progress tick redraws. */
-const Elapsed = observer(function PlayerElapsed({ player }: { player: FullPlayerEngine }) {
-  return <Text style={styles.time}>{formatDuration(Math.floor(1000 * player.currentTime))}</Text>;
-});
+const elapsedText = (player: FullPlayerEngine) =>
+  formatDuration(Math.floor(1000 * player.currentTime));
+
+/**
+ * The position as mm:ss, the one thing a progress tick redraws: the bare text inside the time
+ * row's text. It holds the text it shows and follows the engine through a reaction rather than
+ * being an observer, whose wrapper would be a second component redrawn on every tick, and it
+ * draws no text component of its own (on the web each outer text also draws a writing
+ * direction provider). A report within the same second redraws nothing.
+ */
+function Elapsed({ player }: { player: FullPlayerEngine }) {
+  const [text, setText] = useState(() => elapsedText(player));
+  useEffect(
+    () => reaction(() => elapsedText(player), setText, { fireImmediately: true }),
+    [player],
+  );
+  return text;
+}
 
 const TimeRow = observer(function PlayerTimeRow({
   player,
@@ -329,7 +343,9 @@ const TimeRow = observer(function PlayerTimeRow({
 }) {
   return (
     <View style={styles.timeRow}>
-      <Elapsed player={player} />
+      <Text style={styles.time}>
+        <Elapsed player={player} />
+      </Text>
       <SeekBar duration={player.duration} audio={audio} />
       <Text style={styles.time}>{formatDuration(player.duration)}</Text>
     </View>

@@ -1,0 +1,39 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { withErrorBoundary } from '../components/ErrorBoundary';
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>Hello {name}</Text>;
+}
+
+describe('a lazily loaded screen', () => {
+  it('fetches its code once, when first drawn, and draws it with its props', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    const view = await render(<Screen name="Mira" />);
+    expect(await screen.findByText('Hello Mira')).toBeTruthy();
+    await view.rerender(<Screen name="Tomas" />);
+    expect(await screen.findByText('Hello Tomas')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again when its boundary draws it afresh after a failed fetch', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Guarded = withErrorBoundary(lazyScreen(load), 'Greeting');
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await render(<Guarded name="Mira" />);
+      await fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Hello Mira')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+});
