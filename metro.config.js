@@ -1,4 +1,5 @@
-// Metro: Expo's defaults, plus one web-only trim.
+// Metro: Expo's defaults, a transform cache per set of build variables, and two web-only
+// substitutions (the stack navigator's InteractionManager, the app's expo-image).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
