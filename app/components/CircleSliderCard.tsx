@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { circleSliderSize } from './cardSizes';
 import { VIEW_MORE_IMAGE } from './SectionHeader';
-import { coverKey, type CoverRecord } from './SliderCard';
+import { CoverRow, type CoverRecord } from './SliderCard';
 import { useContentSize } from './PhoneColumn';
 
 export interface CircleSliderCardProps<R extends CoverRecord, Route extends string> {
@@ -59,11 +59,9 @@ function CircleSliderCardImpl<R extends CoverRecord, Route extends string>({
   );
   const side = { width: size.viewMore, height: size.viewMore };
   return (
-    <View>
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
+    <CoverRow
+      title={title}
+      trailing={
         <Pressable
           onPress={viewMore}
           accessibilityRole="button"
@@ -73,38 +71,17 @@ function CircleSliderCardImpl<R extends CoverRecord, Route extends string>({
         >
           <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
         </Pressable>
-      </View>
-      <FlatList
-        horizontal
-        data={records as R[]}
-        keyExtractor={coverKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        style={{ minHeight: size.cover }}
-      />
-    </View>
+      }
+      records={records}
+      renderItem={renderItem}
+      minHeight={size.cover}
+    />
   );
 }
 
 export const CircleSliderCard = memo(CircleSliderCardImpl) as typeof CircleSliderCardImpl;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.md,
-  },
-  title: { ...type.section, flex: 1, color: colors.text },
-  row: { paddingHorizontal: spacing.lg },
-  gap: { width: spacing.md },
   itemTitle: { ...type.body, color: colors.text, textAlign: 'center', marginTop: spacing.xs },
   pressed: { opacity: 0.7 },
 });

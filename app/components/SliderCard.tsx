@@ -70,12 +70,33 @@ function SliderCardImpl<R extends CoverRecord>({
     ),
     [coverSize, onPress],
   );
+  return <CoverRow title={title} records={records} renderItem={renderItem} minHeight={coverSize} />;
+}
+
+/**
+ * The browsing cards' frame: the title at the left (with `trailing` at the right), over a row of
+ * `records` drawn by `renderItem` that scrolls sideways without a scroll bar.
+ */
+export function CoverRow<R extends CoverRecord>({
+  title,
+  trailing,
+  records,
+  renderItem,
+  minHeight,
+}: {
+  title: string;
+  trailing?: React.ReactNode;
+  records: readonly R[];
+  renderItem: ListRenderItem<R>;
+  minHeight: number;
+}) {
   return (
     <View>
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
+        {trailing}
       </View>
       <FlatList
         horizontal
@@ -85,7 +106,7 @@ function SliderCardImpl<R extends CoverRecord>({
         ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        style={{ minHeight: coverSize }}
+        style={{ minHeight }}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -32,6 +32,7 @@ import {
   type SongSection,
 } from './artistRules';
 import { useContentSize } from '../../components/PhoneColumn';
+import { useTimedRefresh } from '../../components/useTimedRefresh';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -150,22 +151,7 @@ function ArtistContent({
     [scrollY],
   );
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      setRefreshing(false);
-    }, REFRESH_SHOWN_MS);
-  }, []);
+  const { refreshing, onRefresh: refresh } = useTimedRefresh(REFRESH_SHOWN_MS);
 
   const playFrom = useCallback(
     (section: SongSection, track: TrackRecord) => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -24,6 +24,7 @@ import { BackControl, FollowControl, PlayControl, ShareControl } from './control
 import { headerMotion, playlistLayout } from './layout';
 import { useFollowCheck } from './useFollowCheck';
 import { useContentSize } from '../../components/PhoneColumn';
+import { useTimedRefresh } from '../../components/useTimedRefresh';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -174,22 +175,7 @@ function TrackListLayout({
     if (tracks.length > 0) markRowsDrawn(name);
   }, [name, tracks]);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    },
-    [],
-  );
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
-    refreshTimer.current = setTimeout(() => {
-      refreshTimer.current = null;
-      setRefreshing(false);
-    }, REFRESH_SHOWN_MS);
-  }, []);
+  const { refreshing, onRefresh: refresh } = useTimedRefresh(REFRESH_SHOWN_MS);
 
   const pressTrack = onTrackPress as (
     track: TrackRecord,
