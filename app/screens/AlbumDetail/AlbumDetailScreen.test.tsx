@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { FollowAnswer } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, TrackRecord } from '../../api/records';
+import { FakeCollectionPlayer, following, notFollowing } from '../../testing/collectionPage';
 import { deferred } from '../../testing/deferred';
 import type { AlbumDeps } from './albumDeps';
 import { AlbumDetailScreen } from './AlbumDetailScreen';
@@ -41,28 +42,9 @@ class FakeCatalog {
   }
 }
 
-class FakePlayer {
-  currentPlaying: unknown = null;
-  currentPlayingType = '';
-  playPauseButton = 'pause';
-  constructor() {
-    makeAutoObservable(this, { play: false, _playPause: false });
-  }
-  play = jest.fn();
-  _playPause = jest.fn();
-  set(
-    fields: Partial<Pick<FakePlayer, 'currentPlaying' | 'currentPlayingType' | 'playPauseButton'>>,
-  ) {
-    Object.assign(this, fields);
-  }
-}
-
-const following: FollowAnswer = { follow: 'Following', following: true, likeCount: 4 };
-const notFollowing: FollowAnswer = { follow: 'Follow', following: false, likeCount: 3 };
-
 function setUp() {
   const catalog = new FakeCatalog();
-  const player = new FakePlayer();
+  const player = new FakeCollectionPlayer();
   let reference: unknown = 201;
   const deps = {
     catalog,

@@ -6,6 +6,7 @@ import { ApiError } from '../../api/problem';
 import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import type { PlaylistDeps } from './playlistDeps';
 import { PlayListDetailScreen } from './PlayListDetailScreen';
+import { FakeCollectionPlayer, following, notFollowing } from '../../testing/collectionPage';
 import { trackRecord } from '../../testing/records';
 
 const track = (id: number, title: string): TrackRecord =>
@@ -46,28 +47,9 @@ class FakeCatalog {
   }
 }
 
-class FakePlayer {
-  currentPlaying: unknown = null;
-  currentPlayingType = '';
-  playPauseButton = 'pause';
-  constructor() {
-    makeAutoObservable(this, { play: false, _playPause: false });
-  }
-  play = jest.fn();
-  _playPause = jest.fn();
-  set(
-    fields: Partial<Pick<FakePlayer, 'currentPlaying' | 'currentPlayingType' | 'playPauseButton'>>,
-  ) {
-    Object.assign(this, fields);
-  }
-}
-
-const following: FollowAnswer = { follow: 'Following', following: true, likeCount: 4 };
-const notFollowing: FollowAnswer = { follow: 'Follow', following: false, likeCount: 3 };
-
 function setUp() {
   const catalog = new FakeCatalog();
-  const player = new FakePlayer();
+  const player = new FakeCollectionPlayer();
   let reference: unknown = 301;
   const deps = {
     catalog,
