@@ -43,6 +43,12 @@ export interface PlayerDeps {
   legacyMediaOrigin: string;
   now?: () => Date;
   liveTrack?: PlayerTrack;
+  /**
+   * Holds the redraws that follow a play until its sound has started (or a short while has
+   * passed), where the drawing would hold up the sound: the browser's audio element shares
+   * the page's thread. Used around `startQueue`.
+   */
+  holdRedraws?: (started: Promise<unknown>) => void;
 }
 
 export class PlayerStore {
@@ -92,7 +98,12 @@ export class PlayerStore {
   readonly sleepTimer: SleepTimer;
 
   constructor(deps: PlayerDeps) {
-    this.deps = { now: () => new Date(), liveTrack: defaultLiveTrack, ...deps };
+    this.deps = {
+      now: () => new Date(),
+      liveTrack: defaultLiveTrack,
+      holdRedraws: () => {},
+      ...deps,
+    };
     this.sleepTimer = new SleepTimer({
       now: () => this.deps.now().getTime(),
       setVolume: (volume) => this.deps.audio.setVolume(volume),
@@ -258,11 +269,13 @@ export class PlayerStore {
       const start = this.trackAt(this.position);
       if (audio.startQueue && start !== undefined) {
         // The sound is asked for before this returns: before any screen redraws for the play.
-        await audio.startQueue(
+        const started = audio.startQueue(
           this.tracklist.map((track) => this.queueItem(track)),
           String(start.id),
           audioOptions(controlsForQueue(this.castplayer, this.language)),
         );
+        this.deps.holdRedraws(started);
+        await started;
         if (generation !== this.generation) return;
         runInAction(() => {
           this._startProgressPoll();

@@ -8,6 +8,7 @@ import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
+import { holdRedrawsUntil } from './redrawHold';
 
 /** The skip-limit alert; further refused skips add nothing while it is open. */
 export function showSkipLimitAlert(message: string): void {
@@ -19,6 +20,7 @@ export const playerStore = new PlayerStore({
   postPlay: (track) => apiPost('api/playhistory', { track }),
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
+  holdRedraws: holdRedrawsUntil,
 });
 
 export const catalogStore = new CatalogStore();
