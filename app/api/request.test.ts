@@ -1,6 +1,6 @@
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable } from './problem';
-import { apiGet, apiPatch, apiPost } from './request';
+import { apiGet, apiPatch, apiPost, apiPostSoon } from './request';
 import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
@@ -76,6 +76,27 @@ describe('request headers', () => {
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe('https://other.example/api/krdiscover');
     expect((init.headers as Record<string, string>).Authorization).toBe('Token zzz');
+  });
+});
+
+describe('apiPostSoon', () => {
+  it('sends the same request as apiPost, in the next task, in the order asked', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValue(response('{"done":true}'));
+    const first = apiPostSoon('api/playlisthistory', { playlist: 3 });
+    const second = apiPostSoon('api/playhistory', { track: 9 });
+    await Promise.resolve();
+    expect(fetchMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, (init as RequestInit).body])).toEqual([
+      ['https://api.example/api/playlisthistory', '{"playlist":3}'],
+      ['https://api.example/api/playhistory', '{"track":9}'],
+    ]);
+    expect((fetchMock.mock.calls[0]![1] as RequestInit).headers).toMatchObject({
+      Authorization: 'Token abc123',
+    });
+    await expect(first).resolves.toEqual({ done: true });
+    await expect(second).resolves.toEqual({ done: true });
   });
 });
 

@@ -151,6 +151,15 @@ export function apiPost(
   );
 }
 
+/**
+ * `apiPost` of a record whose answer nobody reads (the play histories), sent in the next task
+ * instead of this one: the tap that causes it gets its sound started first (in the browser a
+ * request's set-up holds up the audio element's load, which waits for the task to end).
+ */
+export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => apiPost(path, body));
+}
+
 /** GETs `baseUrl` + `path` with the listener's token. */
 export function apiGet(path: string): Promise<unknown> {
   const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };

@@ -2,7 +2,7 @@
  * The two process-wide stores. The player engine exists from the start of the process; the
  * catalog store from the first build of the root view on (nothing reads it before).
  */
-import { apiPost } from '../api/request';
+import { apiPostSoon } from '../api/request';
 import { showAlert } from './alerts';
 import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
@@ -17,7 +17,7 @@ export function showSkipLimitAlert(message: string): void {
 
 export const playerStore = new PlayerStore({
   audio: audioService,
-  postPlay: (track) => apiPost('api/playhistory', { track }),
+  postPlay: (track) => apiPostSoon('api/playhistory', { track }),
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
   holdRedraws: holdRedrawsUntil,

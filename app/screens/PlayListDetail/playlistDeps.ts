@@ -4,7 +4,7 @@
  */
 import { checkFollow, toggleFollow } from '../../api/likes';
 import type { PlaylistRecord } from '../../api/records';
-import { apiPost } from '../../api/request';
+import { apiPostSoon } from '../../api/request';
 import { sharePlaylist } from '../../components/shareItem';
 import { session } from '../../config/session';
 import { catalogStore, playerStore } from '../../store';
@@ -26,7 +26,7 @@ export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
     referenceId: () => session.playlist?.id,
     checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
     toggleFollow: (id) => toggleFollow(PLAYLIST_PAGE.followKind, id),
-    postHistory: (playlist) => apiPost('api/playlisthistory', { playlist }),
+    postHistory: (playlist) => apiPostSoon('api/playlisthistory', { playlist }),
     share: (playlist) => sharePlaylist(playlist),
   };
 }
