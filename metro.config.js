@@ -1,5 +1,6 @@
-// Metro: Expo's defaults, a transform cache per set of build variables, and two web-only
-// substitutions (the stack navigator's InteractionManager, the app's expo-image).
+// Metro: Expo's defaults, a transform cache per set of build variables, two web-only
+// substitutions (the stack navigator's InteractionManager, the app's expo-image) and, in web
+// production builds, MobX's own minified production build.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -30,6 +31,11 @@ const stackInteractionManager = path.resolve(
 const expoImage = path.resolve(__dirname, 'app/platform/shims/expoImage.web.tsx');
 const appDir = path.join(__dirname, 'app') + path.sep;
 
+const MOBX_PRODUCTION = {
+  mobx: require.resolve('mobx/dist/mobx.esm.production.min.js'),
+  'mobx-react-lite': require.resolve('mobx-react-lite/dist/mobxreactlite.esm.production.min.js'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // @react-navigation/stack imports all of react-native to read InteractionManager from it.
@@ -48,6 +54,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== expoImage
   ) {
     return { type: 'sourceFile', filePath: expoImage };
+  }
+  // MobX's web entry is its unminified build with the development checks behind one flag;
+  // Metro does not tree-shake, so production web builds take the package's own minified
+  // production build instead (the same code with the checks left out, about 10 KB smaller).
+  if (platform === 'web' && !context.dev && Object.hasOwn(MOBX_PRODUCTION, moduleName)) {
+    return { type: 'sourceFile', filePath: MOBX_PRODUCTION[moduleName] };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

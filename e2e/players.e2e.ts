@@ -159,3 +159,22 @@ test('before anything has played the tab bar has no player bar', async ({ page }
   await expect(miniPlayer(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toHaveCount(0);
 });
+
+test('the mini player title scrolls while it is wider than its room, and stands still once it fits', async ({
+  page,
+}) => {
+  await followSongLink(page);
+  await inFull(page, 'Minimise').click();
+  const title = inMini(page, song.title);
+  await expect(title).toBeVisible();
+  const scrolling = () =>
+    title.evaluate(
+      (button) =>
+        button.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+    );
+  await page.setViewportSize({ width: 150, height: 844 });
+  await expect.poll(scrolling).toBe(1);
+  await page.setViewportSize({ width: 1280, height: 844 });
+  await expect.poll(scrolling).toBe(0);
+  await expect(title).toHaveAccessibleName(song.title);
+});

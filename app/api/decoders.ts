@@ -12,7 +12,7 @@
  * A list holding non-records drops them; an answer whose shape is wrong as a whole is a
  * failure (`decodeAnswer` throws an `ApiError` of kind "bad-data").
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
 import type {
@@ -44,7 +44,7 @@ import type {
 } from './records';
 
 /** A schema whose output is `T`, whatever it accepts. */
-export type Decoder<T> = v.GenericSchema<unknown, T>;
+export type Decoder<T> = v.Schema<T>;
 
 /**
  * A whole number that is not negative and is exact in a double: ids reach URL paths and
@@ -67,7 +67,7 @@ export const optionalText = v.nullish(text, '');
 const optionalBoolean = v.nullish(v.boolean(), false);
 const optionalCount = v.nullish(v.pipe(v.number(), v.finite()), 0);
 
-/** A JSON object, never a list: valibot's object schemas take lists as objects too. */
+/** A JSON object, never a list: the object schemas take lists as objects too. */
 const plainObject = v.custom<Record<string, unknown>>(
   (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
   'Expected an object',
@@ -77,7 +77,7 @@ const plainObject = v.custom<Record<string, unknown>>(
  * A record with the listed `entries`: a value that is not an object (a list included) fails;
  * fields that are not listed are kept as received.
  */
-function fields<E extends v.ObjectEntries>(entries: E) {
+function fields<E extends v.Entries>(entries: E) {
   return v.pipe(plainObject, v.looseObject(entries));
 }
 

@@ -2,7 +2,7 @@
  * Likes and follows: the four endpoints and their toggle, check and list forms. Answers are
  * decoded where they arrive; a failure rejects (`ApiError`) and callers stay silent about it.
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { session } from '../config/session';
 import {
@@ -77,7 +77,7 @@ export interface FollowAnswer {
 const answerCount = v.fallback(v.nullish(v.pipe(v.number(), v.finite()), null), null);
 
 /** Any answer reads: what is not an object has no fields. */
-function fieldsOf<T extends v.ObjectEntries>(entries: T) {
+function fieldsOf<T extends v.Entries>(entries: T) {
   return v.pipe(
     v.unknown(),
     v.transform((answer) =>

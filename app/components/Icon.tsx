@@ -1,16 +1,16 @@
 /**
- * The icon set: one font of 22 named glyphs at private-use code points, loaded with
- * expo-font and drawn by glyph name. Icons are pictures: the control around one carries the
- * role and the label.
+ * The icon set: one font of 22 named glyphs at private-use code points, loaded through the
+ * platform's font loader (`app/platform/fonts`) and drawn by glyph name. Icons are pictures:
+ * the control around one carries the role and the label.
  */
-import { useFonts } from 'expo-font';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { useFont, type FontModule } from '../platform/fonts';
 import { glyphChar, ICON_FONT, type GlyphName } from './Icon.glyphs';
 
 export { glyphChar, ICON_FONT, type GlyphName } from './Icon.glyphs';
 
-const FONT_SOURCES = { [ICON_FONT]: require('../../assets/fonts/KestrovaIcons.ttf') };
+const FONT_SOURCE: FontModule = require('../../assets/fonts/KestrovaIcons.ttf');
 
 export interface IconProps {
   name: GlyphName;
@@ -21,7 +21,7 @@ export interface IconProps {
 
 /** Draws one glyph of the icon font; until the font has loaded it takes its place unseen. */
 export function Icon({ name, size, color, style }: IconProps) {
-  const [loaded] = useFonts(FONT_SOURCES);
+  const loaded = useFont(ICON_FONT, FONT_SOURCE);
   return (
     <Text
       accessible={false}

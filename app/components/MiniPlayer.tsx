@@ -8,8 +8,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import TextTicker from 'react-native-text-ticker';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
@@ -21,21 +20,11 @@ import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
 import { PlaybackNotice } from './PlaybackNotice';
 import { playPauseLabel } from './playPause';
+import { ScrollingTitle } from './ScrollingTitle';
 
 export const MINI_PLAYER_HEIGHT = 50;
 const PICTURE_SIZE = 25;
 const COVER_SIZE = 38;
-
-/** The ticker of both players: one line, 3000 ms per pass, 1000 ms before each pass. */
-export const TICKER_PROPS = {
-  duration: 3000,
-  marqueeDelay: 1000,
-  loop: true,
-  bounce: false,
-  animationType: 'scroll',
-  repeatSpacer: 60,
-  useNativeDriver: Platform.OS !== 'web',
-} as const;
 
 type MiniPlayerEngine = Pick<
   PlayerStore,
@@ -89,9 +78,7 @@ const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellP
         style={styles.cover}
       />
       <View style={styles.texts}>
-        <TextTicker {...TICKER_PROPS} style={styles.titleText} numberOfLines={1}>
-          {player.title}
-        </TextTicker>
+        <ScrollingTitle text={player.title} style={styles.titleText} />
         <Text style={styles.artistText} numberOfLines={1}>
           {player.track?.artist_title ?? ''}
         </Text>

@@ -36,4 +36,17 @@ describe('a lazily loaded screen', () => {
       quiet.mockRestore();
     }
   });
+
+  it('a preload fetches the code once, ahead of the first drawing, and forgets a failure', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Promise.all([Screen.preload(), Screen.preload()]);
+    await render(<Screen name="Mira" />);
+    expect(await screen.findByText('Hello Mira')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

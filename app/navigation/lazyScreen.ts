@@ -9,14 +9,29 @@ import { View } from 'react-native';
 type AnyScreen = ComponentType<any>;
 
 /**
- * The screen `load` answers, fetched when first drawn; until it arrives the screen is an empty
- * page. A failed fetch throws into the screen's error boundary, and the next drawing (its "Try
- * again") fetches again rather than keep the failure.
+ * A lazily fetched screen; `preload` fetches its code ahead of its first drawing and settles
+ * when the fetch has ended, either way.
  */
-export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
+export type LazyScreen = AnyScreen & { preload(): Promise<void> };
+
+/**
+ * The screen `load` answers, fetched when first drawn (or preloaded); until it arrives the
+ * screen is an empty page. A failed fetch throws into the screen's error boundary, and the next
+ * drawing (its "Try again") fetches again rather than keep the failure; a failed preload is
+ * simply forgotten.
+ */
+export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
+  let request: Promise<AnyScreen> | null = null;
+  const fetchScreen = (): Promise<AnyScreen> =>
+    (request ??= Promise.resolve()
+      .then(load)
+      .catch((error: unknown) => {
+        request = null;
+        throw error;
+      }));
   const fetchOnce = (): AnyScreen =>
     lazy(() =>
-      load().then(
+      fetchScreen().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           loaded = fetchOnce();
@@ -32,5 +47,10 @@ export function lazyScreen(load: () => Promise<AnyScreen>): AnyScreen {
       createElement(loaded, props),
     );
   }
+  LazyScreen.preload = (): Promise<void> =>
+    fetchScreen().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
 }

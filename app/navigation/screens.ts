@@ -4,22 +4,16 @@
  * route name), and the screens of the root switch, the sign-in stack, the player and the
  * loaders, for the navigators that draw them.
  */
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 
-import { AlbumDetailScreen } from '../screens/AlbumDetail/AlbumDetailScreen';
 import { AuthLoadingScreen as AuthLoading } from '../screens/AuthLoading/AuthLoadingScreen';
-import { BanglaHomeScreen } from '../screens/BanglaHome/BanglaHomeScreen';
-import { DiscoveryScreen } from '../screens/Discovery/DiscoveryScreen';
 import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { earlyHome } from '../screens/HomeBlack/homeDeps';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import { PlayListDetailScreen } from '../screens/PlayListDetail/PlayListDetailScreen';
 import { lazyScreen } from './lazyScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
-export { LoadCollectionScreen } from '../screens/Loaders/LoadCollectionScreen';
-export { LoadSongScreen } from '../screens/Loaders/LoadSongScreen';
 export { LoginScreen } from '../screens/Login/LoginScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 
@@ -41,48 +35,84 @@ export const KRSignupScreen = lazyScreen(() =>
   import('../screens/signInScreens').then((m) => m.KRSignupScreen),
 );
 
-// The full player comes with its first opening.
-export const RPlayerScreen = lazyScreen(() =>
-  import('../screens/RPlayer/RPlayerScreen').then((m) => m.RPlayerScreen),
+// The screens of the signed-in area after Home, the full player among them, are one script,
+// fetched once Home has drawn.
+const PlayListDetailScreen = lazyScreen(() =>
+  import('../screens/browseScreens').then((m) => m.PlayListDetailScreen),
 );
-
-// Off the way from Home to a playing track, these screens come lazily as well.
+const AlbumDetailScreen = lazyScreen(() =>
+  import('../screens/browseScreens').then((m) => m.AlbumDetailScreen),
+);
 const ArtistDetailScreen = lazyScreen(() =>
-  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistDetailScreen),
+  import('../screens/browseScreens').then((m) => m.ArtistDetailScreen),
 );
 const ArtistSongListScreen = lazyScreen(() =>
-  import('../screens/ArtistDetail/artistScreens').then((m) => m.ArtistSongListScreen),
+  import('../screens/browseScreens').then((m) => m.ArtistSongListScreen),
 );
 const GenrePlayListsScreen = lazyScreen(() =>
-  import('../screens/GenrePlayLists/GenrePlayListsScreen').then((m) => m.GenrePlayListsScreen),
+  import('../screens/browseScreens').then((m) => m.GenrePlayListsScreen),
 );
 const CardPlayListScreen = lazyScreen(() =>
-  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.CardPlayListScreen),
+  import('../screens/browseScreens').then((m) => m.CardPlayListScreen),
 );
 const RecentCardPlaylistScreen = lazyScreen(() =>
-  import('../screens/PlaylistLists/PlaylistListScreen').then((m) => m.RecentCardPlaylistScreen),
+  import('../screens/browseScreens').then((m) => m.RecentCardPlaylistScreen),
+);
+const BanglaHomeScreen = lazyScreen(() =>
+  import('../screens/browseScreens').then((m) => m.BanglaHomeScreen),
+);
+const DiscoveryScreen = lazyScreen(() =>
+  import('../screens/browseScreens').then((m) => m.DiscoveryScreen),
 );
 const SearchScreen = lazyScreen(() =>
-  import('../screens/Search/SearchScreen').then((m) => m.SearchScreen),
+  import('../screens/browseScreens').then((m) => m.SearchScreen),
 );
 const LibraryScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.LibraryScreen),
+  import('../screens/browseScreens').then((m) => m.LibraryScreen),
 );
 const MyPlayListsScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.MyPlayListsScreen),
+  import('../screens/browseScreens').then((m) => m.MyPlayListsScreen),
 );
 const MyAlbumsScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.MyAlbumsScreen),
+  import('../screens/browseScreens').then((m) => m.MyAlbumsScreen),
 );
 const MyArtistsScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.MyArtistsScreen),
+  import('../screens/browseScreens').then((m) => m.MyArtistsScreen),
 );
 const MySongsScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.MySongsScreen),
+  import('../screens/browseScreens').then((m) => m.MySongsScreen),
 );
 const ListeningHistoryScreen = lazyScreen(() =>
-  import('../screens/Library/libraryScreens').then((m) => m.ListeningHistoryScreen),
+  import('../screens/browseScreens').then((m) => m.ListeningHistoryScreen),
 );
+export const RPlayerScreen = lazyScreen(() =>
+  import('../screens/browseScreens').then((m) => m.RPlayerScreen),
+);
+
+/** Home, which preloads the screens after it once the browser is idle after drawing it. */
+function HomeScreen(props: object) {
+  useEffect(() => {
+    // One script holds them all.
+    const preload = () => void PlayListDetailScreen.preload();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(preload);
+    return () => cancelIdleCallback(idle);
+  }, []);
+  return createElement(HomeBlackScreen, props);
+}
+
+// The loaders of shared links come with the first link followed.
+export const LoadSongScreen = lazyScreen(() =>
+  import('../screens/Loaders/loaderScreens').then((m) => m.LoadSongScreen),
+);
+export const LoadCollectionScreen = lazyScreen(() =>
+  import('../screens/Loaders/loaderScreens').then((m) => m.LoadCollectionScreen),
+);
+
+// Off the way from Home, the profile screens come lazily as well.
 const ProfileScreen = lazyScreen(() =>
   import('../screens/profileScreens').then((m) => m.ProfileScreen),
 );
@@ -91,7 +121,7 @@ const ProfileUpdateScreen = lazyScreen(() =>
 );
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
-  [ScreenRoutes.HomeBlack]: HomeBlackScreen,
+  [ScreenRoutes.HomeBlack]: HomeScreen,
   [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
   [ScreenRoutes.CardPlayList]: CardPlayListScreen,
   [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,

@@ -3,7 +3,7 @@
  * album and artist pages' records, and the queue with its track and position. The kept record
  * is read back through a decoder like any outside input; a bad one is simply not used.
  */
-import * as v from 'valibot';
+import * as v from '../api/schema';
 
 import { listOf, trackRecord, tryDecode, wholeNumber } from '../api/decoders';
 import type { TrackRecord } from '../api/records';

@@ -10,14 +10,14 @@ import { measureExport } from '../lib/size';
 import { attributedScripts, groupBytes, sourceMappedExport } from './bundle-share';
 
 /**
- * What checking every answer at the door costs: the bytes the answer decoders and the schema
- * library (valibot, tree-shaken to the validators used) add to the initial web bundle, and the
- * time to decode an answer beside the time to parse its JSON text.
+ * What checking every answer at the door costs: the bytes the answer decoders and the in-house
+ * schema module they are built from add to the initial web bundle, and the time to decode an
+ * answer beside the time to parse its JSON text.
  */
 
 const GROUPS: { label: string; test: RegExp }[] = [
   { label: 'answer decoders (app/api/decoders.ts)', test: /^\/app\/api\/decoders\.ts$/ },
-  { label: 'schema library (valibot)', test: /^\/node_modules\/valibot\// },
+  { label: 'schema module (app/api/schema.ts)', test: /^\/app\/api\/schema\.ts$/ },
 ];
 
 function track(id: number) {

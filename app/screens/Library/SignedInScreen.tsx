@@ -1,10 +1,31 @@
+import { useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import { ScreenRoutes } from '../../navigation/routes';
 import { colors, radius, spacing, type } from '../../theme';
-import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
-import { BackButton } from './parts';
+import { BackButton } from './BackButton';
+import type { LibraryDeps } from './libraryDeps';
+
+/**
+ * What the notice uses of the Library's pieces. It takes them from the main navigation itself:
+ * the notice is registered in the first script, and `useLibraryDeps` would bring the Library's
+ * requests and rows along.
+ */
+type SignedInDeps = Pick<LibraryDeps, 'openRoute' | 'goBack'>;
+
+function useSignedInDeps(overrides?: Partial<SignedInDeps>): SignedInDeps {
+  const opener = useContext(MainNavigationContext)?.opener;
+  return useMemo<SignedInDeps>(
+    () => ({
+      openRoute: (name, params) => opener?.open(name, params),
+      goBack: () => void opener?.back(),
+      ...overrides,
+    }),
+    [opener, overrides],
+  );
+}
 
 /**
  * What the Library tab shows under the names of the sign-in screens. The listener is signed
@@ -12,8 +33,8 @@ import { BackButton } from './parts';
  * session's back, or link to screens that only the sign-in tree has. This screen says so and
  * leads back, or to the profile, where signing out opens the sign-in tree.
  */
-export function SignedInScreen({ deps: overrides }: { deps?: Partial<LibraryDeps> }) {
-  const deps = useLibraryDeps(overrides);
+export function SignedInScreen({ deps: overrides }: { deps?: Partial<SignedInDeps> }) {
+  const deps = useSignedInDeps(overrides);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>

@@ -5,10 +5,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { PlayHistoryEntry } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
-import { Icon } from '../../components/Icon';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { colors, radius, spacing, type } from '../../theme';
+
+import { BackButton } from './BackButton';
+
+export { BackButton } from './BackButton';
 
 /** How long the short note after a refused removal stays up. */
 export const NOTE_SHOWN_MS = 3000;
@@ -19,21 +22,6 @@ export function FullSpinner() {
     <View style={[styles.screen, styles.centre]}>
       <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
-  );
-}
-
-/** The back control (glyph `btnBack`), top left. */
-export function BackButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
-      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-    >
-      <Icon name="btnBack" size={26} color={colors.text} />
-    </Pressable>
   );
 }
 
@@ -144,14 +132,6 @@ export const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, padding: spacing.xl },
   pressed: { opacity: 0.6 },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    margin: spacing.sm,
-  },
   failed: { ...type.body, color: colors.text, textAlign: 'center', marginBottom: spacing.lg },
   retry: {
     paddingVertical: spacing.sm,

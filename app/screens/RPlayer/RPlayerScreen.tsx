@@ -23,7 +23,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import TextTicker from 'react-native-text-ticker';
 
 import { formatDuration } from '../../api/duration';
 import { toggleTrackLike } from '../../api/likes';
@@ -31,7 +30,7 @@ import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { useContentSize } from '../../components/PhoneColumn';
-import { TICKER_PROPS } from '../../components/MiniPlayer';
+import { ScrollingTitle } from '../../components/ScrollingTitle';
 import { playPauseLabel, playPausePicture } from '../../components/playPause';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
@@ -139,9 +138,7 @@ const Cover = observer(function PlayerCover({ player }: { player: FullPlayerEngi
 const TitleBlock = observer(function PlayerTitle({ player }: { player: FullPlayerEngine }) {
   return (
     <View style={styles.titleBlock}>
-      <TextTicker {...TICKER_PROPS} style={styles.title} numberOfLines={1}>
-        {player.title}
-      </TextTicker>
+      <ScrollingTitle text={player.title} style={styles.title} />
       <Text style={styles.artist} numberOfLines={1}>
         {player.track?.artist_title ?? ''}
       </Text>

@@ -1,0 +1,13 @@
+/**
+ * Fonts bundled with the app, on the phones through expo-font (the web has `fonts.web.ts`).
+ */
+import { useFonts } from 'expo-font';
+
+/** What `require` of a font file gives. */
+export type FontModule = number | string | { uri: string };
+
+/** Whether the font of `family` in `source` has loaded; it starts loading on first use. */
+export function useFont(family: string, source: FontModule): boolean {
+  const [loaded] = useFonts({ [family]: source });
+  return loaded;
+}
