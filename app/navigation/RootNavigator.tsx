@@ -11,12 +11,13 @@ import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
 import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
-import type { RootRoute } from './routes';
+import { RootRoutes, type RootRoute } from './routes';
 
 const Root = createStackNavigator();
 
-const SCREENS: Record<RootRoute, React.ComponentType> = {
-  AuthLoading: guardedScreen(AuthLoadingScreen, 'AuthLoading'),
+const LoadingScreen = guardedScreen(AuthLoadingScreen, RootRoutes.AuthLoading);
+
+const SCREENS: Record<Exclude<RootRoute, 'AuthLoading'>, React.ComponentType> = {
   App: AppStack,
   Auth: AuthStack,
   unsupported: guardedScreen(MaintenanceScreen, 'unsupported'),
@@ -30,26 +31,33 @@ const linking = createLinking(Platform.OS, webOrigin);
 
 /**
  * The root switch: only the current root route is mounted, so switching away closes the
- * screens of the route that is left and there is no going back to it.
+ * screens of the route that is left and there is no going back to it. The loading screen,
+ * current only until the stored token is read, has no links, controls or title of its own: it
+ * is drawn without the navigation container, which is built once, for the route that follows
+ * (a link that started the client is taken up then).
  */
 export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?: RootSwitch }) {
   const current = useSyncExternalStore(rootSwitch.subscribe, rootSwitch.current);
   return (
     <RootSwitchContext.Provider value={rootSwitch}>
-      <GestureRoot>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Kestrova Radio' }}
-        >
-          <Root.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}
-            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      {current === RootRoutes.AuthLoading ? (
+        <LoadingScreen />
+      ) : (
+        <GestureRoot>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Kestrova Radio' }}
           >
-            <Root.Screen name={current} component={SCREENS[current]} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </GestureRoot>
+            <Root.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+            >
+              <Root.Screen name={current} component={SCREENS[current]} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </GestureRoot>
+      )}
     </RootSwitchContext.Provider>
   );
 }
