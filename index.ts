@@ -1,8 +1,10 @@
+// First, so that every module below reads the configuration of this origin.
+import './app/navigation/origin';
+// Next, before the bulk of the code loads, so the secure store opens meanwhile.
+import './app/navigation/prepareToken';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
-// First, so that every module below reads the configuration of this origin.
-import './app/navigation/origin';
 import App from './app/App';
 import { startSessionResume } from './app/navigation/resumeSession';
 import { registerServiceWorker } from './app/platform/serviceWorker';

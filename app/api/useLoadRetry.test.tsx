@@ -44,6 +44,22 @@ describe('useLoadRetry', () => {
     expect(load).toHaveBeenCalledTimes(3);
   });
 
+  it('starts with a value at hand without loading, and loads on a reload', async () => {
+    const load = jest.fn<Promise<string>, []>().mockResolvedValue('fresh');
+    const initial = jest.fn(() => 'early');
+    function Early() {
+      const state = useLoadRetry(load, { initial });
+      return <Text onPress={state.reload}>{state.loading ? 'spinner' : `data:${state.data}`}</Text>;
+    }
+    await render(<Early />);
+    expect(screen.getByText('data:early')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).not.toHaveBeenCalled();
+    await act(async () => screen.getByText('data:early').props.onPress());
+    expect(screen.getByText('data:fresh')).toBeTruthy();
+    expect(initial).toHaveBeenCalledTimes(1);
+  });
+
   it('stops retrying when the screen unmounts', async () => {
     const load = jest.fn<Promise<string>, []>().mockRejectedValue(new Error('down'));
     const beforeRetry = jest.fn();

@@ -29,6 +29,12 @@ export interface UseLoadRetryOptions<T> extends RetryingLoadOptions {
   auto?: boolean;
   /** Called with each successful value, before the state updates. */
   onSuccess?: (value: T) => void;
+  /**
+   * Asked once, at the first drawing, for a value already at hand: when it gives one, the
+   * screen starts with it as after a successful load (`onSuccess` is not called) and the load
+   * does not start by itself; `reload` still starts it.
+   */
+  initial?: () => T | undefined;
 }
 
 /** Runs `load` under the load-retry convention. The latest `load` is used by `reload`. */
@@ -36,13 +42,14 @@ export function useLoadRetry<T>(
   load: () => Promise<T>,
   options: UseLoadRetryOptions<T> = {},
 ): LoadRetryState<T> {
-  const { auto = true } = options;
+  const [initial] = useState(() => options.initial?.());
+  const auto = (options.auto ?? true) && initial === undefined;
   const [state, setState] = useState<{
     loading: boolean;
     fetchError: string;
     finalFailure: unknown;
     data: T | undefined;
-  }>({ loading: auto, fetchError: '', finalFailure: undefined, data: undefined });
+  }>({ loading: auto, fetchError: '', finalFailure: undefined, data: initial });
   const latest = useRef({ load, options });
   useLayoutEffect(() => {
     latest.current = { load, options };

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen, MaintenanceScreen } from './screens';
@@ -11,12 +11,13 @@ import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
 import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
-import type { RootRoute } from './routes';
+import { RootRoutes, type RootRoute } from './routes';
 
 const Root = createStackNavigator();
 
-const SCREENS: Record<RootRoute, React.ComponentType> = {
-  AuthLoading: guardedScreen(AuthLoadingScreen, 'AuthLoading'),
+const LoadingScreen = guardedScreen(AuthLoadingScreen, RootRoutes.AuthLoading);
+
+const SCREENS: Record<Exclude<RootRoute, 'AuthLoading'>, React.ComponentType> = {
   App: AppStack,
   Auth: AuthStack,
   unsupported: guardedScreen(MaintenanceScreen, 'unsupported'),
@@ -29,27 +30,55 @@ const webOrigin =
 const linking = createLinking(Platform.OS, webOrigin);
 
 /**
+ * The current root route. A switch to the signed-in area is drawn as a transition: its tree is
+ * built in slices, with the page's own tasks in between, so that answers already on their way
+ * (Home's early request) are taken in while it is built and are there for its first drawing.
+ * Every other switch is drawn at once.
+ */
+function useRootRoute(rootSwitch: RootSwitch): RootRoute {
+  const [route, setRoute] = useState(rootSwitch.current);
+  useEffect(() => {
+    const follow = () => {
+      const next = rootSwitch.current();
+      if (next === RootRoutes.App) startTransition(() => setRoute(next));
+      else setRoute(next);
+    };
+    // A switch between the first drawing and this effect is followed as well.
+    follow();
+    return rootSwitch.subscribe(follow);
+  }, [rootSwitch]);
+  return route;
+}
+
+/**
  * The root switch: only the current root route is mounted, so switching away closes the
- * screens of the route that is left and there is no going back to it.
+ * screens of the route that is left and there is no going back to it. The loading screen,
+ * current only until the stored token is read, has no links, controls or title of its own: it
+ * is drawn without the navigation container, which is built once, for the route that follows
+ * (a link that started the client is taken up then).
  */
 export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?: RootSwitch }) {
-  const current = useSyncExternalStore(rootSwitch.subscribe, rootSwitch.current);
+  const current = useRootRoute(rootSwitch);
   return (
     <RootSwitchContext.Provider value={rootSwitch}>
-      <GestureRoot>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={{ formatter: () => 'Kestrova Radio' }}
-        >
-          <Root.Navigator
-            screenOptions={{ headerShown: false, animation: 'none' }}
-            UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      {current === RootRoutes.AuthLoading ? (
+        <LoadingScreen />
+      ) : (
+        <GestureRoot>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={{ formatter: () => 'Kestrova Radio' }}
           >
-            <Root.Screen name={current} component={SCREENS[current]} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </GestureRoot>
+            <Root.Navigator
+              screenOptions={{ headerShown: false, animation: 'none' }}
+              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+            >
+              <Root.Screen name={current} component={SCREENS[current]} />
+            </Root.Navigator>
+          </NavigationContainer>
+        </GestureRoot>
+      )}
     </RootSwitchContext.Provider>
   );
 }

@@ -4,4 +4,9 @@ export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Starts, without waiting, the slow part of a later `getItem(key)` (opening what the value is
+   * sealed with), so that read finishes sooner. Does nothing where reads have no such part.
+   */
+  prepare(key: string): void;
 }

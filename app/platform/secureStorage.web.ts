@@ -6,7 +6,7 @@ export type { SecureStorage } from './secureStorage.types';
 
 function unavailable(): SecureStorage {
   const fail = () => Promise.reject(new Error('Secure storage is not available in this browser'));
-  return { getItem: fail, setItem: fail, removeItem: fail };
+  return { getItem: fail, setItem: fail, removeItem: fail, prepare: () => {} };
 }
 
 function create(): SecureStorage {

@@ -109,6 +109,34 @@ describe('sealed storage', () => {
     await expect(reader.getItem('krtoken')).rejects.toBeDefined();
   });
 
+  it.each([
+    ['a sealed value is stored', true, 1],
+    ['nothing is stored under the name', false, 0],
+  ])('prepare, when %s, loads the key that many times in all', async (_name, stored, loads) => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    if (stored) await sealed(texts, keys).setItem('krtoken', TOKEN);
+    const load = jest.spyOn(keys, 'load');
+    const nextStart = sealed(texts, keys);
+    nextStart.prepare('krtoken');
+    expect(load).toHaveBeenCalledTimes(loads);
+    // The read that follows uses the key prepare opened.
+    await expect(nextStart.getItem('krtoken')).resolves.toBe(stored ? TOKEN : null);
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('a key load of prepare that failed before the read is not kept: the read loads again', async () => {
+    const texts = memoryTexts();
+    const keys = memoryKeys();
+    await sealed(texts, keys).setItem('krtoken', TOKEN);
+    const load = jest.spyOn(keys, 'load').mockRejectedValueOnce(new Error('IndexedDB closed'));
+    const nextStart = sealed(texts, keys);
+    nextStart.prepare('krtoken');
+    await new Promise((resolve) => setImmediate(resolve));
+    await expect(nextStart.getItem('krtoken')).resolves.toBe(TOKEN);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('two tabs sealing at once share one key, so both values open at the next start', async () => {
     const texts = memoryTexts();
     const keys = memoryKeys();

@@ -124,6 +124,14 @@ export function createSealedStorage(parts: {
     async removeItem(name) {
       texts.removeItem(PREFIX + name);
     },
+    // The key comes out of IndexedDB in several round trips; a value that is there to read is
+    // opened with it, so it is loaded as soon as it is known to be needed.
+    prepare(name) {
+      if (texts.getItem(PREFIX + name) === null) return;
+      key().catch(() => {
+        // The read that follows meets the same failure and reports it.
+      });
+    },
   };
 }
 

@@ -7,4 +7,5 @@ export const secureStorage = {
   getItem: jest.fn(),
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(),
+  prepare: jest.fn(),
 };

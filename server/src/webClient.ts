@@ -1,8 +1,13 @@
+import type { Stats } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
+import type { Readable } from 'node:stream';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Cache-Control of files whose name carries a hash of their content: kept for a year. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -44,15 +49,86 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Serves the web export at the root, each file with the Cache-Control its name calls for. */
+type Encoding = 'br' | 'gzip';
+
+/**
+ * The encoding a request accepts for a file of the export: brotli before gzip, as
+ * `registerCompression` chooses; none when it accepts neither (or only `identity`).
+ */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+const COMPRESS: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  // The same settings as `registerCompression` (@fastify/compress's defaults): the same bytes.
+  br: (body) =>
+    promisify(brotliCompress)(body, {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+      },
+    }),
+  gzip: (body) => promisify(gzip)(body),
+};
+
+/**
+ * The compressed bodies of the export's files, made once per file version and encoding, as a
+ * CDN in front of the service keeps them: a file is not compressed again for every request.
+ */
+export function createCompressedFiles(read: (path: string) => Promise<Buffer>) {
+  const kept = new Map<string, { version: string; body: Promise<Buffer> }>();
+  return (path: string, stat: Pick<Stats, 'mtimeMs' | 'size'>, encoding: Encoding) => {
+    const key = `${encoding} ${path}`;
+    const version = `${stat.mtimeMs} ${stat.size}`;
+    const found = kept.get(key);
+    if (found?.version === version) return found.body;
+    const body = read(path).then(COMPRESS[encoding]);
+    kept.set(key, { version, body });
+    body.catch(() => kept.delete(key));
+    return body;
+  };
+}
+
+/**
+ * Serves the web export at the root, each file with the Cache-Control its name calls for, and
+ * the compressible ones from the kept compressed bodies (`createCompressedFiles`).
+ */
 export async function registerWebClient(app: FastifyInstance, distDir: string): Promise<void> {
+  const compressed = createCompressedFiles((path) => readFile(path));
+  const served = new WeakMap<FastifyReply, { path: string; stat: Stats }>();
+  // Runs before @fastify/compress's own hook, which leaves an encoded answer as it is.
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {
+    const file = served.get(reply);
+    if (!file || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+    if (reply.getHeader('content-range') !== undefined) return payload;
+    if (!COMPRESSIBLE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    const encoding = acceptedEncoding(request.headers['accept-encoding']);
+    if (!encoding) return payload;
+    const body = await compressed(file.path, file.stat, encoding);
+    (payload as Readable | null)?.destroy?.();
+    reply.header('content-encoding', encoding);
+    reply.header('vary', 'accept-encoding');
+    reply.header('content-length', body.length);
+    return body;
+  });
   await app.register(fastifyStatic, {
     root: distDir,
     decorateReply: false,
     wildcard: true,
     cacheControl: false,
-    setHeaders: (reply, path) => {
+    setHeaders: (reply, path, stat) => {
       reply.header('cache-control', cacheControlFor(path));
+      served.set(reply as unknown as FastifyReply, { path, stat });
     },
   });
 }

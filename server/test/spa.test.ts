@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { createCompressedFiles } from '../src/webClient';
 import { tempDir, testApp } from './helpers';
 
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
@@ -115,5 +116,36 @@ describe('web client', () => {
       assert.equal(body.toString(), BIG_JS, acceptEncoding);
       if (encoding) assert.ok(res.rawPayload.length < BIG_JS.length / 4, acceptEncoding);
     }
+  });
+
+  test('a file is compressed once per version and encoding, and afresh once it changes', async () => {
+    const reads: string[] = [];
+    const compressed = createCompressedFiles(async (path) => {
+      reads.push(path);
+      return Buffer.from(BIG_JS);
+    });
+    const v1 = { mtimeMs: 1, size: BIG_JS.length };
+    const first = await compressed('/dist/a.js', v1, 'br');
+    assert.equal(brotliDecompressSync(first).toString(), BIG_JS);
+    assert.equal(await compressed('/dist/a.js', v1, 'br'), first);
+    await compressed('/dist/a.js', v1, 'gzip');
+    await compressed('/dist/a.js', { mtimeMs: 2, size: BIG_JS.length }, 'br');
+    assert.deepEqual(reads, ['/dist/a.js', '/dist/a.js', '/dist/a.js']);
+  });
+
+  test('a rebuilt file is served with its new content, not the one compressed before', async () => {
+    const dist = fakeDist();
+    const app = await testApp({ distDir: dist });
+    const url = '/_expo/app.js';
+    const get = async () => {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['content-encoding'], 'br');
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+      return brotliDecompressSync(res.rawPayload).toString();
+    };
+    assert.equal(await get(), 'console.log(1);');
+    const rebuilt = 'console.log("rebuilt");';
+    writeFileSync(join(dist, '_expo', 'app.js'), rebuilt);
+    assert.equal(await get(), rebuilt);
   });
 });

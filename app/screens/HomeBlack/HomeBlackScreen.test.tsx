@@ -147,6 +147,16 @@ describe('HomeBlackScreen', () => {
     expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
   });
 
+  it('draws the sections at once from an answer already in, without a request', async () => {
+    const load = jest.fn(() => Promise.resolve(homeAnswer()));
+    const { deps } = setUp(load);
+    await render(<HomeBlackScreen deps={{ ...deps, peekHome: () => homeAnswer() }} />);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it('hides an empty slider entirely and keeps the title of empty stacked cards', async () => {
     const load = jest.fn(() => Promise.resolve(homeAnswer({ trending: [], treasures: [] })));
     const { deps } = setUp(load);

@@ -47,17 +47,18 @@ export interface HomeBlackScreenProps {
 
 /**
  * Home: the live radio card and eleven curated sections for the day-part computed at
- * start-up. The whole screen is a spinner until the home answer arrives; a failed request is
+ * start-up. The whole screen is a spinner until the home answer arrives (none at all when the
+ * early request's answer is already in as Home is first drawn); a failed request is
  * retried under the load-retry convention, and its last failure text shows in the notice at
  * the top once the sections are back. Pulling down loads everything again from the spinner.
  */
 export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeBlackScreenProps) {
   const fallbackOpen = useHomeOpenRoute();
-  const { player, catalog, openRoute, loadHome, today, liveRecord } = useMemo(
+  const { player, catalog, openRoute, loadHome, peekHome, today, liveRecord } = useMemo(
     () => ({ ...defaultHomeDeps(), openRoute: fallbackOpen, ...deps }),
     [deps, fallbackOpen],
   );
-  const home = useLoadRetry<HomeData>(loadHome);
+  const home = useLoadRetry<HomeData>(loadHome, { initial: peekHome });
   const { width } = useContentSize();
   const layout = useMemo(() => homeLayout(width), [width]);
   const insets = useSafeAreaInsets();

@@ -67,6 +67,31 @@ describe('the early home request', () => {
     expect((await early.take()).live_cover).toBe(taken);
   });
 
+  it.each`
+    case                           | start    | failFirst | waitMs               | peeked        | taken
+    ${'none was started'}          | ${false} | ${false}  | ${0}                 | ${undefined}  | ${'answer 1'}
+    ${'its answer is not in yet'}  | ${true}  | ${false}  | ${-1}                | ${undefined}  | ${'answer 1'}
+    ${'its answer is in, in time'} | ${true}  | ${false}  | ${EARLY_HOME_MS}     | ${'answer 1'} | ${'answer 2'}
+    ${'its answer is older'}       | ${true}  | ${false}  | ${EARLY_HOME_MS + 1} | ${undefined}  | ${'answer 2'}
+    ${'it failed'}                 | ${true}  | ${true}   | ${0}                 | ${undefined}  | ${'offline'}
+  `(
+    'a peek when $case answers $peeked, and the first load then $taken',
+    async ({ start, failFirst: fail, waitMs, peeked, taken }) => {
+      const { early, clock, failFirst } = setUp();
+      failFirst.value = fail;
+      if (start) early.start();
+      if (waitMs >= 0) await Promise.resolve();
+      clock.now += Math.max(0, waitMs);
+      expect(early.peek()?.live_cover).toBe(peeked);
+      expect(early.peek()).toBeUndefined();
+      const first = early.take().then(
+        (home) => home.live_cover,
+        (error: Error) => error.message,
+      );
+      await expect(first).resolves.toBe(taken);
+    },
+  );
+
   it('hands a failed early request to the first load, whose retry sends a new one', async () => {
     const { early, failFirst } = setUp();
     failFirst.value = true;

@@ -37,6 +37,8 @@ export interface HomeDeps {
   openRoute(name: HomeRoute, params?: { category: string }): void;
   /** The home request, taken apart; rejects on any failure. */
   loadHome(): Promise<HomeData>;
+  /** A home answer already at hand for the first drawing, if there is one; taken once. */
+  peekHome(): HomeData | undefined;
   /** The record the live card hands to the player. */
   liveRecord: LiveTrackRecord;
   today(): Date;
@@ -60,23 +62,36 @@ export const EARLY_HOME_MS = 10_000;
  * A home request started before Home mounts, kept for its first load: `start` sends it (at
  * start-up, once the token is known, so it runs while the navigators mount) and `take` answers
  * it once, or a new request when none was started, it was taken, or it is older than
- * `EARLY_HOME_MS`.
+ * `EARLY_HOME_MS`. `peek` hands over its answer instead, once, when it has already arrived in
+ * time, so Home's first drawing can show the sections.
  */
 export function createEarlyHome(
   request: () => Promise<HomeData> = requestHome,
   now: () => number = Date.now,
 ) {
-  let early: { answer: Promise<HomeData>; at: number } | null = null;
+  let early: { answer: Promise<HomeData>; at: number; arrived?: HomeData } | null = null;
+  const fresh = (kept: { at: number }) => now() - kept.at <= EARLY_HOME_MS;
   return {
     start(): void {
-      const answer = request();
-      answer.catch(() => {});
-      early = { answer, at: now() };
+      const kept: NonNullable<typeof early> = { answer: request(), at: now() };
+      kept.answer.then(
+        (answer) => {
+          kept.arrived = answer;
+        },
+        () => {},
+      );
+      early = kept;
     },
     take(): Promise<HomeData> {
       const kept = early;
       early = null;
-      return kept && now() - kept.at <= EARLY_HOME_MS ? kept.answer : request();
+      return kept && fresh(kept) ? kept.answer : request();
+    },
+    peek(): HomeData | undefined {
+      const kept = early;
+      if (!kept?.arrived || !fresh(kept)) return undefined;
+      early = null;
+      return kept.arrived;
     },
   };
 }
@@ -90,6 +105,7 @@ export function defaultHomeDeps(): Omit<HomeDeps, 'openRoute'> {
     player: playerStore,
     catalog: catalogStore,
     loadHome: earlyHome.take,
+    peekHome: earlyHome.peek,
     liveRecord: homeLiveRecord,
     today: () => new Date(),
   };
