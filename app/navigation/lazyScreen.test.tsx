@@ -1,4 +1,5 @@
 import { render, screen, fireEvent } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
@@ -45,8 +46,16 @@ describe('a lazily loaded screen', () => {
     const Screen = lazyScreen(load);
     await Screen.preload();
     await Promise.all([Screen.preload(), Screen.preload()]);
-    await render(<Screen name="Mira" />);
-    expect(await screen.findByText('Hello Mira')).toBeTruthy();
+    // Fetched ahead, it is drawn in the first commit, without a fallback in between (React
+    // would hold the revealed screen back for a while after a fallback).
+    const commits = jest.fn();
+    await render(
+      <Profiler id="screen" onRender={commits}>
+        <Screen name="Mira" />
+      </Profiler>,
+    );
+    expect(screen.getByText('Hello Mira')).toBeTruthy();
+    expect(commits).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,7 +2,7 @@
  * Screens whose code is fetched the first time they are drawn: on the web each becomes a
  * script of its own, left out of the first one.
  */
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -22,9 +22,12 @@ export type LazyScreen = AnyScreen & { preload(): Promise<void> };
  */
 export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
   let request: Promise<AnyScreen> | null = null;
+  /** The screen once its code is here (preloaded or drawn before). */
+  let fetched: AnyScreen | null = null;
   const fetchScreen = (): Promise<AnyScreen> =>
     (request ??= Promise.resolve()
       .then(load)
+      .then((screen) => (fetched = screen))
       .catch((error: unknown) => {
         request = null;
         throw error;
@@ -41,6 +44,11 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     );
   let loaded = fetchOnce();
   function LazyScreen(props: object) {
+    // Code already here is drawn at once: through `lazy` it would still suspend once, and
+    // React holds a revealed boundary back for a while after its fallback showed. Decided
+    // when the screen mounts, so that one screen never switches between the two.
+    const [ready] = useState(() => fetched);
+    if (ready) return createElement(ready, props);
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: { flex: 1 } }) },
