@@ -144,7 +144,7 @@ describe('HomeBlackScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Thursday, December 17, 2026')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'Moods & Lifestyle' })).toBeTruthy();
-    expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
+    // The rows below the first screen follow in the list's later batches (end to end).
   });
 
   it('draws the sections at once from an answer already in, without a request', async () => {
@@ -152,7 +152,7 @@ describe('HomeBlackScreen', () => {
     const { deps } = setUp(load);
     await render(<HomeBlackScreen deps={{ ...deps, peekHome: () => homeAnswer() }} />);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByRole('header', { name: 'Trending' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Moods & Lifestyle' })).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(load).not.toHaveBeenCalled();
   });

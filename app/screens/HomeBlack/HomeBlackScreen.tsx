@@ -191,7 +191,9 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
         data={ROWS as HomeRow[]}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        initialNumToRender={4}
+        // The live card and the first section fill a phone's first screen; the rest follow in
+        // the next batch rather than hold up the first drawing.
+        initialNumToRender={2}
         maxToRenderPerBatch={3}
         windowSize={5}
         showsVerticalScrollIndicator={false}
