@@ -80,14 +80,14 @@ describe('request headers', () => {
 });
 
 describe('apiPostSoon', () => {
-  it('sends the same request as apiPost, in the next task, in the order asked', async () => {
+  it('sends the same request as apiPost, after this task and within a second, in order', async () => {
     jest.useFakeTimers();
     fetchMock.mockResolvedValue(response('{"done":true}'));
     const first = apiPostSoon('api/playlisthistory', { playlist: 3 });
     const second = apiPostSoon('api/playhistory', { track: 9 });
     await Promise.resolve();
     expect(fetchMock).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(fetchMock.mock.calls.map(([url, init]) => [url, (init as RequestInit).body])).toEqual([
       ['https://api.example/api/playlisthistory', '{"playlist":3}'],
       ['https://api.example/api/playhistory', '{"track":9}'],

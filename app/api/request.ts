@@ -152,12 +152,17 @@ export function apiPost(
 }
 
 /**
- * `apiPost` of a record whose answer nobody reads (the play histories), sent in the next task
- * instead of this one: the tap that causes it gets its sound started first (in the browser a
- * request's set-up holds up the audio element's load, which waits for the task to end).
+ * `apiPost` of a record whose answer nobody reads (the play histories), sent at the next idle
+ * moment (within a second) instead of in this task: the tap that causes it gets its sound
+ * started first. In the browser the audio element's load waits for the task to end, and its
+ * answer for the page's thread to be free.
  */
 export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => apiPost(path, body));
+  return new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  ).then(() => apiPost(path, body));
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */

@@ -141,7 +141,9 @@ export function TrackList<T extends TrackRowRecord>({
       getItemLayout={ListHeaderComponent ? undefined : getItemLayout}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
+      // Two screens ahead and behind: fewer rows drawn in the background after the page
+      // opens, when a tap on a row starts its sound.
+      windowSize={5}
       contentContainerStyle={[styles.content, { paddingTop: topInset }]}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
