@@ -1,8 +1,9 @@
-import { render, screen, fireEvent } from '@testing-library/react-native';
+import { act, render, screen, fireEvent } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
+import { deferred } from '../testing/deferred';
 import { lazyScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
@@ -10,12 +11,16 @@ function Greeting({ name }: { name: string }) {
 }
 
 describe('a lazily loaded screen', () => {
-  it('fetches its code once, when first drawn, and draws it with its props', async () => {
-    const load = jest.fn(async () => Greeting);
+  it('fetches its code once, when first drawn, with a spinner until it comes, and draws it with its props', async () => {
+    const code = deferred<typeof Greeting>();
+    const load = jest.fn(() => code.promise);
     const Screen = lazyScreen(load);
     expect(load).not.toHaveBeenCalled();
     const view = await render(<Screen name="Mira" />);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => code.resolve(Greeting));
     expect(await screen.findByText('Hello Mira')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await view.rerender(<Screen name="Tomas" />);
     expect(await screen.findByText('Hello Tomas')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

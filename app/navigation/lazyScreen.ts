@@ -3,7 +3,9 @@
  * script of its own, left out of the first one.
  */
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
 
 // Screens take their navigation and route from React Navigation; their props differ.
 type AnyScreen = ComponentType<any>;
@@ -16,7 +18,7 @@ export type LazyScreen = AnyScreen & { preload(): Promise<void> };
 
 /**
  * The screen `load` answers, fetched when first drawn (or preloaded); until it arrives the
- * screen is an empty page. A failed fetch throws into the screen's error boundary, and the next
+ * screen shows a spinner. A failed fetch throws into the screen's error boundary, and the next
  * drawing (its "Try again") fetches again rather than keep the failure; a failed preload is
  * simply forgotten.
  */
@@ -51,7 +53,7 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     if (ready) return createElement(ready, props);
     return createElement(
       Suspense,
-      { fallback: createElement(View, { style: { flex: 1 } }) },
+      { fallback: createElement(LoadingCode) },
       createElement(loaded, props),
     );
   }
@@ -62,3 +64,20 @@ export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
     );
   return LazyScreen;
 }
+
+/** What a screen shows while its code is on its way. */
+function LoadingCode() {
+  return createElement(
+    View,
+    { style: styles.centre },
+    createElement(ActivityIndicator, {
+      size: 'large',
+      color: colors.accent,
+      accessibilityLabel: 'Loading',
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
