@@ -8,6 +8,7 @@ import type { AlbumDetailsResponse, AlbumRecord, HomeResponse } from '../wire/re
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 let listener: Listener;
@@ -24,9 +25,8 @@ test.beforeAll(async () => {
 });
 
 const albumPage = (page: Page) => page.getByTestId('album-page').filter({ visible: true });
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const rowOf = (within: Locator, title: string) =>
-  within.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+  within.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
 
 /** The full player's header line, which names the source of the playing list. */
 const playerHeader = (page: Page) =>

@@ -9,6 +9,7 @@ import type { ArtistFullResponse, BanglaResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 let listener: Listener;
@@ -29,9 +30,8 @@ test.beforeAll(async () => {
 
 const artistPage = (page: Page) => page.getByTestId('artist-page').filter({ visible: true });
 const songList = (page: Page) => page.getByTestId('artist-songs').filter({ visible: true });
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const rowOf = (within: Locator, title: string) =>
-  within.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+  within.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
 /** The full player's header line, which names the source of the playing list. */
 const playerHeader = (page: Page) =>
   page
@@ -62,7 +62,7 @@ test('an artist link ends on the Bangla tab with the latest and top songs and th
   const titles = [...full.latest.slice(0, 2), ...full.top.slice(0, 3)].map((t) => t.title);
   await expect(rows).toHaveCount(5);
   for (const [index, title] of titles.entries()) {
-    await expect(rows.nth(index)).toHaveAccessibleName(new RegExp(`^${escape(title)}, `));
+    await expect(rows.nth(index)).toHaveAccessibleName(new RegExp(`^${escapeRegExp(title)}, `));
   }
   for (const album of full.albums) {
     await expect(shown.getByRole('button', { name: album.title, exact: true })).toBeAttached();

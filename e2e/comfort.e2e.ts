@@ -15,6 +15,7 @@ import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 let listener: Listener;
@@ -51,14 +52,13 @@ test.beforeAll(async () => {
   throw new Error('no Bengali track with two album tracks after it');
 });
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const fullPlayer = (page: Page) => page.getByRole('dialog', { name: 'Player' });
 const inFull = (page: Page, name: string) =>
   fullPlayer(page).getByRole('button', { name, exact: true });
 /** A track row by its title, marked as playing or not. */
 const rowOf = (within: Locator, title: string, playing: boolean) =>
   within.getByRole('button', {
-    name: new RegExp(`^${escape(title)}, ${playing ? 'Now playing, ' : '(?!Now playing)'}`),
+    name: new RegExp(`^${escapeRegExp(title)}, ${playing ? 'Now playing, ' : '(?!Now playing)'}`),
   });
 const engine = (page: Page) =>
   withHooks(page, ({ player }) => {

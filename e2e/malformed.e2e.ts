@@ -10,6 +10,7 @@ import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 let listener: Listener;
@@ -36,7 +37,6 @@ async function openSignedIn(page: Page, path = '', query = ''): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('Home with a card whose title is an object and null entries shows the other cards', async ({
   page,
@@ -120,7 +120,7 @@ test('a playlist with a bad track and a null entry lists the other tracks', asyn
 
   const list = page.getByTestId('playlist-page');
   const row = (title: string) =>
-    list.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+    list.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
   await expect(row(tracks[0]!.title)).toBeVisible();
   await expect(row(tracks[2]!.title)).toBeVisible();
   await expect(row(tracks[1]!.title)).toHaveCount(0);

@@ -8,6 +8,7 @@ import type { HomeResponse, PlaylistDetailsResponse, PlaylistRecord } from '../w
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 
@@ -130,10 +131,8 @@ test('Recently Played lists the playlists the listener has played, newest first'
     list(page).getByRole('heading', { name: 'Recently Played', exact: true }),
   ).toBeVisible();
   const rows = list(page).getByRole('button', {
-    name: new RegExp(played.map((p) => `^${escape(p.title)}$`).join('|')),
+    name: new RegExp(played.map((p) => `^${escapeRegExp(p.title)}$`).join('|')),
   });
   await expect(rows).toHaveCount(2);
   await expect(rows.first()).toHaveAccessibleName(played[1]!.title);
 });
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

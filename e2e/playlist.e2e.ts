@@ -8,6 +8,7 @@ import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 
@@ -36,7 +37,6 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const playlistPage = (page: Page) => page.getByTestId('playlist-page');
 
 test('a large card opens the playlist page, whose spinner gives way to the playlist', async ({
@@ -77,7 +77,9 @@ test('a Bengali playlist lists its tracks and the third row plays the third trac
   await expect(rows.first()).toBeVisible();
   for (const track of tracks.slice(0, 3)) {
     await expect(
-      playlistPage(page).getByRole('button', { name: new RegExp(`^${escape(track.title)}, `) }),
+      playlistPage(page).getByRole('button', {
+        name: new RegExp(`^${escapeRegExp(track.title)}, `),
+      }),
     ).toBeVisible();
   }
 
@@ -86,7 +88,7 @@ test('a Bengali playlist lists its tracks and the third row plays the third trac
     (r) => r.url().endsWith('api/playlisthistory') && r.method() === 'POST',
   );
   await playlistPage(page)
-    .getByRole('button', { name: new RegExp(`^${escape(third.title)}, `) })
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(third.title)}, `) })
     .click();
   expect((await history).postDataJSON()).toEqual({ playlist: chosen.id });
 

@@ -8,10 +8,9 @@ import type { BanglaResponse, PlaylistDetailsResponse } from '../app/api/records
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a reload on a playlist page with a track playing returns there, the track paused', async ({
   page,
@@ -32,7 +31,7 @@ test('a reload on a playlist page with a track playing returns there, the track 
     playlistPage.getByRole('heading', { name: chosen.title, exact: true }),
   ).toBeVisible();
   await playlistPage
-    .getByRole('button', { name: new RegExp(`^${escape(second.title)}, `) })
+    .getByRole('button', { name: new RegExp(`^${escapeRegExp(second.title)}, `) })
     .click();
   const mini = page.getByRole('toolbar', { name: 'Mini player' });
   await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();

@@ -9,10 +9,10 @@ import type { BanglaResponse, PlaylistDetailsResponse } from '../app/api/records
 import { signUp } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
+import { escapeRegExp } from './text';
 
 const server = startStandIn();
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const mediaPath = (url: string) => new URL(url).pathname.slice(1);
 
 test('unplayable tracks are passed over with a notice, and three in a row stop playback', async ({
@@ -41,7 +41,7 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   const playlistPage = page.getByTestId('playlist-page');
   const mini = page.getByRole('toolbar', { name: 'Mini player' });
   const row = (title: string) =>
-    playlistPage.getByRole('button', { name: new RegExp(`^${escape(title)}, `) });
+    playlistPage.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
 
   // One missing file: the next track plays.
   await server.fault({ match: mediaPath(first.original), kind: 'html500' });
