@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
 import { deferred } from '../testing/deferred';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, lazyScreens } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -62,5 +62,27 @@ describe('a lazily loaded screen', () => {
     expect(screen.getByText('Hello Mira')).toBeTruthy();
     expect(commits).toHaveBeenCalledTimes(1);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('screens of one script share its fetch: once it is in, each of them is drawn at once', async () => {
+    function Farewell({ name }: { name: string }) {
+      return <Text>Bye {name}</Text>;
+    }
+    const load = jest.fn(async () => ({ Greeting, Farewell }));
+    const script = lazyScreens(load);
+    const Hello = script.screen((m) => m.Greeting);
+    const Bye = script.screen((m) => m.Farewell);
+    await script.preload();
+    const commits = jest.fn();
+    await render(
+      <Profiler id="screens" onRender={commits}>
+        <Hello name="Mira" />
+        <Bye name="Tomas" />
+      </Profiler>,
+    );
+    expect(screen.getByText('Hello Mira')).toBeTruthy();
+    expect(screen.getByText('Bye Tomas')).toBeTruthy();
+    expect(commits).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@
  * Screens whose code is fetched the first time they are drawn: on the web each becomes a
  * script of its own, left out of the first one.
  */
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -17,52 +17,60 @@ type AnyScreen = ComponentType<any>;
 export type LazyScreen = AnyScreen & { preload(): Promise<void> };
 
 /**
- * The screen `load` answers, fetched when first drawn (or preloaded); until it arrives the
- * screen shows a spinner. A failed fetch throws into the screen's error boundary, and the next
- * drawing (its "Try again") fetches again rather than keep the failure; a failed preload is
- * simply forgotten.
+ * A script of lazily fetched screens: `load` answers its module, fetched once, when the first of
+ * its screens is drawn or preloaded; `screen(pick)` is one of the screens it holds. Until the
+ * module arrives a screen shows a spinner. A failed fetch throws into the screen's error
+ * boundary, and the next drawing (its "Try again") fetches again rather than keep the failure;
+ * a failed preload is simply forgotten.
  */
-export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
-  let request: Promise<AnyScreen> | null = null;
-  /** The screen once its code is here (preloaded or drawn before). */
-  let fetched: AnyScreen | null = null;
-  const fetchScreen = (): Promise<AnyScreen> =>
+export function lazyScreens<M>(load: () => Promise<M>) {
+  let request: Promise<M> | null = null;
+  /** The module once it is here (preloaded or drawn before), for every screen it holds. */
+  let fetched: M | null = null;
+  const fetchModule = (): Promise<M> =>
     (request ??= Promise.resolve()
       .then(load)
-      .then((screen) => (fetched = screen))
+      .then((module) => (fetched = module))
       .catch((error: unknown) => {
         request = null;
         throw error;
       }));
-  const fetchOnce = (): AnyScreen =>
-    lazy(() =>
-      fetchScreen().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          loaded = fetchOnce();
-          throw error;
-        },
-      ),
+  const preload = (): Promise<void> =>
+    fetchModule().then(
+      () => undefined,
+      () => undefined,
     );
-  let loaded = fetchOnce();
-  function LazyScreen(props: object) {
-    // Code already here is drawn at once: through `lazy` it would still suspend once, and
-    // React holds a revealed boundary back for a while after its fallback showed. Decided
-    // when the screen mounts, so that one screen never switches between the two.
-    const [ready] = useState(() => fetched);
-    if (ready) return createElement(ready, props);
-    return createElement(
-      Suspense,
-      { fallback: createElement(LoadingCode) },
-      createElement(loaded, props),
-    );
+  function screen(pick: (module: M) => AnyScreen): LazyScreen {
+    function LazyScreen(props: object) {
+      // Code already here is drawn at once. Otherwise the spinner shows until it comes, kept
+      // in this screen's own state rather than a suspense boundary, which React would hold
+      // back for a while after its fallback showed.
+      const [module, setModule] = useState(() => fetched);
+      const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+      useEffect(() => {
+        if (module !== null) return undefined;
+        let live = true;
+        fetchModule().then(
+          (arrived) => live && setModule(() => arrived),
+          (error: unknown) => live && setFailure({ error }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [module]);
+      if (failure) throw failure.error;
+      if (module === null) return createElement(LoadingCode);
+      return createElement(pick(module), props);
+    }
+    LazyScreen.preload = preload;
+    return LazyScreen;
   }
-  LazyScreen.preload = (): Promise<void> =>
-    fetchScreen().then(
-      () => undefined,
-      () => undefined,
-    );
-  return LazyScreen;
+  return { preload, screen };
+}
+
+/** A script holding one lazily fetched screen, the one `load` answers. */
+export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
+  return lazyScreens(load).screen((screen) => screen);
 }
 
 /** What a screen shows while its code is on its way. */

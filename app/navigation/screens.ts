@@ -11,7 +11,7 @@ import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { earlyHome } from '../screens/HomeBlack/homeDeps';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreens } from './lazyScreen';
 import { ScreenRoutes, type ScreenRoute } from './routes';
 
 export { LoginScreen } from '../screens/Login/LoginScreen';
@@ -22,78 +22,37 @@ type AnyScreen = ComponentType<any>;
 
 // The sign-in screens after the first (Login) come lazily: a listener who signs in once rarely
 // sees them again.
-export const IntroScreen = lazyScreen(() =>
-  import('../screens/signInScreens').then((m) => m.IntroScreen),
-);
-export const LoginEmailScreen = lazyScreen(() =>
-  import('../screens/signInScreens').then((m) => m.LoginEmailScreen),
-);
-export const ForgetPasswordScreen = lazyScreen(() =>
-  import('../screens/signInScreens').then((m) => m.ForgetPasswordScreen),
-);
-export const KRSignupScreen = lazyScreen(() =>
-  import('../screens/signInScreens').then((m) => m.KRSignupScreen),
-);
+const signIn = lazyScreens(() => import('../screens/signInScreens'));
+export const IntroScreen = signIn.screen((m) => m.IntroScreen);
+export const LoginEmailScreen = signIn.screen((m) => m.LoginEmailScreen);
+export const ForgetPasswordScreen = signIn.screen((m) => m.ForgetPasswordScreen);
+export const KRSignupScreen = signIn.screen((m) => m.KRSignupScreen);
 
 // The screens of the signed-in area after Home, the full player among them, are one script,
 // fetched once Home has drawn.
-const PlayListDetailScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.PlayListDetailScreen),
-);
-const AlbumDetailScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.AlbumDetailScreen),
-);
-const ArtistDetailScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.ArtistDetailScreen),
-);
-const ArtistSongListScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.ArtistSongListScreen),
-);
-const GenrePlayListsScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.GenrePlayListsScreen),
-);
-const CardPlayListScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.CardPlayListScreen),
-);
-const RecentCardPlaylistScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.RecentCardPlaylistScreen),
-);
-const BanglaHomeScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.BanglaHomeScreen),
-);
-const DiscoveryScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.DiscoveryScreen),
-);
-const SearchScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.SearchScreen),
-);
-const LibraryScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.LibraryScreen),
-);
-const MyPlayListsScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.MyPlayListsScreen),
-);
-const MyAlbumsScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.MyAlbumsScreen),
-);
-const MyArtistsScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.MyArtistsScreen),
-);
-const MySongsScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.MySongsScreen),
-);
-const ListeningHistoryScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.ListeningHistoryScreen),
-);
-export const RPlayerScreen = lazyScreen(() =>
-  import('../screens/browseScreens').then((m) => m.RPlayerScreen),
-);
+const browse = lazyScreens(() => import('../screens/browseScreens'));
+const PlayListDetailScreen = browse.screen((m) => m.PlayListDetailScreen);
+const AlbumDetailScreen = browse.screen((m) => m.AlbumDetailScreen);
+const ArtistDetailScreen = browse.screen((m) => m.ArtistDetailScreen);
+const ArtistSongListScreen = browse.screen((m) => m.ArtistSongListScreen);
+const GenrePlayListsScreen = browse.screen((m) => m.GenrePlayListsScreen);
+const CardPlayListScreen = browse.screen((m) => m.CardPlayListScreen);
+const RecentCardPlaylistScreen = browse.screen((m) => m.RecentCardPlaylistScreen);
+const BanglaHomeScreen = browse.screen((m) => m.BanglaHomeScreen);
+const DiscoveryScreen = browse.screen((m) => m.DiscoveryScreen);
+const SearchScreen = browse.screen((m) => m.SearchScreen);
+const LibraryScreen = browse.screen((m) => m.LibraryScreen);
+const MyPlayListsScreen = browse.screen((m) => m.MyPlayListsScreen);
+const MyAlbumsScreen = browse.screen((m) => m.MyAlbumsScreen);
+const MyArtistsScreen = browse.screen((m) => m.MyArtistsScreen);
+const MySongsScreen = browse.screen((m) => m.MySongsScreen);
+const ListeningHistoryScreen = browse.screen((m) => m.ListeningHistoryScreen);
+export const RPlayerScreen = browse.screen((m) => m.RPlayerScreen);
 
 /** Home, which preloads the screens after it once the browser is idle after drawing it. */
 function HomeScreen(props: object) {
   useEffect(() => {
-    // One script holds them all.
-    const preload = () => void PlayListDetailScreen.preload();
+    const preload = () => void browse.preload();
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(preload, 0);
       return () => clearTimeout(timer);
@@ -105,20 +64,14 @@ function HomeScreen(props: object) {
 }
 
 // The loaders of shared links come with the first link followed.
-export const LoadSongScreen = lazyScreen(() =>
-  import('../screens/Loaders/loaderScreens').then((m) => m.LoadSongScreen),
-);
-export const LoadCollectionScreen = lazyScreen(() =>
-  import('../screens/Loaders/loaderScreens').then((m) => m.LoadCollectionScreen),
-);
+const loaders = lazyScreens(() => import('../screens/Loaders/loaderScreens'));
+export const LoadSongScreen = loaders.screen((m) => m.LoadSongScreen);
+export const LoadCollectionScreen = loaders.screen((m) => m.LoadCollectionScreen);
 
 // Off the way from Home, the profile screens come lazily as well.
-const ProfileScreen = lazyScreen(() =>
-  import('../screens/profileScreens').then((m) => m.ProfileScreen),
-);
-const ProfileUpdateScreen = lazyScreen(() =>
-  import('../screens/profileScreens').then((m) => m.ProfileUpdateScreen),
-);
+const profile = lazyScreens(() => import('../screens/profileScreens'));
+const ProfileScreen = profile.screen((m) => m.ProfileScreen);
+const ProfileUpdateScreen = profile.screen((m) => m.ProfileUpdateScreen);
 
 const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
   [ScreenRoutes.HomeBlack]: HomeScreen,
