@@ -3,13 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from './components/AlertHost';
 import { PhoneColumn } from './components/PhoneColumn';
 import { prepareRoot } from './navigation/bootstrap';
+import { readInitialMetrics } from './platform/safeAreaMetrics';
 import { RootNavigator } from './navigation/RootNavigator';
 
 /** The root view of the client. */
+const initialMetrics = readInitialMetrics();
+
 export default function App() {
   prepareRoot();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <PhoneColumn>
         <RootNavigator />
       </PhoneColumn>

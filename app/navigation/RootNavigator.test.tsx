@@ -10,13 +10,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('../platform/secureStorage', () => ({
-  secureStorage: { getItem: jest.fn(), setItem: jest.fn(), removeItem: jest.fn() },
+  secureStorage: {
+    getItem: jest.fn(),
+    setItem: jest.fn(),
+    removeItem: jest.fn(),
+    knownAbsent: jest.fn(() => false),
+  },
 }));
 
-async function start(token: () => Promise<string | null>, config: () => Promise<unknown>) {
+async function start(
+  token: () => Promise<string | null>,
+  config: () => Promise<unknown>,
+  { knownAbsent = false } = {},
+) {
   session.krtoken = null;
   session.baseUrl = '';
   (secureStorage.getItem as jest.Mock).mockImplementation(token);
+  (secureStorage.knownAbsent as jest.Mock).mockReturnValue(knownAbsent);
   global.fetch = jest.fn(() =>
     config().then((answer) => ({ text: () => Promise.resolve(JSON.stringify(answer)) })),
   ) as unknown as typeof fetch;
@@ -34,6 +44,15 @@ describe('routing at start-up', () => {
     await start(() => Promise.resolve(null), ok);
     expect(await screen.findByRole('button', { name: 'Facebook' })).toBeTruthy();
     expect(session.krtoken).toBeNull();
+    expect(session.baseUrl).toMatch(/^http.*\/$/);
+  });
+
+  it('opens the sign-in tree without a read when the store knows at once it holds no token', async () => {
+    (secureStorage.getItem as jest.Mock).mockClear();
+    await start(() => new Promise(() => {}), ok, { knownAbsent: true });
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(secureStorage.getItem).not.toHaveBeenCalled();
     expect(session.baseUrl).toMatch(/^http.*\/$/);
   });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen, MaintenanceScreen } from './screens';
@@ -33,11 +33,12 @@ const linking = createLinking(Platform.OS, webOrigin);
  * The current root route. A switch to the signed-in area is drawn as a transition: its tree is
  * built in slices, with the page's own tasks in between, so that answers already on their way
  * (Home's early request) are taken in while it is built and are there for its first drawing.
- * Every other switch is drawn at once.
+ * Every other switch is drawn at once: one made before the first paint (the loading screen
+ * that finds no token stored) is drawn before that paint, in the same pass.
  */
 function useRootRoute(rootSwitch: RootSwitch): RootRoute {
   const [route, setRoute] = useState(rootSwitch.current);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const follow = () => {
       const next = rootSwitch.current();
       if (next === RootRoutes.App) startTransition(() => setRoute(next));

@@ -19,6 +19,7 @@ function harness() {
       order.push('token');
       return token.promise;
     },
+    whileReading: () => order.push('push'),
     setToken: (value) => {
       state.token = value;
       order.push('setToken');
@@ -34,13 +35,14 @@ describe('runStartup', () => {
   it('sends the check before reading the token and routes only after baseUrl is set', async () => {
     const h = harness();
     const done = runStartup(h.deps);
-    expect(h.order).toEqual(['config', 'token']);
+    expect(h.order).toEqual(['config', 'token', 'push']);
     expect(h.root.current()).toBe('AuthLoading');
     h.token.resolve('k'.repeat(40));
     await done;
     expect(h.order).toEqual([
       'config',
       'token',
+      'push',
       'setToken',
       'setBaseUrl',
       'prefetch before AuthLoading',
@@ -61,6 +63,15 @@ describe('runStartup', () => {
     expect(h.root.current()).toBe(route);
     // Only the signed-in tree's first load is started early.
     expect(h.order.some((step) => step.startsWith('prefetch'))).toBe(route === 'App');
+  });
+
+  it('routes before returning when the store answers at once that no token is kept', () => {
+    const h = harness();
+    void runStartup({ ...h.deps, readToken: () => (h.order.push('token'), null) });
+    // Nothing was awaited: the sign-in tree can be drawn in the loading screen's own pass.
+    expect(h.order).toEqual(['config', 'token', 'push', 'setToken', 'setBaseUrl']);
+    expect(h.state.token).toBeNull();
+    expect(h.root.current()).toBe('Auth');
   });
 
   it('lets a late "Maintenance" answer replace the sign-in tree, for good', async () => {

@@ -28,8 +28,13 @@ export async function fetchServiceConfig(
 export interface StartupDeps {
   /** Sends the configuration check and resolves with its decoded answer. */
   checkConfig(): Promise<unknown>;
-  /** Reads the stored token; null when absent. */
-  readToken(): Promise<string | null>;
+  /**
+   * Reads the stored token; null when absent. Answers null at once, without a promise, when
+   * the store can tell straight away that no token is kept.
+   */
+  readToken(): Promise<string | null> | null;
+  /** Runs once the read has started, before its answer is taken in. */
+  whileReading?(): void;
   /** Keeps the token for the requests of this run. */
   setToken(token: string | null): void;
   /** Sets the API base URL (the first entry of the pool). */
@@ -43,6 +48,8 @@ export interface StartupDeps {
  * Runs the loading screen's start-up: the configuration check is sent first without
  * waiting for it, then the token is read. A failed read counts as no token. Resolves
  * when the token routing is done; a maintenance answer may switch the root later still.
+ * When the read answers at once, the routing is done before this returns, so the tree that
+ * follows is drawn in the same pass as the loading screen.
  */
 export async function runStartup(deps: StartupDeps): Promise<void> {
   deps.checkConfig().then(
@@ -53,11 +60,15 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
       // An unreachable or undecodable configuration changes nothing.
     },
   );
-  let token: string | null;
-  try {
-    token = await deps.readToken();
-  } catch {
-    token = null;
+  const read = deps.readToken();
+  deps.whileReading?.();
+  let token: string | null = null;
+  if (read !== null) {
+    try {
+      token = await read;
+    } catch {
+      token = null;
+    }
   }
   deps.setToken(token);
   deps.setBaseUrl();

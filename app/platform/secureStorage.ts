@@ -10,4 +10,6 @@ export const secureStorage: SecureStorage = {
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   removeItem: (key) => SecureStore.deleteItemAsync(key),
   prepare: () => {},
+  // The keychain and keystore answer only asynchronously.
+  knownAbsent: () => false,
 };

@@ -9,4 +9,9 @@ export interface SecureStorage {
    * sealed with), so that read finishes sooner. Does nothing where reads have no such part.
    */
   prepare(key: string): void;
+  /**
+   * True when the store can tell at once, without a read, that nothing is kept under `key`;
+   * false when only `getItem` can tell.
+   */
+  knownAbsent(key: string): boolean;
 }

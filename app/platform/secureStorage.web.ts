@@ -6,7 +6,13 @@ export type { SecureStorage } from './secureStorage.types';
 
 function unavailable(): SecureStorage {
   const fail = () => Promise.reject(new Error('Secure storage is not available in this browser'));
-  return { getItem: fail, setItem: fail, removeItem: fail, prepare: () => {} };
+  return {
+    getItem: fail,
+    setItem: fail,
+    removeItem: fail,
+    prepare: () => {},
+    knownAbsent: () => false,
+  };
 }
 
 function create(): SecureStorage {

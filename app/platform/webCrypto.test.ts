@@ -53,13 +53,16 @@ function memoryLocks(): LockManagerLike & { requested: string[] } {
 const TOKEN = '0123456789abcdef0123456789abcdef01234567';
 
 describe('sealed storage', () => {
-  it('gives back what was stored, and null for an absent or removed key', async () => {
+  it('gives back what was stored, and null for an absent or removed key, known at once', async () => {
     const storage = sealed();
     await expect(storage.getItem('krtoken')).resolves.toBeNull();
+    expect(storage.knownAbsent('krtoken')).toBe(true);
     await storage.setItem('krtoken', TOKEN);
     await expect(storage.getItem('krtoken')).resolves.toBe(TOKEN);
+    expect(storage.knownAbsent('krtoken')).toBe(false);
     await storage.removeItem('krtoken');
     await expect(storage.getItem('krtoken')).resolves.toBeNull();
+    expect(storage.knownAbsent('krtoken')).toBe(true);
   });
 
   it('never writes the clear text and keeps a non-extractable key', async () => {

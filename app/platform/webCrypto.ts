@@ -99,6 +99,9 @@ export function createSealedStorage(parts: {
     return keyPromise;
   }
 
+  // Sealed texts sit in synchronous storage: their absence is known without the key.
+  const absent = (name: string) => texts.getItem(PREFIX + name) === null;
+
   return {
     async getItem(name) {
       const stored = texts.getItem(PREFIX + name);
@@ -127,11 +130,12 @@ export function createSealedStorage(parts: {
     // The key comes out of IndexedDB in several round trips; a value that is there to read is
     // opened with it, so it is loaded as soon as it is known to be needed.
     prepare(name) {
-      if (texts.getItem(PREFIX + name) === null) return;
+      if (absent(name)) return;
       key().catch(() => {
         // The read that follows meets the same failure and reports it.
       });
     },
+    knownAbsent: absent,
   };
 }
 

@@ -8,4 +8,5 @@ export const secureStorage = {
   setItem: jest.fn(() => Promise.resolve()),
   removeItem: jest.fn(),
   prepare: jest.fn(),
+  knownAbsent: jest.fn(() => false),
 };

@@ -25,11 +25,24 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
   const rootSwitch = useRootSwitch();
 
   // Before the first paint, in this order: the configuration check goes out, the token read
-  // starts, then the push service starts with its three listeners (released on leaving).
+  // starts, then the push service starts with its three listeners (released on leaving). With
+  // no token stored, as the web store can tell at once, the switch follows in the same pass.
   useLayoutEffect(() => {
+    const removers: (() => void)[] = [];
     void runStartup({
       checkConfig: () => fetchServiceConfig(settings.configUrl),
-      readToken: () => secureStorage.getItem(STORAGE_KEYS.krtoken),
+      readToken: () =>
+        secureStorage.knownAbsent(STORAGE_KEYS.krtoken)
+          ? null
+          : secureStorage.getItem(STORAGE_KEYS.krtoken),
+      whileReading: () => {
+        push.start(config.ONESIGNAL_APPID);
+        removers.push(
+          push.addListener('received', () => {}),
+          push.addListener('opened', () => {}),
+          push.addListener('ids', () => {}),
+        );
+      },
       setToken: (token) => {
         session.krtoken = token;
       },
@@ -37,12 +50,6 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
       prefetch,
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
-    push.start(config.ONESIGNAL_APPID);
-    const removers = [
-      push.addListener('received', () => {}),
-      push.addListener('opened', () => {}),
-      push.addListener('ids', () => {}),
-    ];
     return () => removers.forEach((remove) => remove());
   }, [rootSwitch, prefetch]);
 
