@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { startTransition, useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AuthLoadingScreen, MaintenanceScreen } from './screens';
@@ -35,12 +35,20 @@ const linking = createLinking(Platform.OS, webOrigin);
  * (Home's early request) are taken in while it is built and are there for its first drawing.
  * Every other switch is drawn at once: one made before the first paint (the loading screen
  * that finds no token stored) is drawn before that paint, in the same pass.
+ *
+ * Only a change of route is handed to React. An update that changes nothing still waits in the
+ * queue: left behind by the transition, it made React draw the root again right after the
+ * signed-in tree's first commit, at once, and run every effect of that tree first, all before
+ * the first paint.
  */
 function useRootRoute(rootSwitch: RootSwitch): RootRoute {
   const [route, setRoute] = useState(rootSwitch.current);
+  const requested = useRef(route);
   useLayoutEffect(() => {
     const follow = () => {
       const next = rootSwitch.current();
+      if (next === requested.current) return;
+      requested.current = next;
       if (next === RootRoutes.App) startTransition(() => setRoute(next));
       else setRoute(next);
     };
