@@ -6,9 +6,9 @@ import { prepareRoot } from './navigation/bootstrap';
 import { readInitialMetrics } from './platform/safeAreaMetrics';
 import { RootNavigator } from './navigation/RootNavigator';
 
-/** The root view of the client. */
 const initialMetrics = readInitialMetrics();
 
+/** The root view of the client. */
 export default function App() {
   prepareRoot();
   return (

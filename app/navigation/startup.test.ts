@@ -55,6 +55,14 @@ describe('runStartup', () => {
     ['an empty stored text', () => Promise.resolve(''), '', 'Auth'],
     ['a token', () => Promise.resolve('abc'), 'abc', 'App'],
     ['a read that fails', () => Promise.reject(new Error('cannot decrypt')), null, 'Auth'],
+    [
+      'a read that throws at once',
+      () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+      null,
+      'Auth',
+    ],
   ])('with %s routes accordingly', async (_name, readToken, kept, route) => {
     const h = harness();
     h.config.resolve({ status: 'OK' });

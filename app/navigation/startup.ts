@@ -25,6 +25,15 @@ export async function fetchServiceConfig(
   return JSON.parse(await response.text()) as unknown;
 }
 
+/** Starts the token read; a read that throws at once fails like one that rejects. */
+function startRead(readToken: StartupDeps['readToken']): Promise<string | null> | null {
+  try {
+    return readToken();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export interface StartupDeps {
   /** Sends the configuration check and resolves with its decoded answer. */
   checkConfig(): Promise<unknown>;
@@ -60,7 +69,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
       // An unreachable or undecodable configuration changes nothing.
     },
   );
-  const read = deps.readToken();
+  const read = startRead(deps.readToken);
   deps.whileReading?.();
   let token: string | null = null;
   if (read !== null) {
