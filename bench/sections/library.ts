@@ -1,10 +1,14 @@
 /**
  * The whole listening history in Chromium, against the stand-in with its history answer
  * enlarged: how long `ListeningHistory` takes from the tap that opens it, through its request
- * to the stand-in over HTTP (only the answer's body is swapped), to the first rows drawn
+ * over HTTP (the answer comes from a file server beside the stand-in), to the first rows drawn
  * with 5,000 plays beside 50, and the JavaScript heap with the screen open. With virtualised
  * rows a hundred times the plays should cost far less than a hundred times the time.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { chromium, type Browser } from '@playwright/test';
 
 import type { HomeResponse, PlayHistoryEntry, PlaylistDetailsResponse } from '../../wire/records';
@@ -14,6 +18,7 @@ import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TAP_PROBE } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
+import { serveStatic } from '../lib/static-server';
 import { median } from '../lib/stats';
 import { heapAfterGc } from './home';
 
@@ -45,7 +50,8 @@ async function openHistory(
   browser: Browser,
   origin: string,
   token: string,
-  plays: PlayHistoryEntry[],
+  /** Where the history answer is served from, over HTTP. */
+  answerUrl: string,
 ): Promise<{ ms: number; heap: number; rowsInPage: number }> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
@@ -54,11 +60,9 @@ async function openHistory(
     await page.goto(origin);
     await storeToken(page, token);
     await page.addInitScript({ content: TAP_PROBE });
-    await page.route('**/api/playhistory', async (route) => {
-      const response = await route.fetch();
-      await response.body();
-      await route.fulfill({ response, json: plays });
-    });
+    // The request goes on to the file server; the browser fetches its answer over HTTP, as it
+    // would the service's (a body handed to the route in the test runner would be timed too).
+    await page.route('**/api/playhistory', (route) => route.continue({ url: answerUrl }));
     await page.goto(`${origin}library`);
     const seeAll = page.getByRole('button', { name: 'See All Listening History >', exact: true });
     await seeAll.waitFor({ timeout: 30_000 });
@@ -103,7 +107,17 @@ export const librarySection: Section = {
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const closeBrowser = ctx.defer(() => browser.close());
     try {
-      const answers = { 50: history(tracks, 50), 5000: history(tracks, 5000) };
+      const answersDir = mkdtempSync(path.join(os.tmpdir(), 'kr-bench-history-'));
+      ctx.defer(() => rmSync(answersDir, { recursive: true, force: true }));
+      for (const size of SIZES) {
+        writeFileSync(
+          path.join(answersDir, `plays-${size}.json`),
+          JSON.stringify(history(tracks, size)),
+        );
+      }
+      const files = await serveStatic(answersDir);
+      ctx.defer(() => files.close());
+      const answers = { 50: `${files.url}plays-50.json`, 5000: `${files.url}plays-5000.json` };
       const ms: Record<Size, number[]> = { 50: [], 5000: [] };
       const heap: Record<Size, number[]> = { 50: [], 5000: [] };
       const rowsInPage: Record<Size, number> = { 50: 0, 5000: 0 };
@@ -154,7 +168,7 @@ export const librarySection: Section = {
       ];
       const notes = [
         `median of ${ctx.options.runs} runs after one warm-up, 390x844 phone context, Chromium ${browser.version()}`,
-        "the history request reaches the stand-in over HTTP; its answer's body is swapped for plays cycling through the stand-in's own tracks",
+        "the history request is sent on to a file server beside the stand-in, whose answer (plays cycling through the stand-in's own tracks) the browser fetches over HTTP",
         `runs (50 / 5,000 plays): ${ms[50].map(fmt).join(', ')} / ${ms[5000].map(fmt).join(', ')} ms`,
         "first rows: the history screen's mark at the first commit of the loaded history, timed from the tap's pointerdown",
       ];
