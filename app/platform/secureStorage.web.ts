@@ -15,20 +15,26 @@ function unavailable(): SecureStorage {
   };
 }
 
+/** The page's localStorage; none where even reading it throws (the site's storage blocked). */
+function pageStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 function create(): SecureStorage {
   const webCrypto = globalThis.crypto;
-  if (
-    !webCrypto?.subtle ||
-    typeof indexedDB === 'undefined' ||
-    typeof localStorage === 'undefined'
-  ) {
+  const texts = pageStorage();
+  if (!webCrypto?.subtle || typeof indexedDB === 'undefined' || !texts) {
     return unavailable();
   }
   return createSealedStorage({
     subtle: webCrypto.subtle,
     getRandomValues: (array) => webCrypto.getRandomValues(array),
     keys: indexedDbKeyStore(indexedDB),
-    texts: localStorage,
+    texts,
     locks: typeof navigator !== 'undefined' ? (navigator.locks ?? null) : null,
   });
 }
