@@ -22,6 +22,7 @@ describe('the web secure store where the page may not read its storage', () => {
     });
     let store: typeof import('./secureStorage.web').secureStorage | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded under this page
       store = (require('./secureStorage.web') as typeof import('./secureStorage.web'))
         .secureStorage;
     });
