@@ -1,6 +1,6 @@
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable } from './problem';
-import { apiGet, apiPatch, apiPost, apiPostSoon } from './request';
+import { apiGet, apiPatch, apiPost, apiPostSoon, holdPostsUntil, POST_HOLD_MS } from './request';
 import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
@@ -97,6 +97,25 @@ describe('apiPostSoon', () => {
     });
     await expect(first).resolves.toEqual({ done: true });
     await expect(second).resolves.toEqual({ done: true });
+  });
+
+  it.each([
+    ['until the sound has started', 'start', 0],
+    ['until its start fails', 'fail', 0],
+    ['for at most a while when the start hangs', 'hang', POST_HOLD_MS],
+  ])('waits for a sound being started %s', async (_name, outcome, wait) => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValue(response('{}'));
+    const start = deferred<void>();
+    holdPostsUntil(start.promise);
+    const posted = apiPostSoon('api/playhistory', { track: 9 });
+    await jest.advanceTimersByTimeAsync(POST_HOLD_MS - 1);
+    expect(fetchMock).not.toHaveBeenCalled();
+    if (outcome === 'start') start.resolve();
+    if (outcome === 'fail') start.reject(new Error('NotAllowedError'));
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await expect(posted).resolves.toEqual({});
   });
 });
 

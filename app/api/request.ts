@@ -151,18 +151,44 @@ export function apiPost(
   );
 }
 
+/** The longest a sound's start keeps the posts of `apiPostSoon` back. */
+export const POST_HOLD_MS = 1000;
+
+/** Settles once every start handed to `holdPostsUntil` so far has settled or timed out. */
+let startsSettled: Promise<void> = Promise.resolve();
+
+/**
+ * Keeps the posts of `apiPostSoon` back until `started` settles, at most `capMs`: the sound
+ * being started has the connection and the service to itself, and the posts follow it.
+ */
+export function holdPostsUntil(started: Promise<unknown>, capMs = POST_HOLD_MS): void {
+  const settled = new Promise<void>((resolve) => {
+    const cap = setTimeout(resolve, capMs);
+    const done = () => {
+      clearTimeout(cap);
+      resolve();
+    };
+    started.then(done, done);
+  });
+  const before = startsSettled;
+  startsSettled = Promise.all([before, settled]).then(() => undefined);
+}
+
 /**
  * `apiPost` of a record whose answer nobody reads (the play histories), sent at the next idle
- * moment (within a second) instead of in this task: the tap that causes it gets its sound
- * started first. In the browser the audio element's load waits for the task to end, and its
- * answer for the page's thread to be free.
+ * moment (within a second) instead of in this task, and after a sound being started (see
+ * `holdPostsUntil`): the tap that causes it gets its sound first. In the browser the audio
+ * element's load waits for the task to end and its answer for the page's thread to be free,
+ * and the request shares the connection and the service with the posts.
  */
 export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
   return new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 1000 })
       : setTimeout(resolve, 0),
-  ).then(() => apiPost(path, body));
+  )
+    .then(() => startsSettled)
+    .then(() => apiPost(path, body));
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */

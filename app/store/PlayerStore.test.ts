@@ -36,7 +36,7 @@ const LIST = [song(1), song(2), song(3)];
 function harness(
   clock = '10:00',
   post: (id: number) => Promise<unknown> = () => Promise.resolve(),
-  holdRedraws: (started: Promise<unknown>) => void = () => undefined,
+  holdWhileStarting: (started: Promise<unknown>) => void = () => undefined,
 ) {
   const audio = new FakeAudioService();
   const posts: number[] = [];
@@ -52,7 +52,7 @@ function harness(
     legacyMediaOrigin: LEGACY,
     now: () => time.now,
     liveTrack: LIVE,
-    holdRedraws,
+    holdWhileStarting,
   });
   return {
     audio,
@@ -209,24 +209,24 @@ describe('PlayerStore.play', () => {
 describe('a service that starts a queue at once', () => {
   /** The fake, with a `startQueue` whose answers the test gives. */
   function quickHarness() {
-    const holdRedraws = jest.fn((_started: Promise<unknown>) => undefined);
-    const h = harness(undefined, undefined, holdRedraws);
+    const holdWhileStarting = jest.fn((_started: Promise<unknown>) => undefined);
+    const h = harness(undefined, undefined, holdWhileStarting);
     const answers: { resolve(): void; reject(error: Error): void }[] = [];
     const startQueue = jest.fn(
       (_items: QueueItem[], _id: string, _options: AudioOptions) =>
         new Promise<void>((resolve, reject) => answers.push({ resolve, reject })),
     );
     Object.assign(h.audio, { startQueue });
-    return { ...h, startQueue, answers, holdRedraws };
+    return { ...h, startQueue, answers, holdWhileStarting };
   }
 
   it('is asked for the sound before play returns, and not step by step', async () => {
-    const { store, audio, startQueue, answers, holdRedraws } = quickHarness();
+    const { store, audio, startQueue, answers, holdWhileStarting } = quickHarness();
     store.play(LIST[1] as TrackRecord, LIST, false, 'Mine');
     expect(startQueue).toHaveBeenCalledTimes(1);
     // The redraws for the play wait for the very start it asked for.
-    expect(holdRedraws).toHaveBeenCalledTimes(1);
-    expect(holdRedraws.mock.calls[0]![0]).toBe(startQueue.mock.results[0]!.value);
+    expect(holdWhileStarting).toHaveBeenCalledTimes(1);
+    expect(holdWhileStarting.mock.calls[0]![0]).toBe(startQueue.mock.results[0]!.value);
     const [items, id, options] = startQueue.mock.calls[0]!;
     expect(items.map((entry) => entry.id)).toEqual(['1', '2', '3']);
     expect(id).toBe('2');

@@ -44,11 +44,11 @@ export interface PlayerDeps {
   now?: () => Date;
   liveTrack?: PlayerTrack;
   /**
-   * Holds the redraws that follow a play until its sound has started (or a short while has
-   * passed), where the drawing would hold up the sound: the browser's audio element shares
-   * the page's thread. Used around `startQueue`.
+   * Holds back, until a play's sound has started (or a short while has passed), the work that
+   * would hold up the sound where it shares the page's thread and connection with it: the
+   * redraws that follow the play and the play histories posted for it. Used around `startQueue`.
    */
-  holdRedraws?: (started: Promise<unknown>) => void;
+  holdWhileStarting?: (started: Promise<unknown>) => void;
 }
 
 export class PlayerStore {
@@ -101,7 +101,7 @@ export class PlayerStore {
     this.deps = {
       now: () => new Date(),
       liveTrack: defaultLiveTrack,
-      holdRedraws: () => {},
+      holdWhileStarting: () => {},
       ...deps,
     };
     this.sleepTimer = new SleepTimer({
@@ -274,7 +274,7 @@ export class PlayerStore {
           String(start.id),
           audioOptions(controlsForQueue(this.castplayer, this.language)),
         );
-        this.deps.holdRedraws(started);
+        this.deps.holdWhileStarting(started);
         await started;
         if (generation !== this.generation) return;
         runInAction(() => {

@@ -2,7 +2,7 @@
  * The two process-wide stores. The player engine exists from the start of the process; the
  * catalog store from the first build of the root view on (nothing reads it before).
  */
-import { apiPostSoon } from '../api/request';
+import { apiPostSoon, holdPostsUntil } from '../api/request';
 import { showAlert } from './alerts';
 import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
@@ -20,7 +20,10 @@ export const playerStore = new PlayerStore({
   postPlay: (track) => apiPostSoon('api/playhistory', { track }),
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
-  holdRedraws: holdRedrawsUntil,
+  holdWhileStarting: (started) => {
+    holdRedrawsUntil(started);
+    holdPostsUntil(started);
+  },
 });
 
 export const catalogStore = new CatalogStore();
