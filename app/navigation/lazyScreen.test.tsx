@@ -4,7 +4,10 @@ import { Text } from 'react-native';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
 import { deferred } from '../testing/deferred';
-import { lazyScreen, lazyScreens } from './lazyScreen';
+import { lazyScreens } from './lazyScreen';
+
+/** A script holding one screen, the one `load` answers. */
+const lazyScreen = (load: () => Promise<typeof Greeting>) => lazyScreens(load).screen((m) => m);
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

@@ -68,11 +68,6 @@ export function lazyScreens<M>(load: () => Promise<M>) {
   return { preload, screen };
 }
 
-/** A script holding one lazily fetched screen, the one `load` answers. */
-export function lazyScreen(load: () => Promise<AnyScreen>): LazyScreen {
-  return lazyScreens(load).screen((screen) => screen);
-}
-
 /** What a screen shows while its code is on its way. */
 function LoadingCode() {
   return createElement(

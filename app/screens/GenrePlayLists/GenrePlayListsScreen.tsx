@@ -17,8 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
+import { BackButton as BackControl } from '../../components/BackButton';
 import { CachedImage } from '../../components/CachedImage';
-import { Icon } from '../../components/Icon';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 import type { CatalogRef } from '../../config/session';
@@ -131,15 +131,11 @@ function GenrePageView({ id, deps }: { id: number | null; deps?: Partial<GenreDe
 function BackButton({ onPress, onPicture }: { onPress: () => void; onPicture: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
+    <BackControl
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      hitSlop={8}
+      color={onPicture ? colors.onPicture : colors.text}
       style={[styles.back, { top: insets.top + spacing.sm }]}
-    >
-      <Icon name="btnBack" size={26} color={onPicture ? colors.onPicture : colors.text} />
-    </Pressable>
+    />
   );
 }
 
