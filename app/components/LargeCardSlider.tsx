@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import type { PlaylistRecord } from '../api/records';
 import { spacing } from '../theme';
 import { LargePlaylistCard, type LargeCardSize } from './LargeCardItem';
+import { PlacedCell } from './PlacedCell';
 import { sectionShape } from './sectionRules';
 import { SectionHeader } from './SectionHeader';
 
@@ -94,6 +95,7 @@ export function CardRow<R extends { id: number }>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      CellRendererComponent={PlacedCell}
       ItemSeparatorComponent={Gap}
       initialNumToRender={2}
       maxToRenderPerBatch={2}

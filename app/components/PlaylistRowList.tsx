@@ -8,6 +8,7 @@ import { catalogStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { LikeButton } from './LikeButton';
+import { PlacedCell } from './PlacedCell';
 
 export interface PlaylistRowListProps {
   playlists: readonly PlaylistRecord[];
@@ -111,6 +112,7 @@ export function PlaylistRowList({
         offset: PLAYLIST_ROW_HEIGHT * index,
         index,
       })}
+      CellRendererComponent={PlacedCell}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
     />

@@ -14,6 +14,7 @@ import {
 import { formatDuration } from '../api/duration';
 import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
+import { PlacedCell } from './PlacedCell';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from './NowPlaying';
 
 /** The track fields a row shows. */
@@ -139,6 +140,7 @@ export function TrackList<T extends TrackRowRecord>({
       keyExtractor={keyOf}
       renderItem={renderItem as ListProps['renderItem']}
       getItemLayout={ListHeaderComponent ? undefined : getItemLayout}
+      CellRendererComponent={ListHeaderComponent ? undefined : PlacedCell}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       // Two screens ahead and behind: fewer rows drawn in the background after the page

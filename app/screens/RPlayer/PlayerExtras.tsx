@@ -20,6 +20,7 @@ import { formatDuration } from '../../api/duration';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
+import { PlacedCell } from '../../components/PlacedCell';
 import { DEFAULT_PLAYFROM, playerStore, type PlayerStore, type PlayerTrack } from '../../store';
 import { formatRemaining, sleepChoicesFor, type SleepChoice } from '../../store/sleepTimer';
 import { colors, radius, spacing, type } from '../../theme';
@@ -153,6 +154,7 @@ export const QueueSheet = observer(function QueueSheet({
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
+        CellRendererComponent={PlacedCell}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={5}

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
+import { PlacedCell } from '../../components/PlacedCell';
 import { colors, spacing, type } from '../../theme';
 import { TAB_LABELS, resultRow, type ResultKind, type ResultRecord } from './searchRules';
 
@@ -115,6 +116,7 @@ export function SearchResultSection({
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={heading ? undefined : getItemLayout}
+        CellRendererComponent={heading ? undefined : PlacedCell}
         ListHeaderComponent={heading}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
