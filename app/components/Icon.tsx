@@ -5,12 +5,14 @@
  */
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { useFont, type FontModule } from '../platform/fonts';
+import { preloadFont, useFont, type FontModule } from '../platform/fonts';
 import { glyphChar, ICON_FONT, type GlyphName } from './Icon.glyphs';
 
 export { glyphChar, ICON_FONT, type GlyphName } from './Icon.glyphs';
 
 const FONT_SOURCE: FontModule = require('../../assets/fonts/KestrovaIcons.ttf');
+// Loaded from the start: the first screens with icons are then laid out and drawn in it.
+preloadFont(ICON_FONT, FONT_SOURCE);
 
 export interface IconProps {
   name: GlyphName;

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fontLoader, fontUrl, useFont, type FontEnvironment } from './fonts.web';
+import { fontLoader, fontUrl, preloadFont, useFont, type FontEnvironment } from './fonts.web';
 
 /** A browser whose font loads the test settles by hand. */
 function fakeBrowser() {
@@ -74,5 +74,27 @@ describe('fonts on the web', () => {
     const later = await renderHook(() => useFont('Icons', '/i.ttf', loader));
     expect(later.result.current).toBe(true);
     expect(browser.faces).toHaveLength(1);
+  });
+
+  it('a preloaded font is there for its first use, which loads nothing more', async () => {
+    const browser = fakeBrowser();
+    const loader = fontLoader(() => browser.env);
+    preloadFont('Icons', '/i.ttf', loader);
+    await act(async () => browser.faces[0]!.settle(true));
+    const use = await renderHook(() => useFont('Icons', '/i.ttf', loader));
+    expect(use.result.current).toBe(true);
+    expect(browser.faces).toHaveLength(1);
+  });
+
+  it('a preload that fails is left to the first use, which loads again', async () => {
+    const browser = fakeBrowser();
+    const loader = fontLoader(() => browser.env);
+    preloadFont('Icons', '/i.ttf', loader);
+    // The failure is swallowed (no unhandled rejection) and forgotten.
+    await act(async () => browser.faces[0]!.settle(false));
+    const use = await renderHook(() => useFont('Icons', '/i.ttf', loader));
+    expect(use.result.current).toBe(false);
+    await act(async () => browser.faces[1]!.settle(true));
+    expect(use.result.current).toBe(true);
   });
 });

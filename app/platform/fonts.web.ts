@@ -60,6 +60,22 @@ export function fontLoader(env: () => FontEnvironment) {
 
 const browserFonts = fontLoader(() => ({ FontFace, fonts: document.fonts }));
 
+/**
+ * Starts loading the font of `family` ahead of its first use. Text in a family the page does not
+ * have yet is laid out in fallback fonts, which the browser first has to look for (for an icon
+ * font's private-use characters, through every font installed): a font already loaded when the
+ * first screen is laid out spares that search, and its glyphs show in the first drawing.
+ */
+export function preloadFont(
+  family: string,
+  source: FontModule,
+  loader: ReturnType<typeof fontLoader> = browserFonts,
+): void {
+  if (typeof FontFace === 'undefined' && loader === browserFonts) return;
+  // A failure is forgotten by the loader: the first use tries again.
+  loader.load(family, source).catch(() => undefined);
+}
+
 /** Whether the font of `family` in `source` has loaded; it starts loading on first use. */
 export function useFont(
   family: string,
