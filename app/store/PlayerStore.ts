@@ -178,7 +178,6 @@ export class PlayerStore {
       this.currentPlaying = playingID;
       this.currentPlayingType = playingType;
       this.duration = track.duration;
-      this._addToPlayingHistory(track.id);
       this.language = track.language ?? '';
     }
     // Looked up in the list the caller passed (in live mode the queue holds the record alone).
@@ -187,6 +186,8 @@ export class PlayerStore {
     this.currentTime = 0;
     this.title = track.title;
     void this._playtrack();
+    // Posted after the sound is asked for (and sent once it has started).
+    if (!castplayer) this._addToPlayingHistory(track.id);
     this.hasPlayed = true;
   }
 

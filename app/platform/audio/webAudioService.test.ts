@@ -347,13 +347,38 @@ describe('WebAudioService', () => {
   });
 
   it('starts a new queue at an item at once, and refuses an unknown id untouched', async () => {
-    const { service, events, element, handlers } = setUp();
+    const { service, events, element, handlers, session } = setUp();
     await service.add([item(9)]);
     const options = { capabilities: [Capability.Play], compactCapabilities: [], stopWithApp: true };
+    // What reaches the browser, in order: the request for sound, then the lock screen's card
+    // (once, for the item that plays) and controls.
+    const calls: string[] = [];
+    let card: unknown = session.metadata;
+    Object.defineProperty(session, 'metadata', {
+      get: () => card,
+      set: (value: { title: string } | null) => {
+        calls.push(`card ${value?.title ?? 'none'}`);
+        card = value;
+      },
+    });
+    const setHandler = session.setActionHandler;
+    session.setActionHandler = (action, handler) => {
+      if (!calls.includes('controls')) calls.push('controls');
+      setHandler(action, handler);
+    };
+    const play = FakeAudio.prototype.play;
+    const spy = jest.spyOn(FakeAudio.prototype, 'play').mockImplementation(function (
+      this: FakeAudio,
+    ) {
+      calls.push('play');
+      return play.call(this);
+    });
 
     const playing = service.startQueue([item(1), item(2)], '2', options);
     // The element was asked to play before startQueue returned.
     expect(element().paused).toBe(false);
+    expect(calls).toEqual(['play', 'controls', 'card Song 2']);
+    spy.mockRestore();
     expect(element().srcs).toEqual(['https://cdn.test/2.wav']);
     expect(await service.getTrack('9')).toBeNull();
     expect(handlers.get('nexttrack')).toBeNull();

@@ -65,6 +65,8 @@ export class WebAudioService implements AudioService {
   private state: State = State.None;
   private volume = 1;
   private options: AudioOptions | null = null;
+  /** Whether the lock screen's card follows each step (not while a new queue starts). */
+  private presenting = true;
   private handler: AudioEventHandler | null = null;
   private progressListeners = new Set<(progress: Progress) => void>();
   private progressTimer: ReturnType<typeof setInterval> | null = null;
@@ -107,12 +109,21 @@ export class WebAudioService implements AudioService {
     if (!items.some((item) => item.id === id)) {
       return Promise.reject(new Error(`No queue item ${id}`));
     }
-    // Each step's work is done before its promise is returned, so they run in order here.
-    void this.reset();
-    this.updateOptions(options);
-    void this.add(items);
-    void this.skip(id);
-    return this.play();
+    // Each step's work is done before its promise is returned, so they run in order here. The
+    // sound is asked for first: the lock screen's card and controls (browser calls of their own)
+    // follow it, once, for the item that plays.
+    this.presenting = false;
+    try {
+      void this.reset();
+      this.options = options;
+      void this.add(items);
+      void this.skip(id);
+      return this.play();
+    } finally {
+      this.presenting = true;
+      this.applyActionHandlers(options.capabilities);
+      this.showMetadata(this.current() ?? null);
+    }
   }
 
   async skipToNext(): Promise<void> {
@@ -332,7 +343,7 @@ export class WebAudioService implements AudioService {
 
   private showMetadata(item: QueueItem | null): void {
     const session = this.deps.mediaSession;
-    if (!session) return;
+    if (!session || !this.presenting) return;
     session.metadata = item
       ? this.deps.createMetadata({
           title: item.title,
