@@ -141,10 +141,13 @@ export function TrackList<T extends TrackRowRecord>({
       renderItem={renderItem as ListProps['renderItem']}
       getItemLayout={ListHeaderComponent ? undefined : getItemLayout}
       CellRendererComponent={ListHeaderComponent ? undefined : PlacedCell}
-      initialNumToRender={12}
+      // A tall window's worth of rows (about 1,770 points) in the first drawing. The list draws
+      // its further rows only once the page's slide-in has ended, which is when a listener taps
+      // a row: rows left for then were drawn just as its sound was asked for. With these, a short
+      // list is complete at once, and a phone's first screens need nothing more.
+      initialNumToRender={26}
       maxToRenderPerBatch={12}
-      // Two screens ahead and behind: fewer rows drawn in the background after the page
-      // opens, when a tap on a row starts its sound.
+      // Two screens ahead and behind: fewer rows drawn in the background after the page opens.
       windowSize={5}
       contentContainerStyle={[styles.content, { paddingTop: topInset }]}
       ListHeaderComponent={ListHeaderComponent}
