@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fontLoader, fontUrl, preloadFont, useFont, type FontEnvironment } from './fonts.web';
 
-/** A browser whose font loads the test settles by hand. */
+/** A browser whose font loads the test settles by hand, and a loader using it. */
 function fakeBrowser() {
   const added: unknown[] = [];
   const faces: { family: string; source: string; settle(ok: boolean): void }[] = [];
@@ -20,7 +20,7 @@ function fakeBrowser() {
     }
   }
   const env: FontEnvironment = { FontFace: FakeFace, fonts: { add: (face) => added.push(face) } };
-  return { env, added, faces };
+  return { env, added, faces, loader: fontLoader(() => env) };
 }
 
 describe('fonts on the web', () => {
@@ -36,8 +36,7 @@ describe('fonts on the web', () => {
   });
 
   it('loads a family once, as a quoted CSS url, and adds the face to the document', async () => {
-    const browser = fakeBrowser();
-    const loader = fontLoader(() => browser.env);
+    const { loader, ...browser } = fakeBrowser();
     const first = loader.load('Icons', '/a b.ttf');
     const second = loader.load('Icons', '/a b.ttf');
     expect(browser.faces.map(({ family, source }) => [family, source])).toEqual([
@@ -51,8 +50,7 @@ describe('fonts on the web', () => {
   });
 
   it('forgets a failed load, so the next use loads again', async () => {
-    const browser = fakeBrowser();
-    const loader = fontLoader(() => browser.env);
+    const { loader, ...browser } = fakeBrowser();
     const failed = loader.load('Icons', '/i.ttf');
     browser.faces[0]!.settle(false);
     await expect(failed).rejects.toThrow('404');
@@ -65,8 +63,7 @@ describe('fonts on the web', () => {
   });
 
   it('useFont reports false until the face has loaded, and true at once afterwards', async () => {
-    const browser = fakeBrowser();
-    const loader = fontLoader(() => browser.env);
+    const { loader, ...browser } = fakeBrowser();
     const first = await renderHook(() => useFont('Icons', '/i.ttf', loader));
     expect(first.result.current).toBe(false);
     await act(async () => browser.faces[0]!.settle(true));
@@ -77,8 +74,7 @@ describe('fonts on the web', () => {
   });
 
   it('a preloaded font is there for its first use, which loads nothing more', async () => {
-    const browser = fakeBrowser();
-    const loader = fontLoader(() => browser.env);
+    const { loader, ...browser } = fakeBrowser();
     preloadFont('Icons', '/i.ttf', loader);
     await act(async () => browser.faces[0]!.settle(true));
     const use = await renderHook(() => useFont('Icons', '/i.ttf', loader));
@@ -87,8 +83,7 @@ describe('fonts on the web', () => {
   });
 
   it('a preload that fails is left to the first use, which loads again', async () => {
-    const browser = fakeBrowser();
-    const loader = fontLoader(() => browser.env);
+    const { loader, ...browser } = fakeBrowser();
     preloadFont('Icons', '/i.ttf', loader);
     // The failure is swallowed (no unhandled rejection) and forgotten.
     await act(async () => browser.faces[0]!.settle(false));
