@@ -68,8 +68,9 @@ describe('remote-control events', () => {
     ['for an item the service does not hold', '404'],
   ])('a track change %s changes nothing', async (_case, id) => {
     const { audio, player } = await playing();
+    const before = { title: player.title, artist: player.artist, position: player.position };
     await audio.emit({ type: 'track-changed', id });
-    expect(player).toMatchObject({ title: 'Song 1', artist: '', position: 0 });
+    expect(player).toMatchObject({ ...before, title: 'Song 1', position: 0 });
   });
 
   it('a state event that arrives during the item lookup is applied first', async () => {

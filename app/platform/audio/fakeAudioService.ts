@@ -1,7 +1,9 @@
 /**
- * A test double of the audio service: an in-memory queue with the same interface, a log of
- * every call, operations that can be held open or made to fail, and `emit` to deliver events
- * to the registered handler as the service would.
+ * A test double of the audio service: the shared queue cursor with the same interface and the
+ * same events as the real services (the queue contract suite runs over it beside them), a log
+ * of every call, operations that can be held open or made to fail, `endItem` and `failItem`
+ * for what the player would report, and `emit` to deliver any other event as the service
+ * would.
  */
 import {
   State,
@@ -12,6 +14,7 @@ import {
   type Progress,
   type QueueItem,
 } from './types';
+import { QueueCursor } from './queueCursor';
 
 type Operation =
   | 'reset'
@@ -39,8 +42,7 @@ export interface Hold {
 export class FakeAudioService implements AudioService {
   /** Every call in order: the operation's name and its arguments. */
   readonly calls: { op: Operation | 'updateOptions'; args: unknown[] }[] = [];
-  queue: QueueItem[] = [];
-  current = -1;
+  private readonly cursor = new QueueCursor();
   state: State = State.None;
   /** What `getPosition` answers. */
   position = 0;
@@ -50,14 +52,26 @@ export class FakeAudioService implements AudioService {
   private holds = new Map<Operation, { promise: Promise<void>; hold: Hold }[]>();
   private failures = new Map<Operation, unknown>();
   private refusePlay = false;
+  /** Whether sound is wanted: a move keeps playing only then, as in the real services. */
+  private wanted = false;
 
   /** The names of the calls so far, optionally only those in `only`. */
   log(only?: readonly string[]): string[] {
     return this.calls.map((c) => c.op).filter((op) => !only || only.includes(op));
   }
 
+  /** The queue, in order. */
+  get queue(): QueueItem[] {
+    return this.cursor.list();
+  }
+
+  /** The index of the current item, -1 for none. */
+  get current(): number {
+    return this.cursor.currentIndex;
+  }
+
   get currentItem(): QueueItem | undefined {
-    return this.queue[this.current];
+    return this.cursor.current;
   }
 
   /** The next call of `op` takes effect at once but resolves only when released. */
@@ -88,6 +102,40 @@ export class FakeAudioService implements AudioService {
     await this.handler?.(event);
   }
 
+  /** The current item plays to its end: the service's own advance, or the queue's end. */
+  endItem(): void {
+    const next = this.cursor.advance();
+    if (next) {
+      this.deliver({ type: 'track-changed', id: next.id });
+      return;
+    }
+    this.setState(State.Stopped);
+    this.deliver({ type: 'queue-ended' });
+  }
+
+  /** The current item's audio cannot be loaded: the service stops and reports it. */
+  failItem(): void {
+    this.setState(State.Stopped);
+    this.deliver({ type: 'playback-error', id: this.cursor.current?.id ?? null });
+  }
+
+  /** As the real services do: the handler's work is not awaited and its failures are dropped. */
+  private deliver(event: AudioEvent): void {
+    const handler = this.handler;
+    if (!handler) return;
+    try {
+      void Promise.resolve(handler(event)).catch(() => undefined);
+    } catch {
+      // A failing handler must not break playback.
+    }
+  }
+
+  private setState(state: State): void {
+    if (state === this.state) return;
+    this.state = state;
+    this.deliver({ type: 'state-changed', state });
+  }
+
   private async run<T>(op: Operation, args: unknown[], effect: () => T): Promise<T> {
     this.calls.push({ op, args });
     if (this.failures.has(op)) {
@@ -103,9 +151,9 @@ export class FakeAudioService implements AudioService {
 
   reset(): Promise<void> {
     return this.run('reset', [], () => {
-      this.queue = [];
-      this.current = -1;
-      this.state = State.None;
+      this.wanted = false;
+      this.cursor.clear();
+      this.setState(State.None);
     });
   }
 
@@ -116,17 +164,12 @@ export class FakeAudioService implements AudioService {
 
   add(items: QueueItem[]): Promise<void> {
     return this.run('add', [items], () => {
-      this.queue = [...this.queue, ...items];
-      if (this.current < 0 && this.queue.length > 0) this.current = 0;
+      this.cursor.add(items);
     });
   }
 
   skip(id: string): Promise<void> {
-    return this.run('skip', [id], () => {
-      const index = this.queue.findIndex((item) => item.id === id);
-      if (index < 0) throw new Error(`no item ${id}`);
-      this.current = index;
-    });
+    return this.run('skip', [id], () => this.moved(this.cursor.moveTo(id)));
   }
 
   play(): Promise<void> {
@@ -134,6 +177,7 @@ export class FakeAudioService implements AudioService {
       this.refusePlay = false;
       this.calls.push({ op: 'play', args: [] });
       this.state = State.Paused;
+      this.wanted = false;
       const refusal = Object.assign(new Error('play() needs a recent tap'), {
         name: 'NotAllowedError',
       });
@@ -142,28 +186,25 @@ export class FakeAudioService implements AudioService {
       );
     }
     return this.run('play', [], () => {
-      this.state = State.Playing;
+      if (!this.cursor.current) return;
+      this.wanted = true;
+      this.setState(State.Playing);
     });
   }
 
   pause(): Promise<void> {
     return this.run('pause', [], () => {
-      this.state = State.Paused;
+      this.wanted = false;
+      if (this.cursor.current) this.setState(State.Paused);
     });
   }
 
   skipToNext(): Promise<void> {
-    return this.run('skipToNext', [], () => {
-      if (this.current + 1 >= this.queue.length) throw new Error('no next item');
-      this.current += 1;
-    });
+    return this.run('skipToNext', [], () => this.moved(this.cursor.step(1)));
   }
 
   skipToPrevious(): Promise<void> {
-    return this.run('skipToPrevious', [], () => {
-      if (this.current <= 0) throw new Error('no previous item');
-      this.current -= 1;
-    });
+    return this.run('skipToPrevious', [], () => this.moved(this.cursor.step(-1)));
   }
 
   getPosition(): Promise<number> {
@@ -171,7 +212,7 @@ export class FakeAudioService implements AudioService {
   }
 
   getTrack(id: string): Promise<QueueItem | null> {
-    return this.run('getTrack', [id], () => this.queue.find((item) => item.id === id) ?? null);
+    return this.run('getTrack', [id], () => this.cursor.find(id));
   }
 
   getState(): Promise<State> {
@@ -204,13 +245,19 @@ export class FakeAudioService implements AudioService {
 
   destroy(): Promise<void> {
     return this.run('destroy', [], () => {
-      this.queue = [];
-      this.current = -1;
-      this.state = State.None;
+      this.wanted = false;
+      this.cursor.clear();
+      this.setState(State.None);
     });
   }
 
   registerEventHandler(handler: AudioEventHandler): void {
     this.handler = handler;
+  }
+
+  /** A move made `item` current from its beginning; it reports the change. */
+  private moved(item: QueueItem): void {
+    this.position = 0;
+    this.deliver({ type: 'track-changed', id: item.id });
   }
 }

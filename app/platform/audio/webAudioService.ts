@@ -14,6 +14,7 @@ import {
   type QueueItem,
   type StateReason,
 } from './types';
+import { QueueCursor } from './queueCursor';
 
 type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
 
@@ -55,9 +56,7 @@ function browserDeps(): WebAudioDeps {
 export class WebAudioService implements AudioService {
   private element: HTMLAudioElement | null = null;
   private detach: (() => void) | null = null;
-  private queue: QueueItem[] = [];
-  /** The current item, -1 for none. */
-  private index = -1;
+  private readonly queue = new QueueCursor();
   /** Whether the current item's address is in the element. */
   private loaded = false;
   /** Whether the listener wants sound: set by play, cleared by pause, reset and the queue's end. */
@@ -79,8 +78,7 @@ export class WebAudioService implements AudioService {
   async reset(): Promise<void> {
     this.wanted = false;
     this.unload();
-    this.queue = [];
-    this.index = -1;
+    this.queue.clear();
     this.setState(State.None);
     this.showMetadata(null);
   }
@@ -91,18 +89,14 @@ export class WebAudioService implements AudioService {
   }
 
   async add(items: QueueItem[]): Promise<void> {
-    this.queue = [...this.queue, ...items.map((item) => ({ ...item }))];
-    if (this.index < 0 && this.queue.length > 0) {
-      this.index = 0;
+    if (this.queue.add(items)) {
       this.loaded = false;
-      this.showMetadata(this.queue[0] ?? null);
+      this.showMetadata(this.current() ?? null);
     }
   }
 
   async skip(id: string): Promise<void> {
-    const index = this.queue.findIndex((item) => item.id === id);
-    if (index < 0) throw new Error(`No queue item ${id}`);
-    this.moveTo(index);
+    this.moved(this.queue.moveTo(id));
   }
 
   startQueue(items: QueueItem[], id: string, options: AudioOptions): Promise<void> {
@@ -127,13 +121,11 @@ export class WebAudioService implements AudioService {
   }
 
   async skipToNext(): Promise<void> {
-    if (this.index < 0 || this.index + 1 >= this.queue.length) throw new Error('No next item');
-    this.moveTo(this.index + 1);
+    this.moved(this.queue.step(1));
   }
 
   async skipToPrevious(): Promise<void> {
-    if (this.index <= 0) throw new Error('No previous item');
-    this.moveTo(this.index - 1);
+    this.moved(this.queue.step(-1));
   }
 
   /**
@@ -173,8 +165,7 @@ export class WebAudioService implements AudioService {
   }
 
   async getTrack(id: string): Promise<QueueItem | null> {
-    const item = this.queue.find((entry) => entry.id === id);
-    return item ? { ...item } : null;
+    return this.queue.find(id);
   }
 
   async getState(): Promise<State> {
@@ -232,14 +223,12 @@ export class WebAudioService implements AudioService {
   }
 
   private current(): QueueItem | undefined {
-    return this.index < 0 ? undefined : this.queue[this.index];
+    return this.queue.current;
   }
 
-  /** Makes item `index` current from its beginning, playing on if sound was wanted. */
-  private moveTo(index: number): void {
-    this.index = index;
+  /** The cursor made `item` current: it starts from its beginning, playing on if sound was wanted. */
+  private moved(item: QueueItem): void {
     this.loaded = false;
-    const item = this.current() as QueueItem;
     this.showMetadata(item);
     if (this.wanted) {
       const element = this.ensureLoaded();
@@ -313,8 +302,9 @@ export class WebAudioService implements AudioService {
 
   /** The service's own advance: the next item plays; after the last the service stops. */
   private itemEnded(): void {
-    if (this.index + 1 < this.queue.length) {
-      this.moveTo(this.index + 1);
+    const next = this.queue.advance();
+    if (next) {
+      this.moved(next);
       return;
     }
     this.wanted = false;
