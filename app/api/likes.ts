@@ -4,16 +4,16 @@
  * check's answer; anything else rejects (`ApiError`). What a failed toggle shows is decided
  * once, in the store's `likeActions`.
  */
-import * as v from './schema';
-
 import { session } from '../config/session';
 import {
   decodeAnswer,
   followedAlbumList,
   followedArtistList,
   followedPlaylistList,
+  followStatus,
   likedTrackList,
-  text,
+  trackLikeStatus,
+  tryDecode,
 } from './decoders';
 import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
@@ -81,50 +81,25 @@ export interface FollowAnswer {
  */
 export type ToggleOutcome<T> = { saved: true; answer: T } | { saved: false; failure: unknown };
 
-/** A count: a finite number, anything else (or nothing) reads as no count. */
-const answerCount = v.fallback(v.nullish(v.pipe(v.number(), v.finite()), null), null);
-
-/** The like state of a track toggle: true or a non-empty text is liked; false, "" or null not. */
-const likeColor = v.union([v.boolean(), v.string(), v.pipe(v.number(), v.finite())]);
-
-const trackLikeAnswer = v.pipe(
-  v.custom<Record<string, unknown>>(
-    (answer) => typeof answer === 'object' && answer !== null && !Array.isArray(answer),
-    'Expected an object',
-  ),
-  v.looseObject({
-    color: v.nullish(likeColor, null),
-    like_count: answerCount,
-  }),
-);
-
-const followAnswer = v.pipe(
-  v.custom<Record<string, unknown>>(
-    (answer) => typeof answer === 'object' && answer !== null && !Array.isArray(answer),
-    'Expected an object',
-  ),
-  v.looseObject({ follow: text, like_count: answerCount }),
-);
-
 /**
  * Reads a track toggle answer, or undefined when it is not one: an object that carries a
  * `color` (null included). An error body (`{"track": [...]}`) is not a toggle answer.
  */
 export function readTrackLike(answer: unknown): TrackLikeAnswer | undefined {
-  if (typeof answer !== 'object' || answer === null || !('color' in answer)) return undefined;
-  const result = v.safeParse(trackLikeAnswer, answer);
-  if (!result.success) return undefined;
-  const { color, like_count } = result.output;
-  // A true value is liked; a false or empty one is not.
-  return { liked: Boolean(color), likeCount: like_count };
+  const status = tryDecode(trackLikeStatus, answer);
+  return status && { liked: status.color, likeCount: status.like_count };
 }
 
 /** Reads a follow status answer, or undefined when it carries no `follow` text. */
 export function readFollow(answer: unknown): FollowAnswer | undefined {
-  const result = v.safeParse(followAnswer, answer);
-  if (!result.success) return undefined;
-  const { follow, like_count } = result.output;
-  return { follow, following: follow !== 'Follow', likeCount: like_count };
+  const status = tryDecode(followStatus, answer);
+  return (
+    status && {
+      follow: status.follow,
+      following: status.follow !== 'Follow',
+      likeCount: status.like_count,
+    }
+  );
 }
 
 function checkedId(id: unknown): number {

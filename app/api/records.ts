@@ -23,9 +23,16 @@ export type {
   GenrePlaylistsResponse,
   BanglaResponse,
   ProfileStats,
-  UserDetails,
   KeyResponse,
   FieldErrors,
   DetailResponse,
   ConfigResponse,
 } from '../../wire/records';
+
+import type { UserDetails as WireUserDetails } from '../../wire/records';
+
+/**
+ * The listener's record as the client reads it: the names and the address. The backend's
+ * `pk` is kept as received but never read, so a record without it is still the listener's.
+ */
+export type UserDetails = Omit<WireUserDetails, 'pk'> & { readonly pk?: unknown };
