@@ -1,4 +1,6 @@
 /** The backend's wire records, as the client's layers import them. */
+import type { UserDetails as WireUserDetails } from '../../wire/records';
+
 export type {
   DayPartCode,
   LanguageCode,
@@ -28,8 +30,6 @@ export type {
   DetailResponse,
   ConfigResponse,
 } from '../../wire/records';
-
-import type { UserDetails as WireUserDetails } from '../../wire/records';
 
 /**
  * The listener's record as the client reads it: the names and the address. The backend's
