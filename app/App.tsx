@@ -1,6 +1,7 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from './components/AlertHost';
+import { NoticeHost } from './components/NoticeHost';
 import { PhoneColumn } from './components/PhoneColumn';
 import { prepareRoot } from './navigation/bootstrap';
 import { readInitialMetrics } from './platform/safeAreaMetrics';
@@ -16,6 +17,7 @@ export default function App() {
       <PhoneColumn>
         <RootNavigator />
       </PhoneColumn>
+      <NoticeHost />
       <AlertHost />
     </SafeAreaProvider>
   );

@@ -85,14 +85,16 @@ export interface GenreRecord {
 export interface FollowStatus {
   /** "Follow" while not followed; any other text ("Following") while followed. */
   follow: string;
-  like_count: number;
+  /** The client reads a missing count as null. */
+  like_count: number | null;
 }
 
 /** Answer of the track like toggle (and check). */
 export interface TrackLikeStatus {
   /** The like state after the request. */
   color: boolean;
-  like_count: number;
+  /** The client reads a missing count as null. */
+  like_count: number | null;
 }
 
 export interface LikedTrackEntry {

@@ -8,6 +8,10 @@ import {
   banglaResponse,
   configResponse,
   decodeAnswer,
+  detailResponse,
+  followedAlbumEntry,
+  keyResponse,
+  linkedTrackRecord,
   discoverResponse,
   followedAlbumList,
   followedArtistList,
@@ -276,8 +280,8 @@ describe('answers', () => {
     ['playlist list', playlistList, [null, 7, 'text', {}, { detail: 'x' }]],
     ['liked tracks', likedTrackList, [null, {}, { detail: 'x' }]],
     ['follow status', followStatus, [...wrong, { follow: null, like_count: 3 }]],
-    ['track like', trackLikeStatus, [...wrong, { color: 'yes' }]],
-    ['user', userDetails, [...wrong, { pk: '1' }]],
+    ['track like', trackLikeStatus, [...wrong, { color: {} }, { like_count: 2 }]],
+    ['user', userDetails, [...wrong, { pk: 1, email: 'a@b.c' }, { first_name: ['Too long.'] }]],
     ['configuration', configResponse, [...wrong, { status: {} }]],
     ['statistics', profileStats, [null, 7, 'text', [], [3, 1]]],
     ['discovery', discoverResponse, [null, 'text', [], [{ id: 1, title: 'Jazz' }]]],
@@ -301,6 +305,58 @@ describe('answers', () => {
     ['statistics', profileStats, { song: 2 }],
   ])('a %s answer missing its lists or counts reads them as empty', (_c, decoder, answer) => {
     expect(() => decodeAnswer(decoder, answer)).not.toThrow();
+  });
+});
+
+// Each answer is required to carry only what a screen or store reads of it: a backend that
+// sends nothing more is still understood.
+describe('answers holding only the fields the app reads', () => {
+  const ref = { id: 4, title: 'T' };
+  it.each<[string, Decoder<unknown>, unknown, unknown]>([
+    ['track', trackRecord, ref, { ...ref, artist_title: '', duration: 0, is_liked: false }],
+    ['song link track', linkedTrackRecord, { ...ref, album: { id: 9 } }, { album: { id: 9 } }],
+    ['playlist', playlistRecord, ref, { ...ref, language: '', cover_thumbnail: '' }],
+    ['album', albumRecord, ref, { ...ref, artist: { id: 0, title: '' } }],
+    ['artist', artistRecord, ref, { ...ref, cover_thumbnail: '' }],
+    ['genre', genreRecord, ref, { ...ref, cover_thumbnail: '' }],
+    ['followed album', followedAlbumEntry, { album: ref }, { id: 0, album: ref }],
+    ['home', homeResponse, { recent_playlists: [] }, { trending: [], live_cover: '' }],
+    ['playlist page', playlistDetailsResponse, { playlist: ref, tracks: [] }, { tracks: [] }],
+    ['album page', albumDetailsResponse, { album: ref, tracks: [] }, { tracks: [] }],
+    [
+      'artist page',
+      artistFullResponse,
+      { artist: ref, latest: [], top: [], albums: [] },
+      { albums: [] },
+    ],
+    [
+      'search',
+      searchResponse,
+      { tracks: [], artists: [], albums: [], playlists: [] },
+      { playlists: [] },
+    ],
+    ['discovery', discoverResponse, {}, { all_genres: [] }],
+    ['Bangla', banglaResponse, {}, { artists: [] }],
+    ['statistics', profileStats, {}, { song: 0, listened_song: 0 }],
+    ['follow status', followStatus, { follow: 'Follow' }, { follow: 'Follow', like_count: null }],
+    ['track like', trackLikeStatus, { color: null }, { color: false, like_count: null }],
+    [
+      'user, names only',
+      userDetails,
+      { first_name: 'Ada', last_name: 'Lovelace' },
+      { first_name: 'Ada', last_name: 'Lovelace', email: '', username: '' },
+    ],
+    [
+      'user, names never given',
+      userDetails,
+      { first_name: null, last_name: '' },
+      { first_name: '' },
+    ],
+    ['configuration', configResponse, { status: 'Live' }, { status: 'Live' }],
+    ['sign-in', keyResponse, { key: 'k' }, { key: 'k' }],
+    ['confirmation', detailResponse, { detail: 'Saved.' }, { detail: 'Saved.' }],
+  ])('a %s answer decodes', (_c, decoder, answer, read) => {
+    expect(decodeAnswer(decoder, answer)).toMatchObject(read as object);
   });
 });
 

@@ -203,15 +203,42 @@ export const playHistoryEntry: Decoder<PlayHistoryEntry> = fields({
   played_at: optionalText,
 });
 
+/** A count that may be missing: then null, so the players show no count rather than 0. */
+const countOrNull = v.fallback(v.nullish(v.pipe(v.number(), v.finite()), null), null);
+
+/**
+ * The follow status of a playlist, album or artist toggle or check: `follow` is required, the
+ * state is read from it; the count may be missing.
+ */
 export const followStatus: Decoder<FollowStatus> = fields({
   follow: text,
-  like_count: optionalCount,
+  like_count: countOrNull,
 });
 
-export const trackLikeStatus: Decoder<TrackLikeStatus> = fields({
-  color: v.boolean(),
-  like_count: optionalCount,
-});
+/** Whether an answer carries the field `name` at all (null included). */
+function carries(name: string) {
+  return v.custom<Record<string, unknown>>(
+    (value) => typeof value === 'object' && value !== null && name in value,
+    `Expected a ${name} field`,
+  );
+}
+
+/**
+ * A track toggle answer: `color` must be there, as a boolean, a text, a number or null (a true
+ * value is liked; false, "", 0 and null are not); the count may be missing. An error body
+ * (`{"track": [...]}`) has no `color` and is not a toggle answer.
+ */
+export const trackLikeStatus: Decoder<TrackLikeStatus> = v.pipe(
+  plainObject,
+  carries('color'),
+  v.looseObject({
+    color: v.pipe(
+      v.nullish(v.union([v.boolean(), v.string(), v.pipe(v.number(), v.finite())]), null),
+      v.transform((color) => Boolean(color)),
+    ),
+    like_count: countOrNull,
+  }),
+);
 
 /**
  * A Home section: missing, null or not a list shows as an empty section, so one broken field
@@ -297,12 +324,25 @@ export const profileStats: Decoder<ProfileStats> = fields({
   listened_song: optionalCount,
 });
 
+/** A text that must be there; null stands for "" (a name the listener never gave). */
+const presentText = v.union([
+  text,
+  v.pipe(
+    v.custom<null>((value) => value === null, 'Expected null'),
+    v.transform(() => ''),
+  ),
+]);
+
+/**
+ * `rest-auth/user/` and the answer of its PATCH: the names are what the Profile and its update
+ * form read, so they must be there (an error body has none); `username` and `email` may be
+ * missing, and `pk`, which nothing reads, is kept as received.
+ */
 export const userDetails: Decoder<UserDetails> = fields({
-  pk: wholeNumber,
   username: optionalText,
   email: optionalText,
-  first_name: optionalText,
-  last_name: optionalText,
+  first_name: presentText,
+  last_name: presentText,
 });
 
 export const configResponse: Decoder<ConfigResponse> = fields({ status: text });

@@ -60,7 +60,7 @@ describe('like requests', () => {
       { artist: 3, action: 'check' },
     ],
   ])('%s posts the kind key and the action', async (_name, call, url, body) => {
-    fetchMock.mockResolvedValue(response('{"follow":"Follow","like_count":1}'));
+    fetchMock.mockResolvedValue(response('{"follow":"Follow","color":true,"like_count":1}'));
     await call();
     expect(sent()).toMatchObject({ url, method: 'POST', body });
     expect(sent().headers.Authorization).toBe('Token tok');
@@ -102,7 +102,11 @@ describe('like requests', () => {
     const pending = postToggleDirect('https://other.example/api/likedplaylist', 'playlist', 6);
     jest.advanceTimersByTime(60_000);
     answer(response('{"follow":"Following"}'));
-    await expect(pending).resolves.toEqual({ follow: 'Following' });
+    await expect(pending).resolves.toEqual({
+      follow: 'Following',
+      following: true,
+      likeCount: null,
+    });
     expect(sent()).toEqual({
       url: 'https://other.example/api/likedplaylist',
       method: 'POST',
@@ -132,27 +136,54 @@ describe('like answers', () => {
       { color: '', like_count: 3 },
       { liked: false, likeCount: 3 },
     ],
-    [{}, { liked: false, likeCount: null }],
+    [{ color: null }, { liked: false, likeCount: null }],
     [
       { color: true, like_count: '4' },
       { liked: true, likeCount: null },
     ],
-    ['not an object', { liked: false, likeCount: null }],
-    [null, { liked: false, likeCount: null }],
-    [[{ color: true }], { liked: false, likeCount: null }],
   ])('track answer %p reads as %p', (answer, read) => {
     expect(readTrackLike(answer)).toEqual(read);
+  });
+
+  // An error body or anything else without a like state is no toggle answer at all.
+  it.each([
+    [{}],
+    [{ like_count: 3 }],
+    [{ track: ['Invalid pk "9" - object does not exist.'] }],
+    [{ color: { on: true } }],
+    ['not an object'],
+    [null],
+    [[{ color: true }]],
+  ])('track answer %p is not a toggle answer', (answer) => {
+    expect(readTrackLike(answer)).toBeUndefined();
   });
 
   it.each([
     [{ follow: 'Follow', like_count: 2 }, false],
     [{ follow: 'Following', like_count: 3 }, true],
     [{ follow: 'Unfollow' }, true],
-    [{ like_count: 3 }, false],
-    [{ follow: { text: 'Following' } }, false],
-    [null, false],
   ])('follow status %p is followed: %p', (answer, following) => {
-    expect(readFollow(answer).following).toBe(following);
+    expect(readFollow(answer)?.following).toBe(following);
+  });
+
+  it.each([[{ like_count: 3 }], [{ follow: { text: 'Following' } }], [{ detail: 'x' }], [null]])(
+    'follow answer %p is not a follow status',
+    (answer) => {
+      expect(readFollow(answer)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['an error body with 400', '{"track":["Invalid pk"]}', 400],
+    ['an error body with 200', '{"track":["Invalid pk"]}', 200],
+    ['a server error', '{"detail":"boom"}', 500],
+  ])('a toggle answered with %s rejects', async (_name, body, status) => {
+    fetchMock.mockResolvedValue({ status, text: () => Promise.resolve(body) } as Response);
+    await expect(toggleTrackLike(9)).rejects.toMatchObject({ name: 'ApiError' });
+    fetchMock.mockResolvedValue({ status, text: () => Promise.resolve(body) } as Response);
+    await expect(
+      postToggleDirect('https://api.example/api/likedtrack', 'track', 9),
+    ).rejects.toMatchObject({ name: 'ApiError' });
   });
 
   it.each([

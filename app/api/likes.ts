@@ -1,21 +1,23 @@
 /**
  * Likes and follows: the four endpoints and their toggle, check and list forms. Answers are
- * decoded where they arrive; a failure rejects (`ApiError`) and callers stay silent about it.
+ * decoded where they arrive: only a 2xx answer of the expected shape is a toggle's or a
+ * check's answer; anything else rejects (`ApiError`). What a failed toggle shows is decided
+ * once, in the store's `likeActions`.
  */
-import * as v from './schema';
-
 import { session } from '../config/session';
 import {
   decodeAnswer,
   followedAlbumList,
   followedArtistList,
   followedPlaylistList,
+  followStatus,
   likedTrackList,
-  text,
+  trackLikeStatus,
+  tryDecode,
 } from './decoders';
-import { ApiError } from './problem';
+import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
-import { apiGet, apiPost, decodeJson, refusedToken } from './request';
+import { apiGet, apiPostForSuccess, decodeJson, refusedToken, serverFailure } from './request';
 
 export type LikeKind = 'track' | 'playlist' | 'album' | 'artist';
 
@@ -73,41 +75,31 @@ export interface FollowAnswer {
   likeCount: number | null;
 }
 
-/** A count: a finite number, anything else (or nothing) reads as no count. */
-const answerCount = v.fallback(v.nullish(v.pipe(v.number(), v.finite()), null), null);
+/**
+ * The outcome of a like or follow toggle, as a value: `saved` with the state the backend
+ * answered, or not saved with the failure (the heart then stays as it was).
+ */
+export type ToggleOutcome<T> = { saved: true; answer: T } | { saved: false; failure: unknown };
 
-/** Any answer reads: what is not an object has no fields. */
-function fieldsOf<T extends v.Entries>(entries: T) {
-  return v.pipe(
-    v.unknown(),
-    v.transform((answer) =>
-      typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? answer : {},
-    ),
-    v.looseObject(entries),
+/**
+ * Reads a track toggle answer, or undefined when it is not one: an object that carries a
+ * `color` (null included). An error body (`{"track": [...]}`) is not a toggle answer.
+ */
+export function readTrackLike(answer: unknown): TrackLikeAnswer | undefined {
+  const status = tryDecode(trackLikeStatus, answer);
+  return status && { liked: status.color, likeCount: status.like_count };
+}
+
+/** Reads a follow status answer, or undefined when it carries no `follow` text. */
+export function readFollow(answer: unknown): FollowAnswer | undefined {
+  const status = tryDecode(followStatus, answer);
+  return (
+    status && {
+      follow: status.follow,
+      following: status.follow !== 'Follow',
+      likeCount: status.like_count,
+    }
   );
-}
-
-const trackLikeAnswer = fieldsOf({
-  color: v.optional(v.unknown()),
-  like_count: answerCount,
-});
-
-const followAnswer = fieldsOf({
-  follow: v.fallback(v.optional(text, 'Follow'), 'Follow'),
-  like_count: answerCount,
-});
-
-/** Reads a track toggle answer; missing fields give not liked and no count. */
-export function readTrackLike(answer: unknown): TrackLikeAnswer {
-  const { color, like_count } = v.parse(trackLikeAnswer, answer);
-  // A true value is liked; a false or empty one is not.
-  return { liked: Boolean(color), likeCount: like_count };
-}
-
-/** Reads a follow status answer; a missing `follow` counts as not followed. */
-export function readFollow(answer: unknown): FollowAnswer {
-  const { follow, like_count } = v.parse(followAnswer, answer);
-  return { follow, following: follow !== 'Follow', likeCount: like_count };
 }
 
 function checkedId(id: unknown): number {
@@ -116,28 +108,50 @@ function checkedId(id: unknown): number {
   return safe;
 }
 
-/** Toggles the like of one track (through `apiPost`: token, time-out). */
-export async function toggleTrackLike(id: unknown): Promise<TrackLikeAnswer> {
-  const answer = await apiPost(LIKE_ENDPOINTS.track, likeBody('track', checkedId(id), 'like'));
-  return readTrackLike(answer);
+/** `read(answer)`, or the "bad-data" failure when the answer is not what `read` expects. */
+function expected<T>(read: (answer: unknown) => T | undefined, answer: unknown): T {
+  const value = read(answer);
+  if (value === undefined) throw new ApiError('bad-data', BAD_ANSWER_MESSAGE, { cause: answer });
+  return value;
 }
 
-/** Toggles the follow of a playlist, album or artist. */
+/**
+ * Toggles the like of one track (through `apiPost`: token, time-out). Resolves only with a 2xx
+ * answer that reads as a toggle answer; anything else rejects.
+ */
+export async function toggleTrackLike(id: unknown): Promise<TrackLikeAnswer> {
+  const answer = await apiPostForSuccess(
+    LIKE_ENDPOINTS.track,
+    likeBody('track', checkedId(id), 'like'),
+  );
+  return expected(readTrackLike, answer);
+}
+
+/** Toggles the follow of a playlist, album or artist; resolves only with a follow status. */
 export async function toggleFollow(
   kind: Exclude<LikeKind, 'track'>,
   id: unknown,
 ): Promise<FollowAnswer> {
-  const answer = await apiPost(LIKE_ENDPOINTS[kind], likeBody(kind, checkedId(id), 'like'));
-  return readFollow(answer);
+  const answer = await apiPostForSuccess(
+    LIKE_ENDPOINTS[kind],
+    likeBody(kind, checkedId(id), 'like'),
+  );
+  return expected(readFollow, answer);
 }
 
-/** Asks whether the listener follows a playlist, album or artist. */
+/**
+ * Asks whether the listener follows a playlist, album or artist. An answer without a follow
+ * status is a failure (retried by the pages), never read as "not followed".
+ */
 export async function checkFollow(
   kind: Exclude<LikeKind, 'track'>,
   id: unknown,
 ): Promise<FollowAnswer> {
-  const answer = await apiPost(LIKE_ENDPOINTS[kind], likeBody(kind, checkedId(id), 'check'));
-  return readFollow(answer);
+  const answer = await apiPostForSuccess(
+    LIKE_ENDPOINTS[kind],
+    likeBody(kind, checkedId(id), 'check'),
+  );
+  return expected(readFollow, answer);
 }
 
 /** The record each kind's list entries hold. */
@@ -168,9 +182,14 @@ export async function listLikes<K extends LikeKind>(kind: K): Promise<LikedRecor
 
 /**
  * Posts a toggle body straight to `url` (the large heart's own request): JSON headers and the
- * token, no time-out. Resolves with the decoded answer; rejects when it is not JSON.
+ * token, no time-out. Resolves with the answer of a track or follow toggle, as `kind` has it,
+ * only when the status is 2xx and the answer is of that shape; rejects otherwise.
  */
-export async function postToggleDirect(url: string, kind: LikeKind, id: unknown): Promise<unknown> {
+export async function postToggleDirect(
+  url: string,
+  kind: LikeKind,
+  id: unknown,
+): Promise<TrackLikeAnswer | FollowAnswer> {
   const carried = session.krtoken;
   const response = await fetch(url, {
     method: 'POST',
@@ -185,5 +204,10 @@ export async function postToggleDirect(url: string, kind: LikeKind, id: unknown)
     const answer = await decodeJson(response).catch(() => undefined);
     throw refusedToken(carried, answer);
   }
-  return decodeJson(response);
+  if (response.status < 200 || response.status >= 300) {
+    const answer = await decodeJson(response).catch(() => undefined);
+    throw serverFailure(response.status, answer);
+  }
+  const answer = await decodeJson(response);
+  return kind === 'track' ? expected(readTrackLike, answer) : expected(readFollow, answer);
 }

@@ -11,6 +11,11 @@ export type ApiFailureKind =
   | 'connection'
   /** An answer that is not JSON or not of the shape the caller reads: retried. */
   | 'bad-data'
+  /**
+   * The backend answered with a failure status where only a success is an answer (a 404 to
+   * anything but a record asked for by id; any failure status to a like or follow): retried.
+   */
+  | 'server'
   /** The backend refused the token the request carried (HTTP 401): not retried; the session ends. */
   | 'unauthorized'
   /** The record asked for does not exist (HTTP 404), or its id cannot name one: not retried. */
@@ -20,6 +25,9 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
 
 /** The failure text of a request that never reached the backend, or whose answer was cut. */
 export const CONNECTION_MESSAGE = 'Could not reach Kestrova Radio';
+
+/** The failure text of an answer with a failure status. */
+export const SERVER_MESSAGE = 'The server answered with an error';
 
 /** The failure text of an answer the client cannot read. */
 export const BAD_ANSWER_MESSAGE = 'The server sent an answer the app could not read';

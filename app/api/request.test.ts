@@ -1,6 +1,16 @@
 import { session } from '../config/session';
-import { ApiError, failureMessage, isRetryable } from './problem';
-import { apiGet, apiPatch, apiPost, apiPostSoon, holdPostsUntil, POST_HOLD_MS } from './request';
+import { ApiError, failureMessage, isRetryable, SERVER_MESSAGE } from './problem';
+import {
+  apiGet,
+  apiGetRecord,
+  apiPatch,
+  apiPost,
+  apiPostForSuccess,
+  apiPostRecord,
+  apiPostSoon,
+  holdPostsUntil,
+  POST_HOLD_MS,
+} from './request';
 import { deferred } from '../testing/deferred';
 
 function response(body: string, status = 200): Response {
@@ -127,21 +137,67 @@ describe('answers', () => {
     });
   });
 
+  it('fails finally for a refused token', async () => {
+    fetchMock.mockResolvedValue(response('{"detail":"Invalid token."}', 401));
+    const failure = await apiGet('rest-auth/user/').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'unauthorized', message: 'Invalid token.' });
+    expect(isRetryable(failure)).toBe(false);
+  });
+
+  // A 404 says "no such record" only to a request that names one by its id; to any other
+  // request it is a moved path or a misrouted proxy, retried like a 500.
   it.each([
-    ['a refused token', () => apiGet('rest-auth/user/'), 401, 'unauthorized', 'Invalid token.'],
-    ['a missing record', () => apiGet('api/tracks/9/'), 404, 'not-found', 'Not found.'],
+    ['a song by id', () => apiGetRecord('api/tracks/9/'), 'not-found', 'Not found.'],
     [
-      'a missing record, posted',
-      () => apiPost('api/albumdetails', {}),
-      404,
+      'a playlist by id',
+      () => apiPostRecord('api/playlistdetails', { id: 3 }),
       'not-found',
       'Not found.',
     ],
-  ])('fails finally for %s', async (_name, send, status, kind, message) => {
-    fetchMock.mockResolvedValue(response(JSON.stringify({ detail: message }), status));
+    ['Home', () => apiPost('api/krhomev6', { timeslot: 'day' }), 'server'],
+    ['Discovery', () => apiGet('api/krdiscover'), 'server'],
+    ['Bangla', () => apiGet('api/krbanglav2'), 'server'],
+    ['a playlist list', () => apiPost('api/krplaylists', { type: 'mixtapes' }), 'server'],
+    [
+      'a follow check',
+      () => apiPost('api/likedplaylist', { playlist: 3, action: 'check' }),
+      'server',
+    ],
+    ['a login', () => apiPost('rest-auth/login/', { email: 'a@b.c' }, true), 'server'],
+  ])('a 404 to %s fails as %s', async (_name, send, kind, message = SERVER_MESSAGE) => {
+    fetchMock.mockResolvedValue(response('{"detail":"Not found."}', 404));
     const failure = await send().catch((error: unknown) => error);
     expect(failure).toMatchObject({ kind, message });
-    expect(isRetryable(failure)).toBe(false);
+    expect(isRetryable(failure)).toBe(kind !== 'not-found');
+  });
+
+  it('a 404 page that is not JSON is still the same failure', async () => {
+    fetchMock.mockResolvedValue(response('<html>Not Found</html>', 404));
+    await expect(apiGetRecord('api/tracks/9/')).rejects.toMatchObject({
+      kind: 'not-found',
+      message: 'Not found.',
+    });
+    fetchMock.mockResolvedValue(response('<html>Not Found</html>', 404));
+    await expect(apiGet('api/krdiscover')).rejects.toMatchObject({ kind: 'server' });
+  });
+
+  it.each([
+    ['a 400 error body', '{"track":["Invalid pk \\"9\\" - object does not exist."]}', 400],
+    ['a 500 error body', '{"detail":"Server error"}', 500],
+    ['a 404', '{"detail":"Not found."}', 404],
+  ])('a toggle that must succeed fails on %s', async (_name, body, status) => {
+    fetchMock.mockResolvedValue(response(body, status));
+    await expect(apiPostForSuccess('api/likedtrack', { track: 9 })).rejects.toMatchObject({
+      kind: 'server',
+    });
+  });
+
+  it('a toggle that must succeed reads a 2xx answer', async () => {
+    fetchMock.mockResolvedValue(response('{"color":true,"like_count":2}', 201));
+    await expect(apiPostForSuccess('api/likedtrack', { track: 9 })).resolves.toEqual({
+      color: true,
+      like_count: 2,
+    });
   });
 
   it('reads a 401 to an anonymous request as an answer', async () => {

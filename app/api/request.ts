@@ -1,13 +1,20 @@
 /**
  * The two request operations every backend exchange goes through. Each call makes one
  * attempt, raced against `FETCH_TIMEOUT`; the JSON body is the answer whatever the HTTP
- * status. Failures reject with an `ApiError` (time-out, transport, undecodable body) whose
+ * status, but for a refused token (401), a 404 and, where the caller asks, any status that is
+ * not a success. Failures reject with an `ApiError` (time-out, transport, undecodable body) whose
  * message is a plain sentence for the listener; the error it stands for is its `cause`.
  */
 import { settings } from '../config/config';
 import { session } from '../config/session';
 import { detailResponse, tryDecode } from './decoders';
-import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, TIMEOUT_MESSAGE } from './problem';
+import {
+  ApiError,
+  BAD_ANSWER_MESSAGE,
+  CONNECTION_MESSAGE,
+  SERVER_MESSAGE,
+  TIMEOUT_MESSAGE,
+} from './problem';
 import { reportTokenRefused } from './sessionEnd';
 
 type Headers = Record<string, string>;
@@ -108,23 +115,56 @@ export function refusedToken(carried: string | null, answer: unknown): ApiError 
   return new ApiError('unauthorized', detailOf(answer) ?? 'Invalid token.');
 }
 
-async function request(path: string, init: RequestInit, withToken: boolean): Promise<unknown> {
+/** How a request reads the status of its answer. */
+interface StatusRules {
+  /**
+   * The request names one record by its id (a song, album, artist, playlist): a 404 says
+   * that record does not exist, which no retry changes. Any other request answered 404 met
+   * a moved path or a misrouted proxy, a failure like a 500 that another attempt (on the
+   * next base URL) may get past.
+   */
+  recordById?: boolean;
+  /** Only a 2xx answer is an answer; any other status fails as the server's error. */
+  successOnly?: boolean;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+async function request(
+  path: string,
+  init: RequestInit,
+  withToken: boolean,
+  rules: StatusRules = {},
+): Promise<unknown> {
   // The token as sent: a refusal concerns this one, even if another is in use by then.
   const carried = withToken ? session.krtoken : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
-  // Two statuses are final whatever the body says: a refused token, and a record that does
-  // not exist. Every other answer is read as JSON, whatever its status.
-  if ((response.status === 401 && withToken) || response.status === 404) {
+  // A refused token is final whatever the body says, and so is a record asked for by id that
+  // does not exist. A 404 to anything else, and under `successOnly` any status but 2xx, is
+  // the server's failure. Every other answer is read as JSON, whatever its status.
+  const refused = response.status === 401 && withToken;
+  const missing = response.status === 404;
+  if (refused || missing || (rules.successOnly && !isSuccess(response.status))) {
     let answer: unknown;
     try {
       answer = await decodeJson(response);
     } catch {
       answer = undefined;
     }
-    if (response.status === 401) throw refusedToken(carried, answer);
-    throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
+    if (refused) throw refusedToken(carried, answer);
+    if (missing && rules.recordById) {
+      throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
+    }
+    throw serverFailure(response.status, answer);
   }
   return decodeJson(response);
+}
+
+/** The failure of an answer with a failure status: retried like a lost answer. */
+export function serverFailure(status: number, answer?: unknown): ApiError {
+  return new ApiError('server', SERVER_MESSAGE, { cause: { status, answer } });
 }
 
 /**
@@ -136,6 +176,7 @@ export function apiPost(
   body: unknown,
   anonymous = false,
   signal?: AbortSignal,
+  rules?: StatusRules,
 ): Promise<unknown> {
   const headers: Headers = anonymous
     ? { Accept: 'application/json', 'Content-Type': 'application/json' }
@@ -148,7 +189,24 @@ export function apiPost(
     path,
     { method: 'POST', headers, body: JSON.stringify(body), ...(signal ? { signal } : {}) },
     !anonymous,
+    rules,
   );
+}
+
+/**
+ * `apiPost` of a request for one record by its id (a playlist's, album's or artist's page):
+ * a 404 is final, the record does not exist.
+ */
+export function apiPostRecord(path: string, body: unknown): Promise<unknown> {
+  return apiPost(path, body, false, undefined, { recordById: true });
+}
+
+/**
+ * `apiPost` whose answer counts only with a 2xx status (the like and follow toggles): an error
+ * body the backend sends with a 400 or 500 is a failure, never read as the new state.
+ */
+export function apiPostForSuccess(path: string, body: unknown): Promise<unknown> {
+  return apiPost(path, body, false, undefined, { successOnly: true });
 }
 
 /** The longest a sound's start keeps the posts of `apiPostSoon` back. */
@@ -192,9 +250,14 @@ export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */
-export function apiGet(path: string): Promise<unknown> {
+export function apiGet(path: string, rules?: StatusRules): Promise<unknown> {
   const headers: Headers = { Authorization: tokenHeader(), 'Content-Type': 'application/json' };
-  return request(path, { method: 'GET', headers }, true);
+  return request(path, { method: 'GET', headers }, true, rules);
+}
+
+/** `apiGet` of one record by its id (a song link's track): a 404 is final. */
+export function apiGetRecord(path: string): Promise<unknown> {
+  return apiGet(path, { recordById: true });
 }
 
 /** PATCHes the JSON text of `body` to `baseUrl` + `path` with the listener's token. */

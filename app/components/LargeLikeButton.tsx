@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { isLikeKind, postToggleDirect } from '../api/likes';
+import { settleToggle } from '../store/likeActions';
 import { HeartToggle } from './LikeButton';
 
 export interface LargeLikeButtonProps {
@@ -16,18 +17,17 @@ export interface LargeLikeButtonProps {
 
 /**
  * The bigger heart on Home's cards. It posts the toggle straight to `likeUrl` and flips its
- * own state when an answer arrives that parses as JSON; the answer's fields are not read and
- * the player engine is not told. A failure changes nothing.
+ * own state when the toggle was saved (a 2xx answer of the kind's shape); the player engine
+ * is not told. Any other outcome changes nothing, with a short notice.
  */
 export function LargeLikeButton({ id, hasLike, entity, likeUrl, size = 30 }: LargeLikeButtonProps) {
   const [isLiked, setIsLiked] = useState(hasLike);
 
   const press = () => {
     if (!isLikeKind(entity)) return;
-    postToggleDirect(likeUrl, entity, id).then(
-      () => setIsLiked((liked) => !liked),
-      () => {},
-    );
+    void settleToggle(entity, () => postToggleDirect(likeUrl, entity, id)).then((outcome) => {
+      if (outcome.saved) setIsLiked((liked) => !liked);
+    });
   };
 
   return <HeartToggle liked={isLiked} size={size} onPress={press} />;

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { session } from '../config/session';
+import { libraryChanges } from '../store/libraryChanges';
+import { clearNotice } from '../store/notices';
 import { LargeLikeButton } from './LargeLikeButton';
 import { LikeButton } from './LikeButton';
+import { NoticeHost } from './NoticeHost';
 
-type Reply = (body: string) => void;
+type Reply = (body: string, status?: number) => void;
 
 const fetchMock = jest.fn();
 let replies: { resolve: Reply; reject: (error: unknown) => void }[] = [];
@@ -16,8 +19,8 @@ beforeEach(() => {
     () =>
       new Promise<Response>((resolve, reject) =>
         replies.push({
-          resolve: (body) =>
-            resolve({ status: 200, text: () => Promise.resolve(body) } as Response),
+          resolve: (body, status = 200) =>
+            resolve({ status, text: () => Promise.resolve(body) } as Response),
           reject,
         }),
       ),
@@ -41,9 +44,11 @@ function checked(): boolean {
   return screen.queryByRole('checkbox', { name: 'Like', checked: true }) !== null;
 }
 
-async function answer(index: number, body: string) {
-  await act(async () => replies[index]!.resolve(body));
+async function answer(index: number, body: string, status?: number) {
+  await act(async () => replies[index]!.resolve(body, status));
 }
+
+afterEach(() => clearNotice());
 
 function sentBody(index = 0): unknown {
   return JSON.parse((fetchMock.mock.calls[index] as [string, RequestInit])[1].body as string);
@@ -123,15 +128,6 @@ describe('LikeButton', () => {
     ]);
   });
 
-  it('gives the engine a not-liked state and no count for an answer without the fields', async () => {
-    const player = { like: jest.fn() };
-    await render(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
-    await fireEvent.press(heart());
-    await answer(0, '{}');
-    expect(player.like).toHaveBeenCalledWith(2, false, null);
-    expect(checked()).toBe(true);
-  });
-
   it('does not tell the engine about a follow', async () => {
     const player = { like: jest.fn() };
     await render(<LikeButton id={2} hasLike={false} entity="playlist" player={player} />);
@@ -141,19 +137,65 @@ describe('LikeButton', () => {
     expect(player.like).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['an answer that is not JSON', (i: number) => answer(i, '<html>oops</html>')],
+  // Only a 2xx answer of the toggle's shape is a saved like: anything else leaves the heart,
+  // the players and the Library as they were and says so.
+  const LIKE_FAILURES: [string, (i: number) => Promise<void>][] = [
     [
-      'a network failure',
-      (i: number) => act(async () => replies[i]!.reject(new TypeError('Failed to fetch'))),
+      'a 400 error body',
+      (i) => answer(i, '{"track":["Invalid pk \\"2\\" - object does not exist."]}', 400),
     ],
-  ])('changes nothing on %s', async (_case, fail) => {
+    ['a 500 error body', (i) => answer(i, '{"detail":"Server error"}', 500)],
+    ['a 2xx answer without a like state', (i) => answer(i, '{"like_count":3}')],
+    ['an answer that is not JSON', (i) => answer(i, '<html>oops</html>')],
+    ['a network failure', (i) => act(async () => replies[i]!.reject(new TypeError('Failed')))],
+  ];
+
+  it.each(LIKE_FAILURES)('a song heart changes nothing on %s and says so', async (_c, fail) => {
     const player = { like: jest.fn() };
-    await render(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
+    const before = libraryChanges.version;
+    await render(
+      <>
+        <LikeButton id={2} hasLike={false} entity="track" player={player} />
+        <NoticeHost />
+      </>,
+    );
     await fireEvent.press(heart());
     await fail(0);
     expect(checked()).toBe(false);
     expect(player.like).not.toHaveBeenCalled();
+    expect(libraryChanges.version).toBe(before);
+    expect(screen.getByRole('alert')).toHaveTextContent('Your like could not be saved.');
+  });
+
+  it.each([
+    ['a 400 error body', '{"album":["Invalid pk \\"2\\" - object does not exist."]}', 400],
+    ['a 2xx answer without a follow status', '{"detail":"ok"}', 200],
+  ])('a follow heart changes nothing on %s and says so', async (_c, body, status) => {
+    await render(
+      <>
+        <LikeButton id={2} hasLike entity="album" />
+        <NoticeHost />
+      </>,
+    );
+    await fireEvent.press(heart());
+    await answer(0, body, status);
+    expect(checked()).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Your follow could not be saved.');
+  });
+
+  it('a saved toggle tells the Library and shows no notice', async () => {
+    const before = libraryChanges.version;
+    await render(
+      <>
+        <LikeButton id={2} hasLike={false} entity="artist" />
+        <NoticeHost />
+      </>,
+    );
+    await fireEvent.press(heart());
+    await answer(0, '{"follow":"Following","like_count":1}', 201);
+    expect(checked()).toBe(true);
+    expect(libraryChanges.version).toBe(before + 1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('changes nothing when the toggle times out', async () => {
@@ -175,7 +217,7 @@ describe('LikeButton', () => {
 describe('LargeLikeButton', () => {
   const url = 'https://cards.example/api/likedalbum';
 
-  it('posts the toggle to its likeUrl with its own headers and flips on a JSON answer', async () => {
+  it('posts the toggle to its likeUrl with its own headers and flips on a saved answer', async () => {
     await render(<LargeLikeButton id={6} hasLike={false} entity="album" likeUrl={url} />);
     await fireEvent.press(heart());
     const [sentUrl, init] = fetchMock.mock.calls[0] as [string, RequestInit];
@@ -186,16 +228,26 @@ describe('LargeLikeButton', () => {
       Authorization: 'Token tok',
     });
     expect(sentBody()).toEqual({ album: 6, action: 'like' });
-    // Any JSON answer flips it; its fields are not read.
+    // A follow status flips it, whatever state it reports.
     await answer(0, '{"follow":"Follow"}');
     expect(checked()).toBe(true);
   });
 
-  it('keeps its state when the answer is not JSON', async () => {
-    await render(<LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />);
+  it.each([
+    ['not JSON', 'Bad Gateway', 200],
+    ['an error body', '{"playlist":["Invalid pk \\"6\\" - object does not exist."]}', 400],
+    ['a 2xx answer without a follow status', '{}', 200],
+  ])('keeps its state when the answer is %s, and says so', async (_c, body, status) => {
+    await render(
+      <>
+        <LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />
+        <NoticeHost />
+      </>,
+    );
     await fireEvent.press(heart());
-    await answer(0, 'Bad Gateway');
+    await answer(0, body, status);
     expect(checked()).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Your follow could not be saved.');
   });
 
   it('starts from hasLike and ignores later changes of it', async () => {

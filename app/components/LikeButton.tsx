@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { isLikeKind, toggleFollow, toggleTrackLike } from '../api/likes';
+import { isLikeKind } from '../api/likes';
 import { playerStore } from '../store';
+import { followItem, likeTrack, type LikePlayer } from '../store/likeActions';
 import { colors } from '../theme';
 import { Icon } from './Icon';
 
-/** What the hearts need of the player engine: the result of a track toggle. */
-export interface LikePlayer {
-  like(id: number, liked: boolean, count: number | null): void;
-}
+export type { LikePlayer };
 
 export interface LikeButtonProps {
   /** The item's id. */
@@ -63,8 +61,8 @@ export function HeartToggle({
 
 /**
  * The small heart of rows and the mini player. It draws its own `isLiked`, set once from
- * `hasLike`, and flips it on every toggle answer whatever the answer says; failures change
- * nothing. A track toggle also tells the player engine.
+ * `hasLike`, and flips it on every saved toggle; a toggle that was not saved changes nothing
+ * (and `likeActions` says so). A saved track toggle also tells the player engine.
  */
 export function LikeButton({
   id,
@@ -84,20 +82,10 @@ export function LikeButton({
       return;
     }
     if (!isLikeKind(entity)) return;
-    if (entity === 'track') {
-      toggleTrackLike(id).then(
-        (answer) => {
-          setIsLiked((liked) => !liked);
-          player.like(id, answer.liked, answer.likeCount);
-        },
-        () => {},
-      );
-    } else {
-      toggleFollow(entity, id).then(
-        () => setIsLiked((liked) => !liked),
-        () => {},
-      );
-    }
+    const sent = entity === 'track' ? likeTrack(id, player) : followItem(entity, id);
+    void sent.then((outcome) => {
+      if (outcome.saved) setIsLiked((liked) => !liked);
+    });
   };
 
   return <HeartToggle liked={isLiked} size={size} onPress={press} />;

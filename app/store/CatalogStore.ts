@@ -14,7 +14,7 @@ import {
 } from '../api/decoders';
 import { ApiError } from '../api/problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../api/records';
-import { apiPost } from '../api/request';
+import { apiPostRecord } from '../api/request';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
 
 type Post = (path: string, body: unknown) => Promise<unknown>;
@@ -41,7 +41,7 @@ export class CatalogStore {
   private readonly session: Session;
 
   constructor(deps: { post?: Post; session?: Session } = {}) {
-    this.post = deps.post ?? ((path, body) => apiPost(path, body));
+    this.post = deps.post ?? apiPostRecord;
     this.session = deps.session ?? defaultSession;
     makeAutoObservable<this, 'post' | 'session'>(
       this,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import type { FollowAnswer } from '../../api/likes';
+import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, TrackRecord } from '../../api/records';
 import { FakeCollectionPlayer, following, notFollowing } from '../../testing/collectionPage';
@@ -51,7 +51,9 @@ function setUp() {
     player,
     referenceId: () => reference,
     checkFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(notFollowing)),
-    toggleFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(following)),
+    toggleFollow: jest.fn<Promise<ToggleOutcome<FollowAnswer>>, [unknown]>(() =>
+      Promise.resolve({ saved: true, answer: following }),
+    ),
     postHistory: jest.fn(() => Promise.resolve({})),
     share: jest.fn(),
     goBack: jest.fn(),
@@ -183,7 +185,10 @@ describe('AlbumDetailScreen', () => {
     ['Follow', false],
   ])('after a follow answer %j the heart is followed: %s', async (follow, checked) => {
     const { catalog, deps } = setUp();
-    deps.toggleFollow.mockResolvedValueOnce({ follow, following: checked, likeCount: 1 });
+    deps.toggleFollow.mockResolvedValueOnce({
+      saved: true,
+      answer: { follow, following: checked, likeCount: 1 },
+    });
     deps.checkFollow.mockResolvedValueOnce(checked ? notFollowing : following);
     catalog.load(album(201, 'Night Rail'), TRACKS);
     await render(<AlbumDetailScreen deps={deps} />);
@@ -195,7 +200,10 @@ describe('AlbumDetailScreen', () => {
 
   it('keeps the heart as it was when the follow action fails', async () => {
     const { catalog, deps } = setUp();
-    deps.toggleFollow.mockRejectedValueOnce(new ApiError('connection', 'down'));
+    deps.toggleFollow.mockResolvedValueOnce({
+      saved: false,
+      failure: new ApiError('connection', 'down'),
+    });
     catalog.load(album(201, 'Night Rail'), TRACKS);
     await render(<AlbumDetailScreen deps={deps} />);
     await fireEvent.press(await screen.findByRole('checkbox', { name: 'Follow' }));

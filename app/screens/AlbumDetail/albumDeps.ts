@@ -2,7 +2,8 @@
  * What the album page uses from outside the screen: the catalog store and player engine it
  * draws, the follow requests of albums and the album share.
  */
-import { checkFollow, toggleFollow } from '../../api/likes';
+import { checkFollow } from '../../api/likes';
+import { followItem } from '../../store/likeActions';
 import type { TrackRecord } from '../../api/records';
 import { shareAlbum } from '../../components/shareItem';
 import { session } from '../../config/session';
@@ -21,7 +22,7 @@ export function defaultAlbumDeps(): Omit<AlbumDeps, 'goBack'> {
     player: playerStore,
     referenceId: () => session.album?.id,
     checkFollow: (id) => checkFollow(ALBUM_PAGE.followKind, id),
-    toggleFollow: (id) => toggleFollow(ALBUM_PAGE.followKind, id),
+    toggleFollow: (id) => followItem(ALBUM_PAGE.followKind, id),
     share: (albumItems) => shareAlbum(albumItems),
   };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import type { FollowAnswer } from '../../api/likes';
+import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { ScreenRoutes } from '../../navigation/routes';
@@ -88,7 +88,9 @@ function setUp() {
     player,
     referenceId: () => reference,
     checkFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(notFollowing)),
-    toggleFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(following)),
+    toggleFollow: jest.fn<Promise<ToggleOutcome<FollowAnswer>>, [unknown]>(() =>
+      Promise.resolve({ saved: true, answer: following }),
+    ),
     share: jest.fn(),
     openRoute: jest.fn(),
     goBack: jest.fn(),
@@ -238,7 +240,10 @@ describe('ArtistDetailScreen', () => {
     expect(deps.toggleFollow).toHaveBeenCalledWith(101);
     expectFollowed(true);
 
-    deps.toggleFollow.mockRejectedValueOnce(new ApiError('connection', 'down'));
+    deps.toggleFollow.mockResolvedValueOnce({
+      saved: false,
+      failure: new ApiError('connection', 'down'),
+    });
     await fireEvent.press(followControls()[1]!);
     expectFollowed(true);
   });

@@ -74,7 +74,10 @@ export const ArtistDetailScreen = observer(function ArtistDetailScreen({
   const follow = useFollowCheck(referenceId, d.checkFollow);
   const toggleFollow = useCallback(() => {
     if (referenceId === null) return;
-    d.toggleFollow(referenceId).then(follow.take, () => {});
+    const take = follow.take;
+    void d.toggleFollow(referenceId).then((outcome) => {
+      if (outcome.saved) take(outcome.answer);
+    });
   }, [d, referenceId, follow.take]);
 
   const artist = catalog.artist;

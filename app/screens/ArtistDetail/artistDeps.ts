@@ -5,7 +5,8 @@
  */
 import { useCallback, useContext } from 'react';
 
-import { checkFollow, toggleFollow, type FollowAnswer } from '../../api/likes';
+import { checkFollow, type FollowAnswer, type ToggleOutcome } from '../../api/likes';
+import { followItem } from '../../store/likeActions';
 import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { shareArtist } from '../../components/shareItem';
 import { session, type CatalogRef } from '../../config/session';
@@ -41,7 +42,8 @@ export interface ArtistDeps {
   /** The id of the artist reference last handed to the catalog store. */
   referenceId(): unknown;
   checkFollow(id: unknown): Promise<FollowAnswer>;
-  toggleFollow(id: unknown): Promise<FollowAnswer>;
+  /** Sends the follow toggle; only a saved outcome changes the heart. */
+  toggleFollow(id: unknown): Promise<ToggleOutcome<FollowAnswer>>;
   share(artist: ArtistRecord | null): unknown;
   /** Opens a route under the route rules of the main navigation. */
   openRoute(name: string, params?: RouteParams): void;
@@ -55,7 +57,7 @@ export function defaultArtistDeps(): Omit<ArtistDeps, 'openRoute' | 'goBack'> {
     player: playerStore,
     referenceId: () => session.artist?.id,
     checkFollow: (id) => checkFollow('artist', id),
-    toggleFollow: (id) => toggleFollow('artist', id),
+    toggleFollow: (id) => followItem('artist', id),
     share: (artist) => shareArtist(artist),
   };
 }

@@ -68,7 +68,10 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
 
   const toggleFollow = useCallback(() => {
     if (referenceId === null) return;
-    d.toggleFollow(referenceId).then(follow.take, () => {});
+    const take = follow.take;
+    void d.toggleFollow(referenceId).then((outcome) => {
+      if (outcome.saved) take(outcome.answer);
+    });
   }, [d, referenceId, follow.take]);
 
   const handlePress = useCallback<TrackPress>(

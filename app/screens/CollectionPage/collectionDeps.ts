@@ -3,7 +3,7 @@
  * their own: the catalog store and player engine it draws, the follow requests, the history
  * post and the share.
  */
-import type { FollowAnswer } from '../../api/likes';
+import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
 import type { TrackRecord } from '../../api/records';
 import type { PlayControlInputs } from './playControl';
 
@@ -26,7 +26,8 @@ export interface CollectionDeps<Catalog, ShareTarget> {
   /** The id of the reference last handed to the catalog store for this kind. */
   referenceId(): unknown;
   checkFollow(id: unknown): Promise<FollowAnswer>;
-  toggleFollow(id: unknown): Promise<FollowAnswer>;
+  /** Sends the follow toggle; only a saved outcome changes the heart. */
+  toggleFollow(id: unknown): Promise<ToggleOutcome<FollowAnswer>>;
   /** Records that the collection was played; the answer is not read. */
   postHistory?(id: number): Promise<unknown>;
   share(target: ShareTarget): unknown;

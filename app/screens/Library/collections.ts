@@ -8,13 +8,13 @@ import {
   followedAlbumList,
   followedArtistList,
   followedPlaylistList,
-  followStatus,
   likedTrackList,
 } from '../../api/decoders';
-import { LIKE_ENDPOINTS, likeBody, wholeId, type LikeKind } from '../../api/likes';
+import { LIKE_ENDPOINTS, toggleFollow, type LikeKind } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../../api/records';
-import { apiGet, apiPost } from '../../api/request';
+import { apiGet } from '../../api/request';
+import { libraryChanges } from '../../store/libraryChanges';
 import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../navigation/routes';
 
@@ -180,13 +180,14 @@ export async function requestCollection(kind: CollectionKind): Promise<Collectio
 
 /**
  * Sends the toggle that removes a followed album or artist and tells whether the answer shows
- * it as no longer followed. Any failure (time-out, network, an answer it cannot read) rejects.
+ * it as no longer followed. Any failure (time-out, network, a failure status, an answer it
+ * cannot read) rejects. A saved toggle tells the Library that its counts moved.
  */
 export async function requestUnfollow(kind: LikeKind, id: number): Promise<boolean> {
-  const safe = wholeId(id);
-  if (safe === null) throw new ApiError('bad-data', `not a record id: ${String(id)}`);
-  const answer = await apiPost(LIKE_ENDPOINTS[kind], likeBody(kind, safe, 'like'));
-  return decodeAnswer(followStatus, answer).follow === 'Follow';
+  if (kind === 'track') throw new ApiError('bad-data', 'a track is not followed');
+  const answer = await toggleFollow(kind, id);
+  libraryChanges.changed();
+  return !answer.following;
 }
 
 /** The rows still shown: those whose id is not among the removed ones. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { apiGet } from '../../api/request';
+import { apiGetRecord } from '../../api/request';
 import { Unavailable } from '../../components/Unavailable';
 import { Routes } from '../../navigation/routes';
 import { useRootNavigator, useRouteOpener } from '../../navigation/MainNavigationContext';
@@ -18,7 +18,7 @@ export interface LoadSongScreenProps {
   fetchTrack?: (id: number) => Promise<unknown>;
 }
 
-const getTrack = (id: number) => apiGet(`api/tracks/${id}/`);
+const getTrack = (id: number) => apiGetRecord(`api/tracks/${id}/`);
 
 /**
  * The song link (`loadSong/:id`): loads the track and its album, then plays the track within

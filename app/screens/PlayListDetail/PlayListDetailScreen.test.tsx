@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 
-import type { FollowAnswer } from '../../api/likes';
+import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import type { PlaylistDeps } from './playlistDeps';
@@ -56,7 +56,9 @@ function setUp() {
     player,
     referenceId: () => reference,
     checkFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(notFollowing)),
-    toggleFollow: jest.fn<Promise<FollowAnswer>, [unknown]>(() => Promise.resolve(following)),
+    toggleFollow: jest.fn<Promise<ToggleOutcome<FollowAnswer>>, [unknown]>(() =>
+      Promise.resolve({ saved: true, answer: following }),
+    ),
     postHistory: jest.fn(() => Promise.resolve({})),
     share: jest.fn(),
     goBack: jest.fn(),
@@ -237,11 +239,14 @@ describe('PlayListDetailScreen', () => {
     expect(deps.toggleFollow).toHaveBeenCalledWith(301);
     expect(followControl()).toBeChecked();
 
-    deps.toggleFollow.mockRejectedValueOnce(new ApiError('connection', 'down'));
+    deps.toggleFollow.mockResolvedValueOnce({
+      saved: false,
+      failure: new ApiError('connection', 'down'),
+    });
     await fireEvent.press(followControl());
     expect(followControl()).toBeChecked();
 
-    deps.toggleFollow.mockResolvedValueOnce(notFollowing);
+    deps.toggleFollow.mockResolvedValueOnce({ saved: true, answer: notFollowing });
     await fireEvent.press(followControl());
     expect(followControl()).not.toBeChecked();
   });

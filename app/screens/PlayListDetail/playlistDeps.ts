@@ -2,7 +2,8 @@
  * What the playlist page uses from outside the screen: the catalog store and player engine it
  * draws, the follow requests of playlists, the history post and the playlist share.
  */
-import { checkFollow, toggleFollow } from '../../api/likes';
+import { checkFollow } from '../../api/likes';
+import { followItem } from '../../store/likeActions';
 import type { PlaylistRecord } from '../../api/records';
 import { apiPostSoon } from '../../api/request';
 import { sharePlaylist } from '../../components/shareItem';
@@ -25,7 +26,7 @@ export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
     player: playerStore,
     referenceId: () => session.playlist?.id,
     checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
-    toggleFollow: (id) => toggleFollow(PLAYLIST_PAGE.followKind, id),
+    toggleFollow: (id) => followItem(PLAYLIST_PAGE.followKind, id),
     postHistory: (playlist) => apiPostSoon('api/playlisthistory', { playlist }),
     share: (playlist) => sharePlaylist(playlist),
   };

@@ -25,7 +25,6 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../api/duration';
-import { toggleTrackLike } from '../../api/likes';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
@@ -40,6 +39,7 @@ import { reportScreenView } from '../../platform/analytics';
 import { PlaybackNotice } from '../../components/PlaybackNotice';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
+import { likeTrack } from '../../store/likeActions';
 import { colors, radius, spacing, type } from '../../theme';
 import type { KeyPress } from '../../platform/keyActivation';
 import {
@@ -378,10 +378,7 @@ const Heart = observer(function PlayerHeart({ player }: { player: FullPlayerEngi
   const toggle = () => {
     const id = player.trackId;
     if (id === null) return;
-    toggleTrackLike(id).then(
-      (answer) => player.like(id, answer.liked, answer.likeCount),
-      () => {},
-    );
+    void likeTrack(id, player);
   };
   return (
     <Pressable
