@@ -34,6 +34,9 @@ module.exports = ({ config }) => {
       },
     ]);
   }
+  // The crash reporter's native set-up (and its upload of source maps, which wants an
+  // organisation and project) matters only to a build that reports: one with a DSN.
+  if (env.EXPO_PUBLIC_SENTRY_DSN?.trim()) plugins.push('@sentry/react-native/expo');
   // Release builds talk to the production push gateway.
   const oneSignalMode = env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
   return {

@@ -1,10 +1,15 @@
-// Metro: Expo's defaults, a transform cache per set of build variables, two web-only
+// Metro: Expo's defaults with tree shaking, a transform cache per set of build variables, two web-only
 // substitutions (the stack navigator's InteractionManager, the app's expo-image) and, in web
 // production builds, MobX's own minified production build.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
 const config = getDefaultConfig(__dirname);
+
+// Production exports are tree-shaken: exports nobody imports are dropped (Expo's optimised
+// graph, which tree shaking needs, is switched on with it). A shell may still switch either off.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 // The transform cache lives in the checkout, not in the shared temporary folder, so that two
 // checkouts on one machine never clear or read each other's cache. Transforms inline the
@@ -55,9 +60,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: expoImage };
   }
-  // MobX's web entry is its unminified build with the development checks behind one flag;
-  // Metro does not tree-shake, so production web builds take the package's own minified
-  // production build instead (the same code with the checks left out, about 10 KB smaller).
+  // MobX's web entry is its unminified build with the development checks behind one flag,
+  // which tree shaking keeps (they sit inside functions that are used): production web builds
+  // take the package's own minified production build instead (the same code with the checks
+  // left out, about 17 KB smaller).
   if (platform === 'web' && !context.dev && Object.hasOwn(MOBX_PRODUCTION, moduleName)) {
     return { type: 'sourceFile', filePath: MOBX_PRODUCTION[moduleName] };
   }

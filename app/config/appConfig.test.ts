@@ -51,6 +51,15 @@ describe('app.config.js', () => {
   });
 
   it.each([
+    ['https://key@reports.example/1', true],
+    ['', false],
+  ])('with EXPO_PUBLIC_SENTRY_DSN=%j sets up the crash reporter natively: %s', (dsn, set) => {
+    expect(pluginsWith({ EXPO_PUBLIC_SENTRY_DSN: dsn }).includes('@sentry/react-native/expo')).toBe(
+      set,
+    );
+  });
+
+  it.each([
     ['production', 'production'],
     ['', 'development'],
     ['staging', 'development'],

@@ -5,6 +5,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { codeArrived, reloadForMissingCode } from '../platform/codeReload';
 import { colors } from '../theme';
 
 // Screens take their navigation and route from React Navigation; their props differ.
@@ -19,9 +20,10 @@ export type LazyScreen = AnyScreen & { preload(): Promise<void> };
 /**
  * A script of lazily fetched screens: `load` answers its module, fetched once, when the first of
  * its screens is drawn or preloaded; `screen(pick)` is one of the screens it holds. Until the
- * module arrives a screen shows a spinner. A failed fetch throws into the screen's error
- * boundary, and the next drawing (its "Try again") fetches again rather than keep the failure;
- * a failed preload is simply forgotten.
+ * module arrives a screen shows a spinner. A script this build can no longer fetch (a new
+ * deployment replaced it) reloads the page once, the spinner staying up meanwhile; any other
+ * failed fetch throws into the screen's error boundary, and the next drawing (its "Try again")
+ * fetches again rather than keep the failure. A failed preload is simply forgotten.
  */
 export function lazyScreens<M>(load: () => Promise<M>) {
   let request: Promise<M> | null = null;
@@ -30,7 +32,10 @@ export function lazyScreens<M>(load: () => Promise<M>) {
   const fetchModule = (): Promise<M> =>
     (request ??= Promise.resolve()
       .then(load)
-      .then((module) => (fetched = module))
+      .then((module) => {
+        codeArrived();
+        return (fetched = module);
+      })
       .catch((error: unknown) => {
         request = null;
         throw error;
@@ -52,7 +57,7 @@ export function lazyScreens<M>(load: () => Promise<M>) {
         let live = true;
         fetchModule().then(
           (arrived) => live && setModule(() => arrived),
-          (error: unknown) => live && setFailure({ error }),
+          (error: unknown) => live && !reloadForMissingCode(error) && setFailure({ error }),
         );
         return () => {
           live = false;

@@ -2,8 +2,8 @@
  * Fonts bundled with the app, in the browser: the CSS Font Loading API loads the file and adds
  * the face to `document.fonts`, where CSS `font-family` finds it.
  *
- * expo-font's web loader would do the same through expo-asset and fontfaceobserver; Metro does
- * not tree-shake, so they would ride in the first script for one icon font.
+ * expo-font's web loader would do the same through expo-asset and fontfaceobserver, which would
+ * ride in the first script for one icon font.
  */
 import { useEffect, useState } from 'react';
 

@@ -2,7 +2,7 @@
  * Ordinary persistent key-value storage (not for secrets) in the browser: localStorage itself,
  * under the same keys AsyncStorage's web build uses, so what the phones' module kept on the web
  * before reads back unchanged. AsyncStorage would bring its merge helpers into the first script
- * for these three calls (Metro does not tree-shake).
+ * for these three calls (they hang off its one exported object, which tree shaking keeps whole).
  */
 import type { KeyValueStorage } from './storage';
 
