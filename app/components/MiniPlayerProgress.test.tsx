@@ -1,11 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { observable, observableRef, runInAction } from 'mobx';
-import { Platform } from 'react-native';
 
 import type { TrackRecord } from '../api/records';
 import { liveTrack } from '../store/liveTrack';
 import { MiniPlayer } from './MiniPlayer';
 import { playedFraction } from './MiniPlayerProgress';
+
+// Steps drawn as they come, as in the browser: the phones' native driver glides off this
+// thread, where the test renderer cannot read it.
+jest.mock('./progressStep', () => jest.requireActual('./progressStep.web'));
 
 const song = {
   id: 7,
@@ -62,8 +65,6 @@ describe('the mini player', () => {
   });
 
   it('moves the progress line with the position without redrawing the bar', async () => {
-    // Steps drawn as they come, as on the web (the native driver glides off this thread).
-    jest.replaceProperty(Platform, 'OS', 'web');
     const player = engine();
     await render(<MiniPlayer rootNavigator={{ navigate: jest.fn() }} player={player} />);
     const title = screen.getByRole('button', { name: 'Akash Golpo' }).props;

@@ -6,14 +6,13 @@
  */
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { PlayerStore } from '../store';
 import { colors } from '../theme';
+import { stepProgress } from './progressStep';
 
 export const PROGRESS_LINE_HEIGHT = 2;
-/** The progress poll's period: each step glides over the time until the next one. */
-const STEP_MS = 1000;
 
 type ProgressEngine = Pick<PlayerStore, 'currentTime' | 'duration' | 'castplayer' | 'track'>;
 
@@ -37,18 +36,7 @@ export function MiniPlayerProgress({ player }: { player: ProgressEngine }) {
       }),
       ({ played, live }) => {
         visible.setValue(live ? 0 : 1);
-        fraction.stopAnimation();
-        // The native driver glides between the once-a-second steps off the JavaScript thread;
-        // elsewhere each step is drawn as it comes.
-        if (Platform.OS === 'web' || played < last) fraction.setValue(played);
-        else {
-          Animated.timing(fraction, {
-            toValue: played,
-            duration: STEP_MS,
-            easing: Easing.linear,
-            useNativeDriver: true,
-          }).start();
-        }
+        stepProgress(fraction, played, last);
         last = played;
       },
       { fireImmediately: true, equals: (a, b) => a.played === b.played && a.live === b.live },

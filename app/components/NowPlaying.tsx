@@ -7,20 +7,13 @@
  */
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { playerStore, type PlayerStore } from '../store';
 import { colors, spacing } from '../theme';
+import { EqualiserBars } from './EqualiserBars';
+import { GLYPH_HEIGHT } from './EqualiserBars.styles';
 
 /** What the mark reads of the player engine. */
 export type NowPlayingSource = Pick<PlayerStore, 'track' | 'playPauseButton'>;
@@ -46,81 +39,15 @@ export function nowPlayingLabel(title: string, current: boolean, ...rest: string
   return [title, ...(current ? ['Now playing'] : []), ...rest].join(', ');
 }
 
-const BARS = [0.55, 1, 0.75];
-const GLYPH_HEIGHT = 12;
-
-const barMs = (index: number) => 260 + index * 70;
-
-/** The DOM element behind a React Native Web view, if it is one. */
-function element(node: unknown): HTMLElement | null {
-  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
-}
-
 /**
- * The equaliser: three bars that rise and fall while the track plays. On the web the browser
- * runs the motion (Web Animations) with no script per frame and no redraw; elsewhere the
- * native driver moves the bars off the JavaScript thread.
+ * The equaliser: three bars that rise and fall while the track plays and stand still while it
+ * is paused.
  */
 export const EqualiserGlyph = observer(function EqualiserGlyph() {
   const source = useContext(NowPlayingContext);
-  const playing = source.playPauseButton === 'pause';
-  const [levels] = useState(() => BARS.map((level) => new Animated.Value(level)));
-  const [bars] = useState<(View | null)[]>(() => BARS.map(() => null));
-
-  useEffect(() => {
-    if (!playing) return;
-    if (Platform.OS === 'web') {
-      const running = bars.map((node, index) =>
-        element(node)?.animate(
-          [
-            { transform: `scaleY(${BARS[index]})` },
-            { transform: 'scaleY(0.25)' },
-            { transform: 'scaleY(1)' },
-            { transform: `scaleY(${BARS[index]})` },
-          ],
-          { duration: 2 * barMs(index), iterations: Infinity, easing: 'ease-in-out' },
-        ),
-      );
-      // A cancelled animation leaves each bar at its resting height.
-      return () => running.forEach((animation) => animation?.cancel());
-    }
-    const bounce = (value: Animated.Value, index: number) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.timing(value, {
-            toValue: 0.25,
-            duration: barMs(index),
-            easing: Easing.inOut(Easing.quad),
-            useNativeDriver: true,
-          }),
-          Animated.timing(value, {
-            toValue: 1,
-            duration: barMs(index),
-            easing: Easing.inOut(Easing.quad),
-            useNativeDriver: true,
-          }),
-        ]),
-      );
-    const loops = levels.map(bounce);
-    loops.forEach((loop) => loop.start());
-    return () => loops.forEach((loop) => loop.stop());
-  }, [playing, levels, bars]);
-
   return (
     <View style={styles.glyph} aria-hidden accessible={false} testID="now-playing-glyph">
-      {levels.map((level, index) =>
-        Platform.OS === 'web' ? (
-          <View
-            key={index}
-            ref={(node) => {
-              bars[index] = node;
-            }}
-            style={[styles.bar, { transform: [{ scaleY: BARS[index] ?? 1 }] }]}
-          />
-        ) : (
-          <Animated.View key={index} style={[styles.bar, { transform: [{ scaleY: level }] }]} />
-        ),
-      )}
+      <EqualiserBars playing={source.playPauseButton === 'pause'} />
     </View>
   );
 });
@@ -164,12 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     marginRight: spacing.xs + 2,
-  },
-  bar: {
-    width: 3,
-    height: GLYPH_HEIGHT,
-    borderRadius: 1,
-    backgroundColor: colors.accent,
-    transformOrigin: 'bottom',
   },
 });

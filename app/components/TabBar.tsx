@@ -5,7 +5,7 @@
  */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useEffect } from 'react';
-import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootNavigator } from '../navigation/MainNavigationContext';
 import { modelFromTabState, type RouteOpener } from '../navigation/routeOpener';
@@ -16,8 +16,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Icon } from './Icon';
 import { MiniPlayer } from './MiniPlayer';
 import { OfflineNotice } from './OfflineNotice';
+import { TAB_BUTTON_HEIGHT, TAB_GLYPH_SIZE } from './tabBarMetrics';
+import { setTabBarRoom, TAB_BAR_OVERLAYS as OVERLAY } from './tabBarRoom';
 
-export const TAB_GLYPH_SIZE = 60;
+export { TAB_GLYPH_SIZE };
 export const TAB_CURRENT_COLOR = colors.accent;
 export const TAB_OTHER_COLOR = colors.inactive;
 
@@ -51,22 +53,6 @@ const TabButton = memo(function TabButton({
     </Pressable>
   );
 });
-
-/**
- * On the web the bar lies over the bottom of the screens, and the tab stacks' cards keep its
- * height free below their content through a style variable the bar sets as it measures itself
- * (TAB_BAR_ROOM). So when the bar grows (the mini player's first appearance, the offline
- * notice) the page's own layout makes room, and the navigators, whose size stays, draw nothing.
- */
-const OVERLAY = Platform.OS === 'web';
-const TAB_BAR_ROOM_VARIABLE = '--kr-tab-bar-room';
-/** The room the cards keep for the bar on the web; the tab buttons' row until it is measured. */
-export const TAB_BAR_ROOM = `var(${TAB_BAR_ROOM_VARIABLE}, ${TAB_GLYPH_SIZE + 8}px)`;
-
-function setTabBarRoom(height: number): void {
-  if (typeof document === 'undefined') return;
-  document.documentElement.style.setProperty(TAB_BAR_ROOM_VARIABLE, `${height}px`);
-}
 
 export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
   const model = modelFromTabState(state);
@@ -113,7 +99,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: {
     flex: 1,
-    height: TAB_GLYPH_SIZE + 8,
+    height: TAB_BUTTON_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,9 +4,8 @@
  */
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
 
-import { TAB_BAR_ROOM } from '../components/TabBar';
+import { tabCardRoom } from '../components/tabBarRoom';
 import { colors } from '../theme';
 import { withAvailability } from './availability';
 import { guardedScreen } from './guardedScreens';
@@ -22,11 +21,8 @@ export const tabStackOptions: StackNavigationOptions = {
   // No header is drawn; "float" also keeps each card a box of its own on the web, rather than a
   // page that grows with its content when the stack fills the window (the tab bar lies over it).
   headerMode: 'float',
-  // On the web the tab bar lies over the screens' bottom: each card keeps its height free.
-  cardStyle:
-    Platform.OS === 'web'
-      ? { backgroundColor: colors.background, paddingBottom: TAB_BAR_ROOM as unknown as number }
-      : { backgroundColor: colors.background },
+  // Where the tab bar lies over the screens' bottom, each card keeps its height free.
+  cardStyle: { backgroundColor: colors.background, ...tabCardRoom },
   gestureEnabled: true,
   ...slideFromBottomOptions,
 };

@@ -8,7 +8,7 @@ import type { Progress } from '../../platform/audio/types';
 import { addBackPressHandler } from '../../platform/backButton';
 import { liveTrack } from '../../store/liveTrack';
 import { RPlayerScreen, type RPlayerScreenProps } from './RPlayerScreen';
-import { chooseLayout, seekSeconds } from './layout';
+import { chooseLayout } from './layout';
 
 jest.mock('../../api/likes', () => ({
   ...jest.requireActual('../../api/likes'),
@@ -221,15 +221,6 @@ describe('the full player', () => {
     expect(sound.seekTo).toHaveBeenLastCalledWith(5);
     await fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
     expect(sound.seekTo).toHaveBeenLastCalledWith(0);
-  });
-
-  it.each([
-    [0.5, 57_000, 28],
-    [1, 57_000, 57],
-    [0, 57_000, 0],
-    [0.999, 1_000, 0],
-  ])('a release at %p of %p ms seeks to %p s', (fraction, duration, seconds) => {
-    expect(seekSeconds(fraction, duration)).toBe(seconds);
   });
 
   it("moves the fill and the thumb to the audio service's reported fraction", async () => {

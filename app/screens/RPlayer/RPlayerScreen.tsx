@@ -11,17 +11,8 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../api/duration';
@@ -34,22 +25,15 @@ import { playPauseLabel, playPausePicture } from '../../components/playPause';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
-import type { AudioService, Progress } from '../../platform/audio/types';
+import { SeekBar } from '../../components/SeekBar';
+import type { SeekAudio } from '../../components/SeekBar.types';
 import { reportScreenView } from '../../platform/analytics';
 import { PlaybackNotice } from '../../components/PlaybackNotice';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { likeTrack } from '../../store/likeActions';
 import { colors, radius, spacing, type } from '../../theme';
-import type { KeyPress } from '../../platform/keyActivation';
-import {
-  chooseLayout,
-  coverSide,
-  seekSeconds,
-  seekStepOf,
-  seekValueText,
-  steppedSeconds,
-} from './layout';
+import { chooseLayout, coverSide } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 
 const PLAY_SIZE = 76;
@@ -77,14 +61,12 @@ export type FullPlayerEngine = Pick<
 export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   /** The process-wide engine and audio service unless a test gives its own. */
   player?: FullPlayerEngine;
-  audio?: Pick<AudioService, 'seekTo' | 'getProgress' | 'subscribeProgress'>;
+  audio?: SeekAudio;
   /** Reports one screen view (analytics) per drawing. */
   reportView?: () => void;
   /** The engine behind the queue and the sleep timer; the process-wide one unless given. */
   extras?: PlayerExtrasEngine;
 }
-
-type Audio = NonNullable<RPlayerScreenProps['audio']>;
 
 const reportFullPlayerView = () => reportScreenView('FullPlayer', config.GA_TRACKING_ID);
 
@@ -146,172 +128,6 @@ const TitleBlock = observer(function PlayerTitle({ player }: { player: FullPlaye
   );
 });
 
-const THUMB = 14;
-/** What a screen reader's increment or decrement moves the seek bar by. */
-const SEEK_STEP = 0.1;
-
-const RESTYLE_DIRECTLY = Platform.OS === 'web';
-
-const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-
-/**
- * The seek bar: the fraction played as the audio service reports it. The fill and the thumb
- * follow the reports through an animated value, so a report redraws nothing. Dragging moves
- * only the thumb; the release seeks.
- */
-export const SeekBar = memo(function SeekBar({
-  duration,
-  audio,
-}: {
-  duration: number;
-  audio: Audio;
-}) {
-  const { fraction, place } = useMemo(() => {
-    const value = new Animated.Value(0);
-    return {
-      fraction: value,
-      place: value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-    };
-  }, []);
-  // While the thumb is held, reports do not move it; nor while a seek from the keyboard is on
-  // its way, so the next press starts from it.
-  const drag = useRef<{ origin: number } | null>(null);
-  const keySeeks = useRef(0);
-  const width = useRef(0);
-  const shown = useRef(0);
-  const show = useCallback(
-    (value: number) => {
-      shown.current = value;
-      fraction.setValue(value);
-    },
-    [fraction],
-  );
-
-  useEffect(() => {
-    let live = true;
-    const follow = (progress: Progress) => {
-      if (live && drag.current === null && keySeeks.current === 0) {
-        show(clamp01(progress.fraction));
-      }
-    };
-    audio.getProgress().then(follow, () => {});
-    const unsubscribe = audio.subscribeProgress(follow);
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [audio, show]);
-
-  const seek = useCallback(
-    (value: number) => {
-      show(value);
-      audio.seekTo(seekSeconds(value, duration)).catch(() => {});
-    },
-    [audio, duration, show],
-  );
-  // On the web an animated view draws itself again for every value, so there the value's
-  // listener sets the two styles on the elements directly; the phones animate the props.
-  // The bar's spoken value is set the same way, so a screen reader reads the position shown.
-  const fillRef = useRef<View>(null);
-  const thumbRef = useRef<View>(null);
-  const barRef = useRef<View>(null);
-  useEffect(() => {
-    if (!RESTYLE_DIRECTLY) return undefined;
-    const listener = fraction.addListener(({ value }) => {
-      const percent = `${value * 100}%`;
-      const fill = fillRef.current as unknown as HTMLElement | null;
-      const thumb = thumbRef.current as unknown as HTMLElement | null;
-      const bar = barRef.current as unknown as HTMLElement | null;
-      if (fill) fill.style.width = percent;
-      if (thumb) thumb.style.left = percent;
-      bar?.setAttribute('aria-valuenow', String(seekSeconds(value, duration)));
-      bar?.setAttribute('aria-valuetext', seekValueText(value, duration));
-    });
-    return () => fraction.removeListener(listener);
-  }, [fraction, duration]);
-
-  const at = (pageX: number, origin: number) =>
-    width.current > 0 ? clamp01((pageX - origin) / width.current) : shown.current;
-
-  // In the browser the bar takes focus, and the arrow keys seek by a few seconds.
-  const keyboard =
-    Platform.OS === 'web'
-      ? {
-          focusable: true,
-          onKeyDown: (event: KeyPress) => {
-            const step = seekStepOf(event.key);
-            if (step === 0 || drag.current !== null || !(duration > 0)) return;
-            event.preventDefault?.();
-            const seconds = steppedSeconds(shown.current, duration, step);
-            show(clamp01((seconds * 1000) / duration));
-            keySeeks.current += 1;
-            const done = () => {
-              keySeeks.current -= 1;
-            };
-            audio.seekTo(seconds).then(done, done);
-          },
-        }
-      : {};
-
-  return (
-    <View
-      ref={barRef}
-      {...keyboard}
-      style={styles.slider}
-      onLayout={(event: LayoutChangeEvent) => {
-        width.current = event.nativeEvent.layout.width;
-      }}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={(event: GestureResponderEvent) => {
-        // The children take no touches, so the location is within the bar itself.
-        const { pageX, locationX } = event.nativeEvent;
-        drag.current = { origin: pageX - locationX };
-        show(at(pageX, pageX - locationX));
-      }}
-      onResponderMove={(event: GestureResponderEvent) => {
-        if (drag.current) show(at(event.nativeEvent.pageX, drag.current.origin));
-      }}
-      onResponderRelease={(event: GestureResponderEvent) => {
-        const held = drag.current;
-        drag.current = null;
-        seek(held ? at(event.nativeEvent.pageX, held.origin) : shown.current);
-      }}
-      onResponderTerminate={() => {
-        drag.current = null;
-      }}
-      accessible
-      accessibilityLabel="Seek"
-      aria-valuemin={0}
-      aria-valuemax={Math.floor(Math.max(duration, 0) / 1000)}
-      // The start; the value listener above writes every later position.
-      aria-valuenow={0}
-      aria-valuetext={seekValueText(0, duration)}
-      accessibilityRole="adjustable"
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : -SEEK_STEP;
-        seek(clamp01(shown.current + step));
-      }}
-    >
-      <View pointerEvents="none" style={styles.track} />
-      <Animated.View
-        ref={fillRef}
-        testID="seek-fill"
-        pointerEvents="none"
-        style={RESTYLE_DIRECTLY ? styles.fill : [styles.fill, { width: place }]}
-      />
-      <Animated.View
-        ref={thumbRef}
-        testID="seek-thumb"
-        pointerEvents="none"
-        style={RESTYLE_DIRECTLY ? styles.thumb : [styles.thumb, { left: place }]}
-      />
-    </View>
-  );
-});
-
 const elapsedText = (player: FullPlayerEngine) =>
   formatDuration(Math.floor(1000 * player.currentTime));
 
@@ -336,7 +152,7 @@ const TimeRow = observer(function PlayerTimeRow({
   audio,
 }: {
   player: FullPlayerEngine;
-  audio: Audio;
+  audio: SeekAudio;
 }) {
   return (
     <View style={styles.timeRow}>
@@ -539,7 +355,6 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 Header.displayName = 'FullPlayerHeader';
 Cover.displayName = 'FullPlayerCover';
 TitleBlock.displayName = 'FullPlayerTitle';
-SeekBar.displayName = 'FullPlayerSeekBar';
 TimeRow.displayName = 'FullPlayerTimeRow';
 Elapsed.displayName = 'FullPlayerElapsed';
 PlayPause.displayName = 'FullPlayerPlayPause';
@@ -576,31 +391,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   time: { ...type.numeric, color: colors.nightTextSecondary, width: 44, textAlign: 'center' },
-  slider: { flex: 1, height: 40, justifyContent: 'center' },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: colors.nightTextSecondary,
-  },
-  fill: {
-    position: 'absolute',
-    left: 0,
-    height: 3,
-    borderRadius: 2,
-    backgroundColor: colors.accent,
-  },
-  thumb: {
-    position: 'absolute',
-    left: 0,
-    width: THUMB,
-    height: THUMB,
-    marginLeft: -THUMB / 2,
-    borderRadius: THUMB / 2,
-    backgroundColor: colors.accent,
-  },
   buttons: {
     flexDirection: 'row',
     alignItems: 'center',
