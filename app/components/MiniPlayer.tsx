@@ -8,17 +8,19 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
+import { ArtistLink, useRecordPages } from './ArtistLink';
 import { BusyIndicator } from './BusyIndicator';
 import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
 import { PlaybackNotice } from './PlaybackNotice';
+import { trackArtist } from './recordLinks';
 import { playPauseLabel } from './playPause';
 import { ScrollingTitle } from './ScrollingTitle';
 
@@ -66,24 +68,36 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
 });
 
 const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellProps) {
+  const { openArtist } = useRecordPages();
+  const track = player.track;
+  // The live stream's record names no artist page.
+  const artist = track && !player.castplayer ? trackArtist(track) : null;
   return (
-    <Pressable
-      style={styles.title}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={player.title}
-    >
-      <CachedImage
-        uri={player.track?.album_art_thumbnail || player.track?.album_art}
-        style={styles.cover}
+    <View style={styles.title}>
+      {/* The whole cell opens the full player; the artist's name above it opens the artist. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={player.title}
       />
-      <View style={styles.texts}>
-        <ScrollingTitle text={player.title} style={styles.titleText} />
-        <Text style={styles.artistText} numberOfLines={1}>
-          {player.track?.artist_title ?? ''}
-        </Text>
+      <View style={styles.titleRow} pointerEvents="box-none">
+        <View pointerEvents="none">
+          <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
+        </View>
+        <View style={styles.texts} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <ScrollingTitle text={player.title} style={styles.titleText} />
+          </View>
+          <ArtistLink
+            name={track?.artist_title ?? ''}
+            artist={artist}
+            onOpen={openArtist}
+            style={styles.artistText}
+          />
+        </View>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -157,7 +171,8 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   notice: { bottom: '100%' },
-  title: { flex: 7, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  title: { flex: 7, overflow: 'hidden' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cover: {
     width: COVER_SIZE,
     height: COVER_SIZE,

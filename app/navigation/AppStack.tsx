@@ -1,11 +1,14 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useState } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
 import { RPlayerScreen } from './screens';
 import { colors } from '../theme';
 import { MainNavigation } from './MainNavigation';
+import { TabOpenerContext } from './MainNavigationContext';
+import { createAttachableOpener } from './routeOpener';
 import { AppRoutes } from './routes';
 import { slideFromBottomOptions } from './transitions';
 
@@ -22,8 +25,9 @@ function GuardedPlayer(props: StackScreenProps<ParamListBase>) {
 
 /** The signed-in stack: the main navigation, with the full player sliding up over it. */
 export function AppStack() {
+  const [tabs] = useState(createAttachableOpener);
   return (
-    <>
+    <TabOpenerContext.Provider value={tabs}>
       <Stack.Navigator
         initialRouteName={AppRoutes.Home_Navigation}
         screenOptions={{
@@ -37,6 +41,6 @@ export function AppStack() {
         <Stack.Screen name={AppRoutes.RPlayer} component={GuardedPlayer} />
       </Stack.Navigator>
       <LikesTestPanel />
-    </>
+    </TabOpenerContext.Provider>
   );
 }

@@ -10,12 +10,16 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { TabBar } from '../components/TabBar';
 import { LoadCollectionScreen, LoadSongScreen } from './screens';
-import { MainNavigationContext, type MainNavigationValue } from './MainNavigationContext';
+import {
+  MainNavigationContext,
+  TabOpenerContext,
+  type MainNavigationValue,
+} from './MainNavigationContext';
 import { guardedScreen } from './guardedScreens';
 import { createAttachableOpener } from './routeOpener';
 import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from './routes';
@@ -40,7 +44,9 @@ const LOADER_SCREENS: Record<LoaderRoute, ComponentType<any>> = {
 export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) {
   // The tab navigator's own helpers, from its tab bar: its state is always the initialised
   // one, with every key, even before anything has been dispatched to it.
-  const [tabs] = useState(createAttachableOpener);
+  // The signed-in stack's opener when there is one, so the full player opens pages here too.
+  const shared = useContext(TabOpenerContext);
+  const [tabs] = useState(() => shared ?? createAttachableOpener());
   const { opener } = tabs;
   const value = useMemo<MainNavigationValue>(
     () => ({ rootNavigator: navigation, opener }),

@@ -7,7 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
 
-import type { RouteOpener } from './routeOpener';
+import type { AttachableOpener, RouteOpener } from './routeOpener';
 
 export type RootNavigator = StackNavigationProp<ParamListBase>;
 
@@ -17,6 +17,13 @@ export interface MainNavigationValue {
 }
 
 export const MainNavigationContext = createContext<MainNavigationValue | null>(null);
+
+/**
+ * The main navigation's route opener as the signed-in stack holds it, for the screens beside
+ * the tabs (the full player) that open a page in them. The main navigation takes it as its
+ * own when it is there.
+ */
+export const TabOpenerContext = createContext<AttachableOpener | null>(null);
 
 function useMainNavigation(): MainNavigationValue {
   const value = useContext(MainNavigationContext);

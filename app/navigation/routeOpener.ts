@@ -173,10 +173,12 @@ export interface TabNavigatorHelpers {
  * A route opener for a tab navigator that is handed over once it exists (`attach`); before
  * that, opening does nothing.
  */
-export function createAttachableOpener(): {
+export interface AttachableOpener {
   opener: RouteOpener;
   attach(helpers: TabNavigatorHelpers): void;
-} {
+}
+
+export function createAttachableOpener(): AttachableOpener {
   let helpers: TabNavigatorHelpers | null = null;
   return {
     opener: createRouteOpener({

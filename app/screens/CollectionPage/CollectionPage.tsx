@@ -14,7 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { wholeId } from '../../api/likes';
 import type { TrackRecord } from '../../api/records';
+import { songCountText } from '../../api/songCount';
+import { ArtistLink, useRecordPages } from '../../components/ArtistLink';
 import { CachedImage } from '../../components/CachedImage';
+import type { LinkedRecord } from '../../components/recordLinks';
 import { TrackList } from '../../components/TrackList';
 import { colors, radius, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
@@ -60,6 +63,7 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
   deps: d,
 }: CollectionPageProps<Catalog, ShareTarget>) {
   const { catalog, player } = d;
+  const pages = useRecordPages();
   const pageTestId = `${kind.name}-page`;
 
   // The reference is rewritten by every load of this kind, which also redraws this page.
@@ -109,6 +113,7 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
     onBack: d.goBack,
     onShare: share,
     onFollow: toggleFollow,
+    onArtist: pages.openArtist,
     playControl: (size: number) => (
       <PlayControl
         player={player}
@@ -138,6 +143,7 @@ interface LayoutProps {
   onBack: () => void;
   onShare: () => void;
   onFollow: () => void;
+  onArtist: (artist: LinkedRecord) => void;
   playControl: (size: number) => ReactNode;
 }
 
@@ -153,6 +159,7 @@ function TrackListLayout({
   onBack,
   onShare,
   onFollow,
+  onArtist,
   playControl,
   onTrackPress,
 }: LayoutProps & { onTrackPress: TrackPress }) {
@@ -237,6 +244,17 @@ function TrackListLayout({
                 <Text style={styles.strong}>{view.host}</Text>
               </Text>
             )}
+            {view.artist !== null && (
+              <ArtistLink
+                name={view.artist.title}
+                artist={view.artist}
+                onOpen={onArtist}
+                style={[styles.headerHost, styles.strong]}
+              />
+            )}
+            <Text style={styles.headerCount} numberOfLines={1}>
+              {songCountText(view.tracks)}
+            </Text>
             <View style={styles.headerControls}>
               <ShareControl onPress={onShare} color={colors.onPicture} />
               <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
@@ -253,7 +271,16 @@ function TrackListLayout({
 }
 
 /** The layout without track list: cover, title, curator, and share, play and follow. */
-function PlainLayout({ name, view, liked, onBack, onShare, onFollow, playControl }: LayoutProps) {
+function PlainLayout({
+  name,
+  view,
+  liked,
+  onBack,
+  onShare,
+  onFollow,
+  onArtist,
+  playControl,
+}: LayoutProps) {
   const { width } = useContentSize();
   const size = playlistLayout(width);
   const insets = useSafeAreaInsets();
@@ -277,6 +304,17 @@ function PlainLayout({ name, view, liked, onBack, onShare, onFollow, playControl
             <Text style={styles.strongDark}>{view.host}</Text>
           </Text>
         )}
+        {view.artist !== null && (
+          <ArtistLink
+            name={view.artist.title}
+            artist={view.artist}
+            onOpen={onArtist}
+            style={[styles.plainHost, styles.strongDark]}
+          />
+        )}
+        <Text style={styles.plainCount} numberOfLines={1}>
+          {songCountText(view.tracks)}
+        </Text>
         <View style={styles.plainControls}>
           <ShareControl onPress={onShare} color={colors.inactive} />
           {playControl(size.play)}
@@ -313,6 +351,7 @@ const styles = StyleSheet.create({
   headerTitle: { ...type.title, color: colors.nightText },
   headerHost: { ...type.body, color: colors.nightTextSecondary, marginTop: 2 },
   strong: { fontWeight: '700', color: colors.nightText },
+  headerCount: { ...type.caption, color: colors.nightTextSecondary, marginTop: 2 },
   headerControls: { flexDirection: 'row', marginTop: spacing.xs, marginLeft: -10 },
   plain: { alignItems: 'center', paddingBottom: spacing.xxl },
   plainCover: { borderRadius: radius.lg, ...{ boxShadow: '0px 10px 28px rgba(28, 28, 30, 0.22)' } },
@@ -325,6 +364,7 @@ const styles = StyleSheet.create({
   },
   plainHost: { ...type.subtitle, fontWeight: '400', color: colors.textSecondary, marginTop: 4 },
   strongDark: { fontWeight: '700', color: colors.text },
+  plainCount: { ...type.caption, color: colors.textSecondary, marginTop: 4 },
   plainControls: {
     flexDirection: 'row',
     alignItems: 'center',

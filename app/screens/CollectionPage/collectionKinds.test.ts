@@ -34,6 +34,7 @@ describe('the playlist page row', () => {
       id: 301,
       title: 'Raater Rail Gari',
       host: 'Mx. Metronome',
+      artist: null,
       background: 'thumb.png',
       cover: 'thumb.png',
       plainCover: 'mid.png',
@@ -64,12 +65,26 @@ describe('the album page row', () => {
       id: 301,
       title: 'Night Rail',
       host: null,
+      artist: null,
       background: 'art.png',
       cover: 'art.png',
       plainCover: 'art.png',
       tracks: TRACKS,
       listsTracks: true,
     });
+  });
+
+  it.each([
+    ['names its artist', { id: 7, title: 'Jonaki Orbit' }, { id: 7, title: 'Jonaki Orbit' }],
+    ['has an artist without id', { id: 0, title: 'Jonaki Orbit' }, null],
+    ['has an artist without name', { id: 7, title: '' }, null],
+  ])('links the artist when the album %s', (_, artist, link) => {
+    const view = ALBUM_PAGE.view({
+      album: { ...album, artist },
+      albumItems: [],
+      albumLoading: false,
+    });
+    expect(view?.artist).toEqual(link);
   });
 
   it.each([

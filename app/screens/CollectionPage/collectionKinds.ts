@@ -3,6 +3,7 @@
  * them. A new kind of collection page is a new row here.
  */
 import type { AlbumRecord, PlaylistRecord, TrackRecord } from '../../api/records';
+import { albumArtist, type LinkedRecord } from '../../components/recordLinks';
 
 /** What the page draws of the collection the catalog store holds. */
 export interface CollectionView {
@@ -10,6 +11,8 @@ export interface CollectionView {
   title: string;
   /** The curator, drawn after "With"; null draws no such line. */
   host: string | null;
+  /** The album's artist, drawn as a link to the artist's page; null draws no such line. */
+  artist: LinkedRecord | null;
   /** The picture behind the collapsing header. */
   background: string;
   /** The cover at the header's lower left. */
@@ -65,6 +68,7 @@ export const PLAYLIST_PAGE: CollectionKind<PlaylistCatalog, PlaylistRecord | nul
       id: playlist.id,
       title: playlist.title,
       host: playlist.host_name,
+      artist: null,
       background: playlist.cover_thumbnail,
       cover: playlist.cover_thumbnail,
       plainCover: playlist.cover_thumb_mid,
@@ -88,6 +92,7 @@ export const ALBUM_PAGE: CollectionKind<AlbumCatalog, readonly TrackRecord[]> = 
       id: album.id,
       title: album.title,
       host: null,
+      artist: albumArtist(album),
       background: album.art,
       cover: album.art,
       plainCover: album.art,

@@ -16,6 +16,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../api/duration';
+import { ArtistLink, useRecordPages } from '../../components/ArtistLink';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
@@ -29,6 +30,7 @@ import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { reportScreenView } from '../../platform/analytics';
 import { PlaybackNotice } from '../../components/PlaybackNotice';
+import { trackArtist, type LinkedRecord } from '../../components/recordLinks';
 import { addBackPressHandler } from '../../platform/backButton';
 import { playerStore, type PlayerStore } from '../../store';
 import { likeTrack } from '../../store/likeActions';
@@ -117,13 +119,25 @@ const Cover = observer(function PlayerCover({ player }: { player: FullPlayerEngi
   );
 });
 
-const TitleBlock = observer(function PlayerTitle({ player }: { player: FullPlayerEngine }) {
+const TitleBlock = observer(function PlayerTitle({
+  player,
+  onArtist,
+}: {
+  player: FullPlayerEngine;
+  /** Opens the artist's page; the live layout has no artist to open. */
+  onArtist?: (artist: LinkedRecord) => void;
+}) {
+  const track = player.track;
+  const artist = onArtist && track ? trackArtist(track) : null;
   return (
     <View style={styles.titleBlock}>
       <ScrollingTitle text={player.title} style={styles.title} />
-      <Text style={styles.artist} numberOfLines={1}>
-        {player.track?.artist_title ?? ''}
-      </Text>
+      <ArtistLink
+        name={track?.artist_title ?? ''}
+        artist={artist}
+        onOpen={(record) => onArtist?.(record)}
+        style={styles.artist}
+      />
     </View>
   );
 });
@@ -300,6 +314,12 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 }: RPlayerScreenProps) {
   const insets = useSafeAreaInsets();
   const close = () => navigation.goBack();
+  const pages = useRecordPages();
+  // The artist's page opens in the tabs below, so the player closes for it.
+  const openArtist = (artist: LinkedRecord) => {
+    pages.openArtist(artist);
+    navigation.goBack();
+  };
 
   // The hardware back button closes the player while it is open; the press is consumed.
   useEffect(() => addBackPressHandler(() => (navigation.goBack(), true)), [navigation]);
@@ -337,7 +357,7 @@ export const RPlayerScreen = observer(function RPlayerScreen({
       <PlaybackNotice player={player} style={{ top: insets.top + HEADER_HEIGHT }} />
       <View style={styles.body}>
         <Cover player={player} />
-        <TitleBlock player={player} />
+        <TitleBlock player={player} onArtist={openArtist} />
         <TimeRow player={player} audio={audio} />
         {layout === 'english' ? (
           <View style={styles.buttons}>

@@ -1,0 +1,89 @@
+/**
+ * The artist's name as a link to the artist's page, and the hook that opens an artist's or an
+ * album's page from anywhere in the signed-in app: the tabs' own screens and the full player
+ * beside them. With no artist record the name is plain text.
+ */
+import { useCallback, useContext } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { asReference, type CatalogRef } from '../config/session';
+import { MainNavigationContext, TabOpenerContext } from '../navigation/MainNavigationContext';
+import { ScreenRoutes } from '../navigation/routes';
+import { catalogStore } from '../store';
+import type { LinkedRecord } from './recordLinks';
+
+/** The catalog loads the pages show. */
+export interface PageCatalog {
+  getArtistTracks(reference: CatalogRef): unknown;
+  getAlbumTracks(reference: CatalogRef): unknown;
+}
+
+export interface RecordPages {
+  openArtist(artist: LinkedRecord): void;
+  openAlbum(album: LinkedRecord): void;
+}
+
+/**
+ * Opens an artist's or album's page: the catalog store starts its load and the page opens at
+ * once under the route rules, showing the store's loading state.
+ */
+export function useRecordPages(catalog: PageCatalog = catalogStore): RecordPages {
+  const inTabs = useContext(MainNavigationContext)?.opener;
+  const beside = useContext(TabOpenerContext)?.opener;
+  const opener = inTabs ?? beside;
+  const openArtist = useCallback(
+    (artist: LinkedRecord) => {
+      catalog.getArtistTracks(asReference(artist));
+      opener?.open(ScreenRoutes.ArtistDetail);
+    },
+    [catalog, opener],
+  );
+  const openAlbum = useCallback(
+    (album: LinkedRecord) => {
+      void catalog.getAlbumTracks(asReference(album));
+      opener?.open(ScreenRoutes.AlbumDetail);
+    },
+    [catalog, opener],
+  );
+  return { openArtist, openAlbum };
+}
+
+export interface ArtistLinkProps {
+  /** The name shown. */
+  name: string;
+  /** The artist's record; null draws the name as plain text. */
+  artist: LinkedRecord | null;
+  onOpen: (artist: LinkedRecord) => void;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}
+
+/** The artist's name; a link to the artist's page when the record names one. */
+export function ArtistLink({ name, artist, onOpen, style, numberOfLines = 1 }: ArtistLinkProps) {
+  if (!artist) {
+    return (
+      <Text style={style} numberOfLines={numberOfLines}>
+        {name}
+      </Text>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => onOpen(artist)}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      style={styles.link}
+      hitSlop={6}
+    >
+      <Text style={[style, styles.underline]} numberOfLines={numberOfLines}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // As wide as its name, so the rest of the line is not part of the link.
+  link: { alignSelf: 'flex-start', maxWidth: '100%' },
+  underline: { textDecorationLine: 'underline' },
+});
