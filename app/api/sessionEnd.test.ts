@@ -21,6 +21,7 @@ const STEP_NAMES: StepName[] = [
   'signOutGoogle',
   'showAuth',
   'stopPlayback',
+  'forgetListener',
 ];
 
 /** Logout steps that record the order they were started in, each held until released. */
@@ -46,6 +47,7 @@ function heldSteps(failing: { step?: StepName; how?: 'throws' | 'rejects' } = {}
     signOutGoogle: step('signOutGoogle'),
     showAuth: step('showAuth') as () => void,
     stopPlayback: step('stopPlayback'),
+    forgetListener: step('forgetListener'),
   };
   return { steps, started, held, tokenAt, session };
 }
@@ -80,6 +82,7 @@ function guardFixture(token: string | null = 'tok') {
   const calls = {
     removeStoredToken: jest.fn(async () => {}),
     stopPlayback: jest.fn(async () => {}),
+    forgetListener: jest.fn(),
     showAuth: jest.fn(),
     notify: jest.fn(),
   };
@@ -88,12 +91,13 @@ function guardFixture(token: string | null = 'tok') {
 }
 
 describe('a refused token', () => {
-  it('signs out once: token, stored copy, playback, sign-in tree and the notice', () => {
+  it('signs out once: token, stored copy, playback, kept data, sign-in tree and the notice', () => {
     const { session, calls, guard } = guardFixture();
     guard.refused('tok');
     expect(session.krtoken).toBeNull();
     expect(calls.removeStoredToken).toHaveBeenCalledTimes(1);
     expect(calls.stopPlayback).toHaveBeenCalledTimes(1);
+    expect(calls.forgetListener).toHaveBeenCalledTimes(1);
     expect(calls.showAuth).toHaveBeenCalledTimes(1);
     expect(calls.notify).toHaveBeenCalledWith(SESSION_ENDED_NOTICE);
     expect(SESSION_ENDED_NOTICE).toBe('Your session has ended. Please sign in again.');

@@ -20,6 +20,8 @@ export interface SignOutSteps {
   showAuth(): void;
   /** Stops playback (the player's `_logout`). */
   stopPlayback(): Promise<void> | void;
+  /** Forgets what the device kept for this listener (recent searches). */
+  forgetListener(): Promise<void> | void;
 }
 
 export interface LogoutSteps extends SignOutSteps {
@@ -42,7 +44,8 @@ function start(step: () => Promise<unknown> | unknown): void {
 
 /**
  * "LOG OUT": the backend's logout first (it must still carry the token), then the stored
- * token, the token in memory, Google's revoke and sign-out, the sign-in tree and the player.
+ * token, the token in memory, Google's revoke and sign-out, the sign-in tree, the player and
+ * what the device kept for the listener.
  */
 export function logout(steps: LogoutSteps): void {
   start(() => steps.postLogout());
@@ -54,6 +57,7 @@ export function logout(steps: LogoutSteps): void {
   start(() => steps.signOutGoogle());
   start(() => steps.showAuth());
   start(() => steps.stopPlayback());
+  start(() => steps.forgetListener());
 }
 
 export interface SessionGuardSteps extends SignOutSteps {
@@ -76,6 +80,7 @@ export function createSessionGuard(steps: SessionGuardSteps): {
       steps.session.krtoken = null;
       start(() => steps.removeStoredToken());
       start(() => steps.stopPlayback());
+      start(() => steps.forgetListener());
       start(() => steps.showAuth());
       start(() => steps.notify(SESSION_ENDED_NOTICE));
     },

@@ -63,9 +63,10 @@ describe('the icon font', () => {
     expect(glyphIndex(found.get('cmap') as DataView, code)).toBeGreaterThan(0);
   });
 
-  it('holds the 22 glyphs at U+E900 to U+E915, each once', () => {
+  it('holds the 22 glyphs of the set at U+E900 to U+E915 and the player extras from U+E920', () => {
     const codes = Object.values(glyphs).map(({ codepoint }) => parseInt(codepoint, 16));
-    expect([...codes].sort((a, b) => a - b)).toEqual(
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.filter((code) => code < 0xe920).sort((a, b) => a - b)).toEqual(
       Array.from({ length: 22 }, (_, i) => 0xe900 + i),
     );
   });

@@ -6,7 +6,7 @@ import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/se
 import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
-import { playerStore } from '../store';
+import { playerStore, recentSearches } from '../store';
 import { rootSwitch } from './rootSwitch';
 import { RootRoutes } from './routes';
 
@@ -15,6 +15,7 @@ export const signOutSteps: SignOutSteps = {
   removeStoredToken: () => secureStorage.removeItem(STORAGE_KEYS.krtoken),
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
+  forgetListener: () => recentSearches.clear(),
 };
 
 /** From now on, a request whose token the backend refuses signs the listener out once. */

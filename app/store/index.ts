@@ -6,8 +6,10 @@ import { apiPostSoon, holdPostsUntil } from '../api/request';
 import { showAlert } from './alerts';
 import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
+import { storage } from '../platform/storage';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
+import { RecentSearches } from './recentSearches';
 import { holdRedrawsUntil } from './redrawHold';
 
 /** The skip-limit alert; further refused skips add nothing while it is open. */
@@ -28,6 +30,10 @@ export const playerStore = new PlayerStore({
 
 export const catalogStore = new CatalogStore();
 
+/** The terms searched lately on this device; read when the search screen first needs them. */
+export const recentSearches = new RecentSearches(storage);
+
 export { CatalogStore } from './CatalogStore';
+export { RecentSearches } from './recentSearches';
 export { PlayerStore, DEFAULT_PLAYFROM, type PlayPauseButton } from './PlayerStore';
 export { liveTrack, createLiveTrack, LIVE_TRACK_ID, type PlayerTrack } from './liveTrack';

@@ -5,7 +5,9 @@ import { ApiError } from '../../api/problem';
 import type { SearchResponse } from '../../api/records';
 import { session as appSession } from '../../config/session';
 import { useScreenView } from '../../platform/analytics';
+import { RecentSearches } from '../../store/recentSearches';
 import { deferred, type Deferred } from '../../testing/deferred';
+import { memoryStorage } from '../../testing/memoryStorage';
 import { answer, playlist, track } from './fixtures';
 import type { SearchDeps } from './searchDeps';
 import { SearchScreen } from './SearchScreen';
@@ -30,6 +32,7 @@ function setUp() {
       return held.promise;
     }),
     retry: { delay: () => 1000, beforeRetry },
+    recent: new RecentSearches(memoryStorage().storage),
   } satisfies SearchDeps;
   return { deps, sent, beforeRetry };
 }
@@ -287,6 +290,59 @@ describe('rows', () => {
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toBe(`https://api.example/${path}`);
     expect(JSON.parse(init.body as string)).toEqual(body);
+  });
+});
+
+describe('search comfort', () => {
+  it('"Clear search" shows only while the box holds text, and empties it', async () => {
+    const { deps, sent } = setUp();
+    await render(<SearchScreen deps={deps} />);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await type('ab');
+    await release(sent[1], answer({ tracks: 2 }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(box().props.value).toBe('');
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    // An answer still on its way for the cleared text brings nothing back.
+    await release(sent[0], answer({ tracks: 1 }));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+  });
+
+  it('remembers a submitted or opened search, newest first, and searches it again', async () => {
+    const { deps, sent } = setUp();
+    await render(<SearchScreen deps={deps} />);
+    await type('rain');
+    await fireEvent(box(), 'submitEditing');
+    await fireEvent.changeText(box(), 'a');
+    await release(sent[sent.length - 1], answer({ tracks: 1 }));
+    await fireEvent.press(
+      within(screen.getByTestId('search-page-all')).getByRole('button', { name: 'Song 1' }),
+    );
+    // Typing alone is not a search worth keeping.
+    await type('xyz');
+    await fireEvent.changeText(box(), '');
+    expect(deps.recent.terms).toEqual(['a', 'rain']);
+    expect(screen.getByRole('header', { name: 'Recent searches' })).toBeTruthy();
+    expect(placeholderShown()).toBe(false);
+    const searched = sent.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'rain' }));
+    expect(box().props.value).toBe('rain');
+    expect(sent.slice(searched).map(({ term }) => term)).toEqual(['rain']);
+    expect(deps.recent.terms).toEqual(['rain', 'a']);
+  });
+
+  it('removes one term, or all, and the placeholder returns when none is left', async () => {
+    const { deps } = setUp();
+    deps.recent.remember('one');
+    deps.recent.remember('two');
+    await render(<SearchScreen deps={deps} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove two from recent searches' }));
+    expect(screen.queryByRole('button', { name: 'two' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'one' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    expect(deps.recent.terms).toEqual([]);
+    expect(placeholderShown()).toBe(true);
   });
 });
 

@@ -64,35 +64,66 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
     if (search_done) markResultsDrawn(resultsFor);
   }, [search_done, lists, resultsFor]);
 
-  const onPress: ResultPressHandler = useCallback((kind, record, list) => {
-    const { catalog, openRoute, player } = latest.current;
-    const reference = record as unknown as CatalogRef;
-    switch (kind) {
-      case 'playlists':
-        void catalog.getTracks(reference);
-        openRoute(ScreenRoutes.PlayListDetail);
-        return;
-      case 'artists':
-        catalog.getArtistTracks(reference);
-        openRoute(ScreenRoutes.ArtistDetail);
-        return;
-      case 'albums':
-        void catalog.getAlbumTracks(reference);
-        openRoute(ScreenRoutes.AlbumDetail);
-        return;
-      case 'tracks':
-        player.play(record as TrackRecord, list as readonly TrackRecord[], false, 'Search', '', '');
-    }
-  }, []);
+  const { recent } = d;
+  useEffect(() => void recent.load(), [recent]);
+  const input = useRef<TextInput>(null);
+  const clear = useCallback(() => {
+    session.changeText('');
+    input.current?.focus();
+  }, [session]);
+  const searchAgain = useCallback(
+    (term: string) => {
+      latest.current.recent.remember(term);
+      session.changeText(term);
+    },
+    [session],
+  );
+
+  const onPress: ResultPressHandler = useCallback(
+    (kind, record, list) => {
+      const { catalog, openRoute, player } = latest.current;
+      // Opening a result is what makes its text a search worth remembering.
+      latest.current.recent.remember(session.searchTerm);
+      const reference = record as unknown as CatalogRef;
+      switch (kind) {
+        case 'playlists':
+          void catalog.getTracks(reference);
+          openRoute(ScreenRoutes.PlayListDetail);
+          return;
+        case 'artists':
+          catalog.getArtistTracks(reference);
+          openRoute(ScreenRoutes.ArtistDetail);
+          return;
+        case 'albums':
+          void catalog.getAlbumTracks(reference);
+          openRoute(ScreenRoutes.AlbumDetail);
+          return;
+        case 'tracks':
+          player.play(
+            record as TrackRecord,
+            list as readonly TrackRecord[],
+            false,
+            'Search',
+            '',
+            '',
+          );
+      }
+    },
+    [session],
+  );
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <View style={styles.box}>
         <Icon name="iconSearchBox" size={20} color={colors.textSecondary} />
         <TextInput
+          ref={input}
           value={searchTerm}
           onChangeText={(text) => session.changeText(text)}
-          onSubmitEditing={() => session.submit()}
+          onSubmitEditing={() => {
+            recent.remember(session.searchTerm);
+            session.submit();
+          }}
           placeholder="Search"
           placeholderTextColor={colors.textSecondary}
           accessibilityLabel="Search"
@@ -101,6 +132,17 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
           autoCorrect={false}
           style={styles.input}
         />
+        {searchTerm !== '' ? (
+          <Pressable
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            style={styles.clear}
+            hitSlop={8}
+          >
+            <Icon name="btnClose" size={20} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
       </View>
       {search_done ? (
         <Results
@@ -109,6 +151,8 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
           onSelect={(position) => session.selectTab(position)}
           onPress={onPress}
         />
+      ) : searchTerm === '' && recent.terms.length > 0 ? (
+        <RecentList recent={recent} onSearch={searchAgain} />
       ) : (
         <Placeholder />
       )}
@@ -129,6 +173,57 @@ function Placeholder() {
     </View>
   );
 }
+
+/** With the box empty: the terms searched lately, each to search again or remove. */
+const RecentList = observer(function RecentList({
+  recent,
+  onSearch,
+}: {
+  recent: SearchDeps['recent'];
+  onSearch(term: string): void;
+}) {
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.recent}>
+      <View style={styles.recentHeader}>
+        <Text style={styles.recentTitle} accessibilityRole="header">
+          Recent searches
+        </Text>
+        <Pressable
+          onPress={() => void recent.clear()}
+          accessibilityRole="button"
+          accessibilityLabel="Clear all"
+          hitSlop={8}
+        >
+          <Text style={styles.clearAll}>Clear all</Text>
+        </Pressable>
+      </View>
+      {recent.terms.map((term) => (
+        <View key={term} style={styles.recentRow}>
+          <Pressable
+            onPress={() => onSearch(term)}
+            accessibilityRole="button"
+            accessibilityLabel={term}
+            style={styles.recentTerm}
+          >
+            <Icon name="history" size={20} color={colors.textSecondary} />
+            <Text style={styles.recentText} numberOfLines={1}>
+              {term}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => recent.remove(term)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${term} from recent searches`}
+            style={styles.clear}
+            hitSlop={8}
+          >
+            <Icon name="btnClose" size={18} color={colors.textSecondary} />
+          </Pressable>
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
 
 function Results({
   lists,
@@ -215,6 +310,19 @@ const styles = StyleSheet.create({
     marginLeft: spacing.sm,
     color: colors.text,
   },
+  clear: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  recent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  recentHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+  },
+  recentTitle: { ...type.subtitle, color: colors.text },
+  clearAll: { ...type.bodyStrong, color: colors.accent },
+  recentRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  recentTerm: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  recentText: { ...type.body, color: colors.text, marginLeft: spacing.md, flex: 1 },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   placeholderTitle: {
     ...type.title,

@@ -11,7 +11,7 @@ import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import { ScreenRoutes } from '../../navigation/routes';
-import { catalogStore, playerStore } from '../../store';
+import { catalogStore, playerStore, recentSearches, type RecentSearches } from '../../store';
 
 /** The player operation a song row starts. */
 export interface SearchPlayer {
@@ -44,6 +44,8 @@ export interface SearchDeps {
   openRoute(name: SearchRoute): void;
   /** The search request for a text, decoded; aborting `signal` cancels it. */
   search(term: string, signal: AbortSignal): Promise<SearchResponse>;
+  /** The terms searched lately, kept on the device. */
+  recent: Pick<RecentSearches, 'terms' | 'load' | 'remember' | 'remove' | 'clear'>;
   /** Pacing of the retries (the backoff policy and base-URL failover by default). */
   retry?: RetryingLoadOptions;
 }
@@ -60,7 +62,12 @@ export function requestSearch(term: string, signal?: AbortSignal): Promise<Searc
 
 /** The process-wide pieces, but the route opener, which comes from the navigation. */
 export function defaultSearchDeps(): Omit<SearchDeps, 'openRoute'> {
-  return { player: playerStore, catalog: catalogStore, search: requestSearch };
+  return {
+    player: playerStore,
+    catalog: catalogStore,
+    search: requestSearch,
+    recent: recentSearches,
+  };
 }
 
 /** Opens the detail routes under the route rules of the main navigation. */
