@@ -30,6 +30,7 @@ type Operation =
   | 'setVolume'
   | 'seekTo'
   | 'getProgress'
+  | 'replaceQueue'
   | 'destroy';
 
 export interface Hold {
@@ -41,12 +42,14 @@ export interface Hold {
 
 export class FakeAudioService implements AudioService {
   /** Every call in order: the operation's name and its arguments. */
-  readonly calls: { op: Operation | 'updateOptions'; args: unknown[] }[] = [];
+  readonly calls: { op: Operation | 'updateOptions' | 'setRepeatOne'; args: unknown[] }[] = [];
   private readonly cursor = new QueueCursor();
   state: State = State.None;
   /** What `getPosition` answers. */
   position = 0;
   volume = 1;
+  /** Whether an item that ends starts again (see `endItem`). */
+  repeatOne = false;
   options: AudioOptions | null = null;
   handler: AudioEventHandler | null = null;
   private holds = new Map<Operation, { promise: Promise<void>; hold: Hold }[]>();
@@ -102,8 +105,15 @@ export class FakeAudioService implements AudioService {
     await this.handler?.(event);
   }
 
-  /** The current item plays to its end: the service's own advance, or the queue's end. */
+  /**
+   * The current item plays to its end: it starts again while repeating one, else the service's
+   * own advance, or the queue's end.
+   */
   endItem(): void {
+    if (this.repeatOne && this.cursor.current) {
+      this.position = 0;
+      return;
+    }
     const next = this.cursor.advance();
     if (next) {
       this.deliver({ type: 'track-changed', id: next.id });
@@ -241,6 +251,15 @@ export class FakeAudioService implements AudioService {
 
   subscribeProgress(): () => void {
     return () => undefined;
+  }
+
+  replaceQueue(items: QueueItem[]): Promise<void> {
+    return this.run('replaceQueue', [items], () => this.cursor.replace(items));
+  }
+
+  setRepeatOne(on: boolean): void {
+    this.calls.push({ op: 'setRepeatOne', args: [on] });
+    this.repeatOne = on;
   }
 
   destroy(): Promise<void> {

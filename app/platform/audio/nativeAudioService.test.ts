@@ -180,6 +180,27 @@ describe('NativeAudioService', () => {
     expect(await service.getState()).toBe(State.Stopped);
   });
 
+  it('while repeating one, hands an ended item to the player again', async () => {
+    const { fake, service, events } = setUp();
+    await service.add([item('1'), item('2')]);
+    service.setRepeatOne(true);
+    await service.play();
+    fake.send('TRACK_ENDED', '1');
+    expect(fake.calls).toEqual(['play 1 auto=true', 'play 1 auto=true']);
+    expect(events.some((event) => event.type === 'track-changed')).toBe(false);
+  });
+
+  it('replaces the queue around the current item without reloading it', async () => {
+    const { fake, service, events } = setUp();
+    await service.add([item('1'), item('2'), item('3')]);
+    await service.play();
+    await service.replaceQueue([item('1'), item('3'), item('2')]);
+    await expect(service.replaceQueue([item('2')])).rejects.toThrow();
+    await service.skipToNext();
+    expect(fake.calls).toEqual(['play 1 auto=true', 'play 3 auto=true']);
+    expect(events).toContainEqual({ type: 'track-changed', id: '3' });
+  });
+
   it('turns the player milliseconds into seconds for progress, seeks and position', async () => {
     const { fake, service } = setUp();
     const seen: unknown[] = [];

@@ -77,6 +77,8 @@ export class NativeAudioService implements AudioService {
   private loaded = false;
   /** Whether the listener wants sound. */
   private wanted = false;
+  /** Whether an item that ends starts again instead of the next one playing. */
+  private repeatOne = false;
   private state: State = State.None;
   private offered: readonly Capability[] = [];
   private handler: AudioEventHandler | null = null;
@@ -180,6 +182,18 @@ export class NativeAudioService implements AudioService {
     };
   }
 
+  async replaceQueue(items: QueueItem[]): Promise<void> {
+    const current = this.current();
+    const index = current ? items.findIndex((item) => item.id === current.id) : -1;
+    if (index < 0) throw new Error('The current item is not in the new queue');
+    this.queue = items.map((item) => ({ ...item }));
+    this.index = index;
+  }
+
+  setRepeatOne(on: boolean): void {
+    this.repeatOne = on;
+  }
+
   async destroy(): Promise<void> {
     await this.reset();
     this.subscription?.remove();
@@ -263,8 +277,17 @@ export class NativeAudioService implements AudioService {
     }
   }
 
-  /** The service's own advance: the next item plays; after the last the service stops. */
+  /**
+   * The service's own advance: the next item plays; after the last the service stops. While
+   * repeating one, the item starts again instead.
+   */
   private itemEnded(): void {
+    if (this.repeatOne && this.current() !== undefined) {
+      // The ended item is handed to the native player again: it starts from its beginning.
+      this.loaded = false;
+      this.loadCurrent();
+      return;
+    }
     if (this.index + 1 < this.queue.length) {
       this.moveTo(this.index + 1);
       return;

@@ -140,6 +140,33 @@ describe.each([
     expect(events.at(-1)).toEqual({ type: 'queue-ended' });
   });
 
+  it('replaces the queue around the current item, which plays on; Next follows the new order', async () => {
+    const { service, play, changes, states } = await setUp();
+    await service.skip('2');
+    await play();
+    await service.replaceQueue([item(2), item(3), item(1)]);
+    expect(changes()).toEqual(['2']);
+    expect(states().at(-1)).toBe(State.Playing);
+    await service.skipToNext();
+    expect(changes()).toEqual(['2', '3']);
+    // A queue without the current item is refused and changes nothing.
+    await expect(service.replaceQueue([item(1), item(2)])).rejects.toThrow();
+    expect(await service.getTrack('3')).toEqual(item(3));
+  });
+
+  it('starts an ended item again while repeating one, and goes on once that is off', async () => {
+    const { service, play, endItem, soundStarts, changes } = await setUp(2);
+    service.setRepeatOne(true);
+    await play();
+    await endItem();
+    await soundStarts();
+    expect(changes()).toEqual([]);
+    expect(await service.getState()).toBe(State.Playing);
+    service.setRepeatOne(false);
+    await endItem();
+    expect(changes()).toEqual(['2']);
+  });
+
   it('reports an item that cannot be loaded and stops', async () => {
     const { service, play, failItem, events } = await setUp();
     await service.skip('2');

@@ -82,6 +82,18 @@ export class QueueCursor {
     return this.land(index);
   }
 
+  /**
+   * Takes copies of `items` as the queue, in their order, the current item staying current;
+   * throws, changing nothing, when there is no current item or `items` lack it.
+   */
+  replace(items: readonly QueueItem[]): void {
+    const current = this.current;
+    const index = current ? items.findIndex((item) => item.id === current.id) : -1;
+    if (index < 0) throw new Error('The current item is not in the new queue');
+    this.items = items.map((item) => ({ ...item }));
+    this.index = index;
+  }
+
   private land(index: number): QueueItem {
     this.index = index;
     return this.items[index] as QueueItem;

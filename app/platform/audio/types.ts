@@ -102,6 +102,17 @@ export interface AudioService {
   getProgress(): Promise<Progress>;
   /** Calls `listener` about once a second while an item plays, and after a seek; returns the unsubscribe. */
   subscribeProgress(listener: (progress: Progress) => void): () => void;
+  /**
+   * Replaces the queue with `items`, in that order, without a break in the sound: the current
+   * item, which must be among them, stays current and plays on. Rejects, changing nothing,
+   * when it is not among them or there is none.
+   */
+  replaceQueue(items: QueueItem[]): Promise<void>;
+  /**
+   * Whether an item that ends starts again from its beginning instead of the service moving on
+   * by itself (off at first; kept across resets).
+   */
+  setRepeatOne(on: boolean): void;
   /** Releases the player and its queue; the next operation sets it up again. */
   destroy(): Promise<void>;
   /** The one handler of the service's events; a later call replaces it. */

@@ -151,6 +151,47 @@ describe('WebAudioService', () => {
     ]);
   });
 
+  it('while repeating one, starts an ended item again instead of going on', async () => {
+    const { service, events, element } = setUp();
+    await service.add([item(1), item(2)]);
+    service.setRepeatOne(true);
+    const playing = service.play();
+    element().started();
+    await playing;
+    events.length = 0;
+    element().currentTime = 30;
+    element().ended = true;
+    element().fire('pause');
+    element().fire('ended');
+    expect(element().currentTime).toBe(0);
+    expect(element().paused).toBe(false);
+    expect(element().srcs).toEqual(['https://cdn.test/1.wav']);
+    expect(events.filter((event) => event.type === 'track-changed')).toEqual([]);
+    // Turned off, the next end goes on as before.
+    service.setRepeatOne(false);
+    element().fire('ended');
+    expect(events).toContainEqual({ type: 'track-changed', id: '2' });
+  });
+
+  it('replaces the queue around the playing item without touching its sound', async () => {
+    const { service, events, element } = setUp();
+    await service.add([item(1), item(2), item(3)]);
+    await service.skip('2');
+    const playing = service.play();
+    element().started();
+    await playing;
+    events.length = 0;
+    await service.replaceQueue([item(2), item(3), item(1)]);
+    expect(element().srcs).toEqual(['https://cdn.test/2.wav']);
+    expect(element().paused).toBe(false);
+    expect(events).toEqual([]);
+    // Next follows the new order.
+    await service.skipToNext();
+    expect(events).toContainEqual({ type: 'track-changed', id: '3' });
+    await expect(service.replaceQueue([item(1), item(2)])).rejects.toThrow();
+    expect(await service.getTrack('3')).not.toBeNull();
+  });
+
   describe('a start the browser refuses without a recent tap', () => {
     it.each([
       ['a first play', false],

@@ -61,6 +61,8 @@ export class WebAudioService implements AudioService {
   private loaded = false;
   /** Whether the listener wants sound: set by play, cleared by pause, reset and the queue's end. */
   private wanted = false;
+  /** Whether an item that ends starts again instead of the next one playing. */
+  private repeatOne = false;
   private state: State = State.None;
   private volume = 1;
   private options: AudioOptions | null = null;
@@ -118,6 +120,14 @@ export class WebAudioService implements AudioService {
       this.applyActionHandlers(options.capabilities);
       this.showMetadata(this.current() ?? null);
     }
+  }
+
+  async replaceQueue(items: QueueItem[]): Promise<void> {
+    this.queue.replace(items);
+  }
+
+  setRepeatOne(on: boolean): void {
+    this.repeatOne = on;
   }
 
   async skipToNext(): Promise<void> {
@@ -300,8 +310,21 @@ export class WebAudioService implements AudioService {
     return element;
   }
 
-  /** The service's own advance: the next item plays; after the last the service stops. */
+  /**
+   * The service's own advance: the next item plays; after the last the service stops. While
+   * repeating one, the item starts again instead.
+   */
   private itemEnded(): void {
+    if (this.repeatOne && this.current() !== undefined) {
+      const element = this.ensureLoaded();
+      element.currentTime = 0;
+      if (this.wanted) {
+        element.play().catch((error: unknown) => {
+          if (isRefusal(error)) this.refused();
+        });
+      }
+      return;
+    }
     const next = this.queue.advance();
     if (next) {
       this.moved(next);
