@@ -10,6 +10,16 @@ import { State, type AudioService, type QueueItem } from '../platform/audio/type
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForLanguage, controlsForQueue } from './offeredControls';
+import {
+  moveTrack,
+  nextRepeatMode,
+  queueTrack,
+  removeTrack,
+  shuffledOrder,
+  type QueueOrder,
+  type Random,
+  type RepeatMode,
+} from './playOrder';
 import { ProgressPoll } from './progressPoll';
 import { SleepTimer } from './sleepTimer';
 import {
@@ -49,6 +59,8 @@ export interface PlayerDeps {
    * redraws that follow the play and the play histories posted for it. Used around `startQueue`.
    */
   holdWhileStarting?: (started: Promise<unknown>) => void;
+  /** The source of the shuffled orders (`Math.random` unless given). */
+  random?: Random;
 }
 
 export class PlayerStore {
@@ -73,6 +85,10 @@ export class PlayerStore {
   language = '';
   /** A short notice about playback ("This track could not be played"), or null. */
   playbackNotice: string | null = null;
+  /** Next and the own advance follow a shuffled order of the list (the listener's choice). */
+  shuffle = false;
+  /** What follows the end of a track (the listener's choice). */
+  repeat: RepeatMode = 'all';
 
   // Plain fields.
   castplayer = false;
@@ -86,6 +102,13 @@ export class PlayerStore {
   /** Tracks in a row whose audio could not be played. */
   failedInRow = 0;
   noticeTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The list in the order it was given, with the listener's edits: what a shuffled order
+   * goes back to. While shuffle is off it is `tracklist` itself.
+   */
+  listOrder: readonly PlayerTrack[] = [];
+  /** Draws the shuffled orders. */
+  shuffleRandom: Random;
 
   private readonly deps: Required<PlayerDeps>;
   /**
@@ -102,8 +125,10 @@ export class PlayerStore {
       now: () => new Date(),
       liveTrack: defaultLiveTrack,
       holdWhileStarting: () => {},
+      random: Math.random,
       ...deps,
     };
+    this.shuffleRandom = this.deps.random;
     this.sleepTimer = new SleepTimer({
       now: () => this.deps.now().getTime(),
       setVolume: (volume) => this.deps.audio.setVolume(volume),
@@ -127,6 +152,8 @@ export class PlayerStore {
         resumeAt: false,
         failedInRow: false,
         noticeTimer: false,
+        listOrder: false,
+        shuffleRandom: false,
         deps: false,
         generation: false,
         poll: false,
@@ -166,13 +193,14 @@ export class PlayerStore {
       this.track = this.deps.liveTrack;
       // The caller's record is what the service plays and shows.
       this.tracklist = [track];
+      this.listOrder = this.tracklist;
       this.currentPlaying = playingID;
     } else {
       this.title = track.title;
       this.track = track;
       this.trackId = track.id;
       this.applyLikeState(track);
-      this.tracklist = tracklist;
+      this.takeList(track, tracklist);
       this.playPauseButton = 'pulse';
       this.castPlaying = false;
       this.currentPlaying = playingID;
@@ -180,8 +208,11 @@ export class PlayerStore {
       this.duration = track.duration;
       this.language = track.language ?? '';
     }
-    // Looked up in the list the caller passed (in live mode the queue holds the record alone).
-    const index = tracklist.findIndex((item) => item.id === track.id);
+    // Looked up in the list the caller passed (in live mode the queue holds the record alone),
+    // or in its shuffled order.
+    const index = (castplayer ? tracklist : this.tracklist).findIndex(
+      (item) => item.id === track.id,
+    );
     this.position = index < 0 ? null : index;
     this.currentTime = 0;
     this.title = track.title;
@@ -216,6 +247,7 @@ export class PlayerStore {
     this.title = track.title;
     this.applyLikeState(track);
     this.tracklist = tracklist;
+    this.listOrder = tracklist;
     this.position = index;
     this.currentPlaying = playingID;
     this.currentPlayingType = playingType;
@@ -354,6 +386,8 @@ export class PlayerStore {
   /** Moves one track forward within the skip limit; resolves false when refused. */
   async _playNext(..._ignored: unknown[]): Promise<boolean> {
     if (this.tracklist.length === 0) return false;
+    // With repeat off the queue ends at its last track: there is no next one to skip to.
+    if (this.repeat === 'off' && !this.requeuePlaylist && this.atEnd(1)) return false;
     const m = this.currentTimeInMinutes();
     this.setPlayNextCounter();
     const first = this.tracklist[0] as PlayerTrack;
@@ -376,6 +410,7 @@ export class PlayerStore {
   /** Moves one track back within the skip limit; resolves false when refused. */
   async _playPrev(..._ignored: unknown[]): Promise<boolean> {
     if (this.tracklist.length === 0) return false;
+    if (this.repeat === 'off' && this.atEnd(-1)) return false;
     const m = this.currentTimeInMinutes();
     this.setPlayNextCounter();
     if (!this.playNextEligible(m)) return false;
@@ -539,6 +574,130 @@ export class PlayerStore {
     this.playbackNotice = null;
   }
 
+  /** "Shuffle": Next and the own advance follow a shuffled order from the current track on, or the list's order again. */
+  toggleShuffle(): void {
+    this.shuffle = !this.shuffle;
+    if (this.castplayer || this.track === null) return;
+    const position = this.position ?? -1;
+    const current = this.tracklist[position];
+    if (this.shuffle) {
+      this.listOrder = this.tracklist;
+      this.reorder({
+        list: shuffledOrder(this.tracklist, position, this.shuffleRandom),
+        position: current ? 0 : -1,
+      });
+      return;
+    }
+    // Back in list order, going on from the current track's place in it.
+    const list = [...this.listOrder];
+    this.reorder({ list, position: current ? list.findIndex((t) => t.id === current.id) : -1 });
+  }
+
+  /** "Repeat": all → one → off → all. */
+  cycleRepeat(): void {
+    this.setRepeat(nextRepeatMode(this.repeat));
+  }
+
+  private setRepeat(mode: RepeatMode): void {
+    this.repeat = mode;
+    this.deps.audio.setRepeatOne(mode === 'one');
+  }
+
+  /** "Play next": `track` plays after the current one (a new queue of it alone when none plays). */
+  playNext(track: PlayerTrack): void {
+    this.enqueue(track, 'next');
+  }
+
+  /** "Add to queue": `track` plays after the last one (a new queue of it alone when none plays). */
+  addToQueue(track: PlayerTrack): void {
+    this.enqueue(track, 'last');
+  }
+
+  /** Takes the upcoming track `id` out of the queue. */
+  removeFromQueue(id: number): void {
+    const order = removeTrack(this.tracklist, this.position ?? -1, id);
+    if (!order) return;
+    if (this.shuffle) this.listOrder = this.listOrder.filter((track) => track.id !== id);
+    this.reorder(order);
+  }
+
+  /** Moves the upcoming track `id` one place up (-1) or down (+1) in the playing order. */
+  moveInQueue(id: number, step: -1 | 1): void {
+    const order = moveTrack(this.tracklist, this.position ?? -1, id, step);
+    if (order) this.reorder(order);
+  }
+
+  /**
+   * The queue came to its end by itself (repeat off, or an advance the engine did not make):
+   * the last track stays shown, paused; play starts it again.
+   */
+  _queueEnded(): void {
+    if (this.track === null || this.castplayer) return;
+    this.begin();
+    this._stopProgressPoll();
+    this.playPauseButton = 'play';
+  }
+
+  private enqueue(track: PlayerTrack, where: 'next' | 'last'): void {
+    if (this.track === null || this.castplayer || this.position === null) {
+      this.play(track, [track], false);
+      return;
+    }
+    const order = queueTrack(this.tracklist, this.position, track, where);
+    if (!order) return;
+    if (this.shuffle) {
+      const current = this.tracklist[this.position];
+      const at = this.listOrder.findIndex((entry) => entry.id === current?.id);
+      this.listOrder = queueTrack(this.listOrder, at, track, where)?.list ?? this.listOrder;
+    }
+    this.reorder(order);
+  }
+
+  /** The engine's queue takes `order`, and the audio service's queue with it. */
+  private reorder({ list, position }: QueueOrder<PlayerTrack>): void {
+    this.tracklist = list;
+    this.position = position < 0 ? null : position;
+    if (!this.shuffle) this.listOrder = list;
+    // A service without the current item (not started yet, signed out) gets the queue at its
+    // next rebuild, which reads the engine's list.
+    this.deps.audio.replaceQueue(list.map((track) => this.queueItem(track))).catch(() => {});
+  }
+
+  /**
+   * A list handed to `play`: a new one is played in its own order or, with shuffle on, in a
+   * shuffled order from `track` on; the list already playing (the engine's wraps, a jump in
+   * the queue) keeps its order and edits.
+   */
+  private takeList(track: PlayerTrack, tracklist: readonly PlayerTrack[]): void {
+    if (tracklist === this.tracklist) return;
+    this.listOrder = tracklist;
+    const index = tracklist.findIndex((item) => item.id === track.id);
+    this.tracklist =
+      this.shuffle && index >= 0 ? shuffledOrder(tracklist, index, this.shuffleRandom) : tracklist;
+  }
+
+  /** Whether the current track is the last (+1) or the first (-1) of the playing order. */
+  private atEnd(step: 1 | -1): boolean {
+    const position = this.position ?? -1;
+    return step === 1 ? position >= this.tracklist.length - 1 : position <= 0;
+  }
+
+  /**
+   * The end of a track as the progress poll sees it: repeat one starts it again, repeat off
+   * lets the last one end (the queue stops), and otherwise the engine moves on as Next does.
+   */
+  private advanceAtEnd(): void {
+    if (this.repeat === 'one') {
+      this.deps.audio.seekTo(0).catch(() => {});
+      return;
+    }
+    const last = this.atEnd(1);
+    if (last && this.repeat === 'off') return;
+    this.requeuePlaylist = last;
+    this.showSkipAlert = false;
+    void this._playNext();
+  }
+
   /** Posts one play of track `id`; not waited for, failures ignored. */
   _addToPlayingHistory(id: number): void {
     this.deps.postPlay(id).catch(() => undefined);
@@ -547,6 +706,9 @@ export class PlayerStore {
   /** Stops playback at sign-out; the list, position and skip counters stay. */
   async _logout(): Promise<void> {
     this.sleepTimer.cancel();
+    // The play order is the listener's choice: the next one starts from the usual.
+    this.shuffle = false;
+    if (this.repeat !== 'all') this.setRepeat('all');
     this.clearNotice();
     this.failedInRow = 0;
     if (this.track === null) return;
@@ -606,9 +768,7 @@ export class PlayerStore {
       if (advanceAt >= 0) this.sleepTimer.trackProgress(advanceAt - seconds);
       // An "End of track" sleep timer that is fading out ends this track with a pause instead.
       if (Math.floor(seconds) === advanceAt && !this.sleepTimer.holdsAdvance) {
-        this.requeuePlaylist = this.position === this.tracklist.length - 1;
-        this.showSkipAlert = false;
-        void this._playNext();
+        this.advanceAtEnd();
       } else {
         this.showSkipAlert = true;
       }

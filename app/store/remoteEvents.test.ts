@@ -154,15 +154,20 @@ describe('remote-control events', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it.each([[{ type: 'queue-ended' }], [{ type: 'remote-seek', position: 3 }]])(
-    '%p changes nothing',
-    async (event) => {
-      const { audio, player } = await playing();
-      await audio.emit(event as AudioEvent);
-      expect(audio.calls).toEqual([]);
-      expect(player).toMatchObject({ title: 'Song 1', position: 0, playPauseButton: 'pause' });
-    },
-  );
+  it('an unknown event changes nothing', async () => {
+    const { audio, player } = await playing();
+    await audio.emit({ type: 'remote-seek', position: 3 } as unknown as AudioEvent);
+    expect(audio.calls).toEqual([]);
+    expect(player).toMatchObject({ title: 'Song 1', position: 0, playPauseButton: 'pause' });
+  });
+
+  it('the end of the queue leaves its track shown with the play control, asking nothing', async () => {
+    const { audio, player } = await playing();
+    await audio.emit({ type: 'queue-ended' });
+    expect(audio.calls).toEqual([]);
+    expect(player).toMatchObject({ title: 'Song 1', position: 0, playPauseButton: 'play' });
+    expect(player.interval).toBeNull();
+  });
 });
 
 describe('audio focus', () => {

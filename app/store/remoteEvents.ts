@@ -19,6 +19,7 @@ export type RemotePlayer = Pick<
   | 'changeTrack'
   | '_trackFailed'
   | 'playRefused'
+  | '_queueEnded'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -94,8 +95,10 @@ export function createRemoteHandler(
       case 'playback-error':
         player._trackFailed(event.id);
         return;
+      case 'queue-ended':
+        player._queueEnded();
+        return;
       default:
-        // The queue's end and any other event need nothing.
         return;
     }
   };
