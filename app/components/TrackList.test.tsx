@@ -73,7 +73,11 @@ describe('TrackList', () => {
         const { unmount } = await render(
           <TrackList tracks={answer!.tracks} onPress={jest.fn()} sourceId={1} sourceTitle="P" />,
         );
-        expect(screen.queryAllByRole('button')).toHaveLength(answer!.tracks.length);
+        // Each track a row, and each row its menu.
+        const buttons = screen.queryAllByRole('button');
+        const menus = buttons.filter((b) => /^More for /.test(b.props.accessibilityLabel));
+        expect(buttons).toHaveLength(2 * answer!.tracks.length);
+        expect(menus).toHaveLength(answer!.tracks.length);
         await unmount();
       }),
       { numRuns: 40 },

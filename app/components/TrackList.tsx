@@ -16,6 +16,7 @@ import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { PlacedCell } from './PlacedCell';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from './NowPlaying';
+import { playableTrack, TrackMenuButton } from './TrackMenu';
 
 /** The track fields a row shows. */
 export interface TrackRowRecord {
@@ -79,24 +80,28 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
 }: TrackRowProps<T>) {
   const time = formatDuration(track.duration);
   const current = useIsCurrentTrack(track.id);
+  const playable = playableTrack(track);
   return (
-    <Pressable
-      onPress={() => onPress(track)}
-      accessibilityRole="button"
-      accessibilityLabel={nowPlayingLabel(track.title, current, artistName, time)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <CachedImage uri={track.album_art_thumbnail} style={styles.cover} />
-      <View style={styles.texts}>
-        <NowPlayingTitle current={current} style={styles.title}>
-          {track.title}
-        </NowPlayingTitle>
-        <Text style={styles.artist} numberOfLines={1}>
-          {artistName}
-        </Text>
-      </View>
-      <Text style={styles.time}>{time}</Text>
-    </Pressable>
+    <View style={styles.rowBox}>
+      <Pressable
+        onPress={() => onPress(track)}
+        accessibilityRole="button"
+        accessibilityLabel={nowPlayingLabel(track.title, current, artistName, time)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <CachedImage uri={track.album_art_thumbnail} style={styles.cover} />
+        <View style={styles.texts}>
+          <NowPlayingTitle current={current} style={styles.title}>
+            {track.title}
+          </NowPlayingTitle>
+          <Text style={styles.artist} numberOfLines={1}>
+            {artistName}
+          </Text>
+        </View>
+        <Text style={styles.time}>{time}</Text>
+      </Pressable>
+      {playable ? <TrackMenuButton track={playable} /> : null}
+    </View>
   );
 }) as <T extends TrackRowRecord>(props: TrackRowProps<T>) => ReactElement;
 
@@ -162,11 +167,20 @@ export function TrackList<T extends TrackRowRecord>({
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl },
-  row: {
+  rowBox: {
     height: TRACK_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.lg,
+    paddingRight: spacing.sm,
+    backgroundColor: colors.background,
+  },
+  row: {
+    flex: 1,
+    height: TRACK_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
     backgroundColor: colors.background,
   },
   pressed: { backgroundColor: colors.accentSoft },
