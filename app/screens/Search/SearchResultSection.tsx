@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
+import { playableTrack, TrackMenuButton } from '../../components/TrackMenu';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { PlacedCell } from '../../components/PlacedCell';
 import { colors, spacing, type } from '../../theme';
@@ -49,6 +50,7 @@ const ResultRowView = observer(function ResultRowView({
 }) {
   const row = resultRow(kind, record);
   const current = useIsCurrentTrack(kind === 'tracks' ? record.id : null);
+  const playable = kind === 'tracks' ? playableTrack(record) : null;
   return (
     <View style={styles.row}>
       <Pressable
@@ -72,6 +74,7 @@ const ResultRowView = observer(function ResultRowView({
         </View>
       </Pressable>
       <LikeButton id={record.id} hasLike={row.liked} onlyUnlike={false} entity={row.entity} />
+      {playable ? <TrackMenuButton track={playable} /> : null}
     </View>
   );
 });
