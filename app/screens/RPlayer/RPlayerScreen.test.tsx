@@ -51,6 +51,10 @@ function engine(fields: Record<string, unknown> = {}) {
       _playNext: jest.fn(),
       _playPrev: jest.fn(),
       like: jest.fn(),
+      shuffle: false,
+      repeat: 'all' as 'all' | 'one' | 'off',
+      toggleShuffle: jest.fn(),
+      cycleRepeat: jest.fn(),
       ...fields,
     },
     {
@@ -60,6 +64,8 @@ function engine(fields: Record<string, unknown> = {}) {
       _playNext: false,
       _playPrev: false,
       like: false,
+      toggleShuffle: false,
+      cycleRepeat: false,
     },
   );
 }
@@ -138,6 +144,38 @@ describe('the full player', () => {
     expect(screen.queryByRole('adjustable')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
     expect(screen.getByText('Kestrova radio')).toBeTruthy();
+  });
+
+  it.each([
+    ['full', {}, true],
+    ['English', { language: 'eng' }, false],
+    ['live', { track: liveTrack, title: 'Kestrova Live', castplayer: true }, false],
+  ] as const)(
+    'offers shuffle and repeat in the %s layout only where Next is: %s',
+    async (_, fields, shown) => {
+      await show(engine(fields));
+      expect(screen.queryByRole('switch', { name: 'Shuffle' }) !== null).toBe(shown);
+      expect(screen.queryByRole('button', { name: 'Repeat all' }) !== null).toBe(shown);
+    },
+  );
+
+  it('shows the engine’s play order and hands presses to it', async () => {
+    const { player } = await show(engine({ shuffle: true, repeat: 'one' }));
+    const shuffle = screen.getByRole('switch', { name: 'Shuffle' });
+    expect(shuffle.props.accessibilityState?.checked ?? shuffle.props['aria-checked']).toBe(true);
+    await fireEvent.press(shuffle);
+    await fireEvent.press(screen.getByRole('button', { name: 'Repeat one' }));
+    expect(player.toggleShuffle).toHaveBeenCalledTimes(1);
+    expect(player.cycleRepeat).toHaveBeenCalledTimes(1);
+    await act(async () => runInAction(() => (player.repeat = 'off')));
+    expect(screen.getByRole('button', { name: 'Repeat off' })).toBeTruthy();
+  });
+
+  it('links the artist’s name to the artist’s page, not the live stream’s', async () => {
+    await show();
+    expect(screen.getByRole('link', { name: 'Jonaki Orbit' })).toBeTruthy();
+    await show(engine({ track: liveTrack, title: 'Kestrova Live', castplayer: true }));
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   it.each([

@@ -37,6 +37,7 @@ import { likeTrack } from '../../store/likeActions';
 import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout, coverSide } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
+import { PlayOrderControls, type PlayOrderEngine } from './PlayOrderControls';
 
 const PLAY_SIZE = 76;
 
@@ -58,7 +59,8 @@ export type FullPlayerEngine = Pick<
   | '_playNext'
   | '_playPrev'
   | 'like'
-> & { playbackNotice?: string | null };
+> &
+  PlayOrderEngine & { playbackNotice?: string | null };
 
 export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
   /** The process-wide engine and audio service unless a test gives its own. */
@@ -364,7 +366,10 @@ export const RPlayerScreen = observer(function RPlayerScreen({
             <PlayPause player={player} />
           </View>
         ) : (
-          <FullButtons player={player} />
+          <>
+            <FullButtons player={player} />
+            <PlayOrderControls player={player} />
+          </>
         )}
         <PlayerExtras engine={extras} live={false} />
       </View>
