@@ -72,6 +72,24 @@ describe('the queue sheet', () => {
     expect(screen.queryByRole('button', { name: /^Song 3/ })).toBeNull();
   });
 
+  it('edits the upcoming rows: remove, move up and down, the current row not at all', async () => {
+    const { store } = await show([1, 2, 3, 4, 5].map(song), 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    expect(screen.queryByRole('button', { name: 'Remove Song 2 from the queue' })).toBeNull();
+    // The first upcoming row cannot go up, the last cannot go down.
+    expect(screen.getByRole('button', { name: 'Move Song 3 up' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Move Song 5 down' })).toBeDisabled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Song 3 from the queue' }));
+    expect(rowLabels().map((label) => label.split(',')[0])).toEqual(['Song 2', 'Song 4', 'Song 5']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Move Song 5 up' }));
+    expect(rowLabels().map((label) => label.split(',')[0])).toEqual(['Song 2', 'Song 5', 'Song 4']);
+    expect(store.tracklist.map((track) => track.id)).toEqual([1, 2, 5, 4]);
+    expect(store.trackId).toBe(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Move Song 5 down' }));
+    expect(store.tracklist.map((track) => track.id)).toEqual([1, 2, 4, 5]);
+  });
+
   it('draws only the rows near the viewport of a long queue', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => song(5000 + i));
     await show(many, 0);

@@ -38,6 +38,8 @@ export type PlayerExtrasEngine = Pick<
   | 'castplayer'
   | 'sleepTimer'
   | 'play'
+  | 'removeFromQueue'
+  | 'moveInQueue'
 >;
 
 const QUEUE_ROW_HEIGHT = 60;
@@ -82,21 +84,57 @@ function Sheet({
   );
 }
 
+/** How an upcoming row can be edited: where it stands among the upcoming rows, and the edits. */
+interface RowEdits {
+  first: boolean;
+  last: boolean;
+  onMove(track: PlayerTrack, step: -1 | 1): void;
+  onRemove(track: PlayerTrack): void;
+}
+
+function EditButton({
+  glyph,
+  label,
+  disabled = false,
+  onPress,
+}: {
+  glyph: 'moveUp' | 'moveDown' | 'btnClose';
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      style={[styles.edit, disabled && styles.disabled]}
+    >
+      <Icon name={glyph} size={20} color={colors.nightTextSecondary} />
+    </Pressable>
+  );
+}
+
 const QueueRow = observer(function QueueRow({
   track,
   onPress,
+  edits,
 }: {
   track: PlayerTrack;
   onPress: (track: PlayerTrack) => void;
+  /** Absent for the current track, which is not edited. */
+  edits?: RowEdits;
 }) {
   const current = useIsCurrentTrack(track.id);
   const time = formatDuration(track.duration);
-  return (
+  const row = (
     <Pressable
       onPress={() => onPress(track)}
       accessibilityRole="button"
       accessibilityLabel={nowPlayingLabel(track.title, current, track.artist_title, time)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, edits && styles.editedRow, pressed && styles.pressed]}
     >
       <CachedImage uri={track.album_art_thumbnail ?? track.album_art} style={styles.cover} />
       <View style={styles.texts}>
@@ -110,9 +148,44 @@ const QueueRow = observer(function QueueRow({
       <Text style={styles.time}>{time}</Text>
     </Pressable>
   );
+  if (!edits) return row;
+  const { title } = track;
+  return (
+    <View style={styles.editRow}>
+      {row}
+      <EditButton
+        glyph="moveUp"
+        label={`Move ${title} up`}
+        disabled={edits.first}
+        onPress={() => edits.onMove(track, -1)}
+      />
+      <EditButton
+        glyph="moveDown"
+        label={`Move ${title} down`}
+        disabled={edits.last}
+        onPress={() => edits.onMove(track, 1)}
+      />
+      <EditButton
+        glyph="btnClose"
+        label={`Remove ${title} from the queue`}
+        onPress={() => edits.onRemove(track)}
+      />
+    </View>
+  );
 });
 
-const keyOf = (track: PlayerTrack, index: number) => `${track.id}:${index}`;
+/**
+ * Rows are keyed by track, so a moved row keeps its controls (and the keyboard's focus); a
+ * track a list holds twice is told apart by its place.
+ */
+function keysOf(list: readonly PlayerTrack[]): string[] {
+  const seen = new Set<number>();
+  return list.map((track, index) => {
+    const key = seen.has(track.id) ? `${track.id}:${index}` : String(track.id);
+    seen.add(track.id);
+    return key;
+  });
+}
 const layoutOf = (_: unknown, index: number) => ({
   length: QUEUE_ROW_HEIGHT,
   offset: QUEUE_ROW_HEIGHT * index,
@@ -129,6 +202,7 @@ export const QueueSheet = observer(function QueueSheet({
 }) {
   const list = engine.tracklist;
   const upNext = list.slice(engine.position ?? 0);
+  const keys = keysOf(upNext);
   const play = useCallback(
     (track: PlayerTrack) => {
       engine.play(
@@ -143,15 +217,31 @@ export const QueueSheet = observer(function QueueSheet({
     },
     [engine, onClose],
   );
+  const count = upNext.length;
+  const move = useCallback(
+    (track: PlayerTrack, step: -1 | 1) => engine.moveInQueue(track.id, step),
+    [engine],
+  );
+  const remove = useCallback((track: PlayerTrack) => engine.removeFromQueue(track.id), [engine]);
   const renderItem: ListRenderItem<PlayerTrack> = useCallback(
-    ({ item }) => <QueueRow track={item} onPress={play} />,
-    [play],
+    ({ item, index }) => (
+      <QueueRow
+        track={item}
+        onPress={play}
+        edits={
+          index === 0
+            ? undefined
+            : { first: index === 1, last: index === count - 1, onMove: move, onRemove: remove }
+        }
+      />
+    ),
+    [play, count, move, remove],
   );
   return (
     <Sheet title="Queue" onClose={onClose}>
       <FlatList
         data={upNext}
-        keyExtractor={keyOf}
+        keyExtractor={(_, index) => keys[index] ?? String(index)}
         renderItem={renderItem}
         getItemLayout={layoutOf}
         CellRendererComponent={PlacedCell}
@@ -316,6 +406,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
+  editRow: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.sm },
+  editedRow: { flex: 1, paddingRight: spacing.xs },
+  edit: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.3 },
   cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
   texts: { flex: 1, marginHorizontal: spacing.md, justifyContent: 'center' },
   rowTitle: { ...type.body, fontWeight: '500', color: colors.nightText },
