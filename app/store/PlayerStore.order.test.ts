@@ -135,7 +135,8 @@ describe('repeat', () => {
     expect(audio.position).toBe(0);
     expect(player.playNextCounter).toBe(0);
     // The service's own end of the item (the poll did not see it) starts it again too.
-    await audio.finishItem();
+    audio.endItem();
+    await settle();
     expect(audio.currentItem?.id).toBe('2');
   });
 
@@ -154,7 +155,8 @@ describe('repeat', () => {
     await nearTheEnd(audio);
     expect(player.trackId).toBe(6);
     expect(audio.log()).not.toContain('reset');
-    await audio.finishItem();
+    audio.endItem();
+    await settle();
     expect(player).toMatchObject({ trackId: 6, playPauseButton: 'play', title: 'Song 6' });
     expect(player.track).not.toBeNull();
     expect(player.interval).toBeNull();
