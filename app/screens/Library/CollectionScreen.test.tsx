@@ -37,7 +37,8 @@ const rowTitles = () =>
   within(screen.getByTestId('collection-list'))
     .queryAllByRole('button')
     .map((b) => b.props.accessibilityLabel as string)
-    .filter((label) => label !== 'Back');
+    // The rows themselves: not the back control, nor a song row's menu.
+    .filter((label) => label !== 'Back' && !label.startsWith('More for '));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(async () => {

@@ -8,6 +8,7 @@ import { useLoadRetry } from '../../api/useLoadRetry';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
+import { playableTrack, TrackMenuButton } from '../../components/TrackMenu';
 import { colors, radius, spacing, type } from '../../theme';
 import {
   COLLECTIONS,
@@ -165,6 +166,7 @@ const CollectionRowView = observer(function CollectionRowView({
 }) {
   const { lead, bold } = row.second;
   const current = useIsCurrentTrack(entity === 'track' ? row.id : null);
+  const playable = entity === 'track' ? playableTrack(row.record) : null;
   return (
     <View style={styles.row}>
       <Pressable
@@ -193,6 +195,7 @@ const CollectionRowView = observer(function CollectionRowView({
         entity={entity}
         onDoneLike={() => onRemove(row)}
       />
+      {playable ? <TrackMenuButton track={playable} /> : null}
     </View>
   );
 });

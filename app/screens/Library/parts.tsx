@@ -7,6 +7,7 @@ import type { PlayHistoryEntry } from '../../api/records';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
+import { TrackMenuButton } from '../../components/TrackMenu';
 import { colors, radius, spacing, type } from '../../theme';
 
 import { BackButton } from './BackButton';
@@ -123,6 +124,7 @@ export const HistoryRow = observer(function HistoryRow({
         hasLike={track.is_liked}
         entity="track"
       />
+      <TrackMenuButton track={track} />
     </View>
   );
 });
