@@ -7,6 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { outOfReach } from './reach';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -107,11 +108,16 @@ for (const size of SIZES) {
     });
 
     test('Home and a playlist page keep every control reachable', async ({ page }) => {
+      // Every row of Home is swiped along to its end, card by card.
+      test.slow();
+      const touch = size.width < 500;
       const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
       await signedIn(page);
       const answer = (await (await home).json()) as HomeResponse;
       await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      // The sections are drawn from the answer: the live card's button is the first of them.
+      await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
+      expect(await outOfReach(page, touch)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/home-${size.width}.png` });
 
       const playlist = answer.trending[0]!;
@@ -119,7 +125,7 @@ for (const size of SIZES) {
       await expect(
         page.getByRole('heading', { name: playlist.title, exact: true }).first(),
       ).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      expect(await outOfReach(page, touch)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/playlist-${size.width}.png` });
     });
 
