@@ -48,6 +48,9 @@ describe('web client', () => {
       ['/share/playlist/7/', html, 'index'],
       ['/share/album/3', html, 'index'],
       ['/share/artist/12/', html, 'index'],
+      ['/share/song/42/', '*/*', 'index'],
+      ['/share/track/42/', '*/*', 404],
+      ['/share/song/4x/', '*/*', 404],
     ];
     for (const [url, accept, expected] of cases) {
       const res = await app.inject({ url, headers: { accept } });
