@@ -4,6 +4,7 @@ import type { TrackRecord } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
+import { coverPicture, expectPictureDrawn } from './pictures';
 
 const server = startStandIn();
 let listener: Listener;
@@ -91,6 +92,7 @@ test.describe('the offline notice', () => {
     await openSignedIn(page, server.url, listener);
     await context.setOffline(true);
     await expect(tryAgain(page)).toBeVisible();
+    await expectPictureDrawn(coverPicture(page));
     await context.setOffline(false);
     await expect(tryAgain(page)).toHaveCount(0);
     expect(await withHooks(page, (kr) => kr.player.hasPlayed)).toBe(false);

@@ -8,6 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { signUp } from './listener';
+import { coverPicture, expectPictureDrawn } from './pictures';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -47,7 +48,7 @@ test('opened offline after one visit, the app starts and shows its offline cover
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('button', { name: 'Try Again', exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'No internet connection' })).toBeVisible();
+  await expectPictureDrawn(coverPicture(page));
 
   // Back online, the cover goes.
   await context.setOffline(false);

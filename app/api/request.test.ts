@@ -5,6 +5,7 @@ import {
   apiGetRecord,
   apiPatch,
   apiPost,
+  apiPostAnonymousWithStatus,
   apiPostForSuccess,
   apiPostRecord,
   apiPostSoon,
@@ -198,6 +199,26 @@ describe('answers', () => {
       color: true,
       like_count: 2,
     });
+  });
+
+  it.each([
+    ['a 204 without a body', '', 204, { status: 204, ok: true, answer: undefined }],
+    ['an empty object', '{}', 200, { status: 200, ok: true, answer: {} }],
+    ['a refusal', '{"email":["Enter a valid email address."]}', 400, { status: 400, ok: false }],
+  ])('an answer with its status reads %s', async (_name, body, status, read) => {
+    fetchMock.mockResolvedValue(response(body, status));
+    await expect(
+      apiPostAnonymousWithStatus('rest-auth/password/reset/', {}),
+    ).resolves.toMatchObject(read);
+  });
+
+  it('an answer with its status still fails on a body that is not JSON', async () => {
+    fetchMock.mockResolvedValue(response('<html>proxy</html>', 200));
+    await expect(apiPostAnonymousWithStatus('rest-auth/password/reset/', {})).rejects.toMatchObject(
+      {
+        kind: 'bad-data',
+      },
+    );
   });
 
   it('reads a 401 to an anonymous request as an answer', async () => {

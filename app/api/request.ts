@@ -126,6 +126,17 @@ interface StatusRules {
   recordById?: boolean;
   /** Only a 2xx answer is an answer; any other status fails as the server's error. */
   successOnly?: boolean;
+  /** Resolve with the status beside the body (`StatusAnswer`); an empty body is no failure. */
+  withStatus?: boolean;
+}
+
+/** An answer with its status, for a request whose outcome is the status itself. */
+export interface StatusAnswer {
+  status: number;
+  /** A 2xx status. */
+  ok: boolean;
+  /** The JSON body; undefined for an empty body (a 204). */
+  answer: unknown;
 }
 
 function isSuccess(status: number): boolean {
@@ -159,7 +170,27 @@ async function request(
     }
     throw serverFailure(response.status, answer);
   }
+  if (rules.withStatus) {
+    const answer = await decodeJsonOrEmpty(response);
+    return { status: response.status, ok: isSuccess(response.status), answer } as StatusAnswer;
+  }
   return decodeJson(response);
+}
+
+/** `decodeJson`, but an empty body (white space only) is undefined instead of a failure. */
+async function decodeJsonOrEmpty(response: Response): Promise<unknown> {
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw transportFailure(error);
+  }
+  if (body.trim() === '') return undefined;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    throw new ApiError('bad-data', BAD_ANSWER_MESSAGE, { cause: error });
+  }
 }
 
 /** The failure of an answer with a failure status: retried like a lost answer. */
@@ -207,6 +238,17 @@ export function apiPostRecord(path: string, body: unknown): Promise<unknown> {
  */
 export function apiPostForSuccess(path: string, body: unknown): Promise<unknown> {
   return apiPost(path, body, false, undefined, { successOnly: true });
+}
+
+/**
+ * Anonymous `apiPost` that resolves with the answer's status beside its body (the password
+ * reset, whose success is any 2xx answer, an empty 204 included).
+ */
+export async function apiPostAnonymousWithStatus(
+  path: string,
+  body: unknown,
+): Promise<StatusAnswer> {
+  return (await apiPost(path, body, true, undefined, { withStatus: true })) as StatusAnswer;
 }
 
 /** The longest a sound's start keeps the posts of `apiPostSoon` back. */

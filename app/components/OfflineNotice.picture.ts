@@ -2,6 +2,8 @@
  * The offline picture (`kr_offline`), carried in the bundle as a data URI: the cover shows
  * while nothing can be fetched, so its picture must not need the network.
  */
+import { btoa } from '../api/btoa';
+
 const FONT = 'font-family="Helvetica, Arial, sans-serif" text-anchor="middle"';
 
 const MARKUP = [
@@ -24,7 +26,11 @@ const MARKUP = [
   '</svg>',
 ].join('');
 
-export const OFFLINE_PICTURE = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(MARKUP)}` };
+/**
+ * In base64: react-native-web encodes the text of a "utf8" SVG data URI once more itself, which
+ * left the browser an undecodable picture and the cover blank but for its button.
+ */
+export const OFFLINE_PICTURE = { uri: `data:image/svg+xml;base64,${btoa(MARKUP)}` };
 
 /** Height over width of the picture. */
 export const OFFLINE_PICTURE_RATIO = 1483 / 1080;

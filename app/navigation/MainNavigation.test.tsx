@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { apiGet } from '../api/request';
+import { apiGetRecord } from '../api/request';
 import { catalogStore, playerStore } from '../store';
 import { AppStack } from './AppStack';
 import { createLinking, getStateFromLink } from './linking';
@@ -15,6 +15,7 @@ import type { RouteOpener } from './routeOpener';
 jest.mock('../api/request', () => ({
   ...jest.requireActual('../api/request'),
   apiGet: jest.fn(() => new Promise(() => {})),
+  apiGetRecord: jest.fn(() => new Promise(() => {})),
 }));
 jest.mock('../store', () => ({
   ...jest.requireActual('../store'),
@@ -248,12 +249,12 @@ describe('the main navigation', () => {
       album: { id: 7, title: 'Album' },
     };
     const albumItems = [{ ...song, id: 41 }, song];
-    (apiGet as jest.Mock).mockResolvedValueOnce(song);
+    (apiGetRecord as jest.Mock).mockResolvedValueOnce(song);
     (catalogStore.getAlbumTracks as jest.Mock).mockImplementationOnce(() => {
       Object.assign(catalogStore, { album: { id: 7 }, albumItems });
     });
     const ref = await start('loadSong/42');
-    expect(apiGet).toHaveBeenCalledWith('api/tracks/42/');
+    expect(apiGetRecord).toHaveBeenCalledWith('api/tracks/42/');
     await waitFor(() => expect(focused(ref)).toBe('RPlayer'));
     expect(catalogStore.getAlbumTracks).toHaveBeenCalledWith(song.album);
     expect(playerStore.play).toHaveBeenCalledWith(expect.objectContaining(song), albumItems, false);
@@ -264,14 +265,14 @@ describe('the main navigation', () => {
 
   it('says a linked song the backend does not have is no longer available, after one request', async () => {
     const { ApiError } = jest.requireActual('../api/problem');
-    (apiGet as jest.Mock).mockRejectedValueOnce(new ApiError('not-found', 'Not found.'));
+    (apiGetRecord as jest.Mock).mockRejectedValueOnce(new ApiError('not-found', 'Not found.'));
     const ref = await start('loadSong/999999');
     expect(await screen.findByText('This song is no longer available')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(apiGet).toHaveBeenCalledTimes(1);
+    expect(apiGetRecord).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(focused(ref)).toBe('HomeBlack>HomeBlack');
-    expect(apiGet).toHaveBeenCalledTimes(1);
+    expect(apiGetRecord).toHaveBeenCalledTimes(1);
   });
 
   it.each([

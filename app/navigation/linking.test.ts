@@ -74,6 +74,11 @@ describe('link paths', () => {
     ['loadAlbum/7', 'App>Home_Navigation>LoadAlbum', { id: 7 }, []],
     ['loadArtist/3', 'App>Home_Navigation>LoadArtist', { id: 3 }, []],
     ['loadPlaylist/0012', 'App>Home_Navigation>LoadPlaylist', { id: 12 }, []],
+    // The public share links, as `shareLink` writes them.
+    ['share/song/42/', 'App>Home_Navigation>LoadSong', { id: 42 }, []],
+    ['share/playlist/301/', 'App>Home_Navigation>LoadPlaylist', { id: 301 }, []],
+    ['share/album/7/', 'App>Home_Navigation>LoadAlbum', { id: 7 }, []],
+    ['share/artist/3', 'App>Home_Navigation>LoadArtist', { id: 3 }, []],
   ])('%s opens %s', (path, names, params, under) => {
     const found = chain(path);
     expect(found.names).toBe(names);
@@ -87,6 +92,9 @@ describe('link paths', () => {
     'loadArtist/1e3',
     'loadPlaylist/%2e%2e',
     'loadSong/99999999999999999999',
+    'share/song/12abc/',
+    'share/song/../../api/x',
+    'share/track/4/',
     'loadSong',
     'nowhere',
     'library/nowhere/deeper',
@@ -94,11 +102,33 @@ describe('link paths', () => {
     expect(getStateFromLink(path, options(web))).toBeUndefined();
   });
 
-  it('reads a native link the same way once its prefix is gone', () => {
-    expect(chain('loadArtist/5', android)).toMatchObject({
-      names: 'App>Home_Navigation>LoadArtist',
+  it.each([
+    ['loadArtist/5', 'LoadArtist'],
+    ['share/song/5/', 'LoadSong'],
+  ])('reads a native link (%s) the same way once its prefix is gone', (path, loader) => {
+    expect(chain(path, android)).toMatchObject({
+      names: `App>Home_Navigation>${loader}`,
       params: { id: 5 },
     });
+  });
+
+  it('writes the loader path, not the share path, for a loader', () => {
+    const state = {
+      routes: [
+        {
+          name: 'App',
+          state: {
+            routes: [
+              {
+                name: 'Home_Navigation',
+                state: { routes: [{ name: 'LoadSong', params: { id: 8 } }] },
+              },
+            ],
+          },
+        },
+      ],
+    } as unknown as NavigationState;
+    expect(getPathFromState(state, options(web))).toBe('/loadSong/8');
   });
 
   it('gives the full player a web path but never opens it from one', () => {

@@ -1,7 +1,8 @@
 /**
  * Links into the signed-in area: "kr://kr/" on Android, "kr://" on iOS and, on the web, the
  * same paths under the app's own origin. A tab path (`library`), a tab path and a nested path
- * (`library/mySongs`) or a loader path with an id (`loadAlbum/42`).
+ * (`library/mySongs`), a loader path with an id (`loadAlbum/42`) or a share link's path, which
+ * opens the same loader (`share/album/42/`).
  *
  * Loader ids end up in request paths (`api/tracks/<id>/`), so a link whose id is not a whole
  * number is not a link at all: it matches nothing and does nothing.
@@ -28,7 +29,7 @@ type RootParamList = Record<string, object | undefined>;
 
 /** One entry of the path configuration: a path, or a path with the screens under it. */
 export type ScreenLinkConfig =
-  string | { path?: string; initialRouteName?: string; screens?: ScreenLinkMap };
+  string | { path?: string; alias?: string[]; initialRouteName?: string; screens?: ScreenLinkMap };
 export type ScreenLinkMap = Record<string, ScreenLinkConfig>;
 type ResultState = ReturnType<typeof defaultGetStateFromPath>;
 
@@ -64,7 +65,11 @@ export function linkingScreens(platform: LinkPlatform): ScreenLinkMap {
   for (const { route, linkPath } of TABS) {
     main[route] = { path: linkPath, initialRouteName: route, screens: tabScreens(route) };
   }
-  for (const { route, linkPath } of LOADERS) main[route] = linkPath;
+  // A share link opens its loader as the loader's own link does; links the app writes keep the
+  // loader's path.
+  for (const { route, linkPath, sharePath } of LOADERS) {
+    main[route] = { path: linkPath, alias: [sharePath] };
+  }
   return {
     [RootRoutes.App]: {
       initialRouteName: AppRoutes.Home_Navigation,

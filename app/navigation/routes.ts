@@ -116,14 +116,23 @@ export interface LoaderEntry {
   route: LoaderRoute;
   /** Link path; ":id" is handed to the loader as its parameter `id`. */
   linkPath: string;
+  /**
+   * The path of the item's public share link (`<share base>share/song/<id>/`, see
+   * `shareLink`), which opens the same loader.
+   */
+  sharePath: string;
 }
 
 /** The loaders in order (positions 5 to 8). */
 export const LOADERS: readonly LoaderEntry[] = [
-  { route: LoaderRoutes.LoadSong, linkPath: 'loadSong/:id' },
-  { route: LoaderRoutes.LoadAlbum, linkPath: 'loadAlbum/:id' },
-  { route: LoaderRoutes.LoadArtist, linkPath: 'loadArtist/:id' },
-  { route: LoaderRoutes.LoadPlaylist, linkPath: 'loadPlaylist/:id' },
+  { route: LoaderRoutes.LoadSong, linkPath: 'loadSong/:id', sharePath: 'share/song/:id' },
+  { route: LoaderRoutes.LoadAlbum, linkPath: 'loadAlbum/:id', sharePath: 'share/album/:id' },
+  { route: LoaderRoutes.LoadArtist, linkPath: 'loadArtist/:id', sharePath: 'share/artist/:id' },
+  {
+    route: LoaderRoutes.LoadPlaylist,
+    linkPath: 'loadPlaylist/:id',
+    sharePath: 'share/playlist/:id',
+  },
 ];
 
 const S = ScreenRoutes;

@@ -58,6 +58,9 @@ export const BODY_LIMIT = 64 * 1024;
 /** Paths that never fall back to the web client's index page. */
 const NON_SPA = /^\/(api|rest-auth|media)(\/|$)|^\/stream(\/|$|\?)/;
 
+/** The kinds of item a share link names. */
+const SHARE_KINDS: ReadonlySet<string> = new Set(['song', 'playlist', 'album', 'artist']);
+
 const NOT_BUILT = 'The web client is not built yet. Run `npm run build:web`, then reload.\n';
 
 function wantsHtml(request: FastifyRequest): boolean {
@@ -151,6 +154,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const live = new LiveStation();
   app.decorate('live', live);
   registerMediaRoutes(app, catalog, media, live);
+
+  // The share links the app hands out (`share/song/<id>/` …) open the app whatever the asker
+  // accepts, as a link preview or a browser without an Accept header asks for them.
+  // (The server ignores a trailing slash: one route answers both forms.)
+  app.get<{ Params: { kind: string; id: string } }>('/share/:kind/:id', async (request, reply) => {
+    const { kind, id } = request.params;
+    if (!SHARE_KINDS.has(kind) || !/^\d{1,15}$/.test(id)) return notFound(reply);
+    if (hasDist) return sendIndex(reply, distDir);
+    return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     if (

@@ -43,6 +43,14 @@ describe('web client', () => {
       ['/rest-auth/nothing/', html, 404],
       ['/media/nothing.png', html, 404],
       ['/streamer', html, 'index'],
+      // The share links the app hands out open the app, at any id.
+      ['/share/song/42/', html, 'index'],
+      ['/share/playlist/7/', html, 'index'],
+      ['/share/album/3', html, 'index'],
+      ['/share/artist/12/', html, 'index'],
+      ['/share/song/42/', '*/*', 'index'],
+      ['/share/track/42/', '*/*', 404],
+      ['/share/song/4x/', '*/*', 404],
     ];
     for (const [url, accept, expected] of cases) {
       const res = await app.inject({ url, headers: { accept } });

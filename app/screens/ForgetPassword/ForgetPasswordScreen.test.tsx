@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/problem';
-import { apiPost } from '../../api/request';
+import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
+import { apiPostAnonymousWithStatus } from '../../api/request';
 import { renderAuthScreen, shownRoute } from '../auth/testing';
 import { ForgetPasswordScreen, SENT_TITLE } from './ForgetPasswordScreen';
 import { RESET_EMAIL_HINT } from './resetRules';
 
-jest.mock('../../api/request', () => ({ apiPost: jest.fn() }));
+jest.mock('../../api/request', () => ({ apiPostAnonymousWithStatus: jest.fn() }));
 
-const post = apiPost as jest.Mock;
+const post = apiPostAnonymousWithStatus as jest.Mock;
+const ok = (answer: unknown, status = 200) => ({ status, ok: true, answer });
+const refused = (answer: unknown, status = 400) => ({ status, ok: false, answer });
 
 async function submit(email: string) {
   await fireEvent.changeText(screen.getByLabelText('Email'), email);
@@ -36,14 +38,10 @@ describe('password reset screen', () => {
     post.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
     await submit(' pilot@example.com');
-    expect(post).toHaveBeenCalledWith(
-      'rest-auth/password/reset/',
-      { email: ' pilot@example.com' },
-      true,
-    );
+    expect(post).toHaveBeenCalledWith('rest-auth/password/reset/', { email: ' pilot@example.com' });
     expect(screen.queryByText(SENT_TITLE)).toBeNull();
 
-    await act(async () => answer({ detail: 'Password reset e-mail has been sent.' }));
+    await act(async () => answer(ok({ detail: 'Password reset e-mail has been sent.' })));
     expect(screen.getByText(SENT_TITLE)).toBeTruthy();
     expect(screen.getByText('Password reset e-mail has been sent.')).toBeTruthy();
   });
@@ -51,7 +49,7 @@ describe('password reset screen', () => {
   it.each<[string, () => Promise<unknown>, string]>([
     [
       'a refused address',
-      async () => ({ email: ['Enter a valid email address.'] }),
+      async () => refused({ email: ['Enter a valid email address.'] }),
       'Enter a valid email address.',
     ],
     [
@@ -72,22 +70,29 @@ describe('password reset screen', () => {
     expect(screen.queryByText(SENT_TITLE)).toBeNull();
   });
 
-  it.each([[null], [[]], [7], [{ unexpected: true }]])(
-    'changes nothing for the answer %j',
-    async (answer) => {
-      post.mockResolvedValueOnce(answer);
-      await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
-      await submit('pilot@example.com');
-      expect(screen.getByTestId('form-message').props.children).toBe('');
-      expect(screen.queryByText(SENT_TITLE)).toBeNull();
-    },
-  );
+  it.each([
+    ['an empty 204', ok(undefined, 204)],
+    ['an empty object', ok({})],
+  ])('confirms any success, %s too', async (_name, answer) => {
+    post.mockResolvedValueOnce(answer);
+    await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
+    await submit('pilot@example.com');
+    expect(screen.getByText(SENT_TITLE)).toBeTruthy();
+  });
+
+  it('an unreadable answer says so and confirms nothing', async () => {
+    post.mockRejectedValueOnce(new ApiError('bad-data', BAD_ANSWER_MESSAGE));
+    await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
+    await submit('pilot@example.com');
+    expect(screen.getByTestId('form-message').props.children).toBe(BAD_ANSWER_MESSAGE);
+    expect(screen.queryByText(SENT_TITLE)).toBeNull();
+  });
 
   it.each([
     ['Go to mail', 'LoginEmail'],
     ['Login now', 'Login'],
   ])('the dialog button "%s" goes back to %s', async (button, route) => {
-    post.mockResolvedValueOnce({ detail: 'sent' });
+    post.mockResolvedValueOnce(ok({ detail: 'sent' }));
     await renderAuthScreen('ForgetPassword', ForgetPasswordScreen, ['Login', 'LoginEmail']);
     await submit('pilot@example.com');
     await fireEvent.press(screen.getByRole('button', { name: button }));
@@ -96,7 +101,7 @@ describe('password reset screen', () => {
   });
 
   it('answers the back button with a short alert while the dialog stays', async () => {
-    post.mockResolvedValueOnce({ detail: 'sent' });
+    post.mockResolvedValueOnce(ok({ detail: 'sent' }));
     await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
     await submit('pilot@example.com');
     await fireEvent(screen.getByText(SENT_TITLE), 'requestClose');
@@ -105,7 +110,7 @@ describe('password reset screen', () => {
   });
 
   it('Enter in the e-mail field sends the reset once the form allows it', async () => {
-    post.mockResolvedValue({ detail: 'Password reset e-mail has been sent.' });
+    post.mockResolvedValue(ok({ detail: 'Password reset e-mail has been sent.' }));
     await renderAuthScreen('ForgetPassword', ForgetPasswordScreen);
     await fireEvent.changeText(screen.getByLabelText('Email'), '');
     await fireEvent(screen.getByLabelText('Email'), 'submitEditing');

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '../../api/problem';
-import { apiPost } from '../../api/request';
+import { apiPostAnonymousWithStatus } from '../../api/request';
 import { AuthRoutes } from '../../navigation/routes';
 import { art } from '../auth/art';
 import { AuthDialog } from '../auth/AuthDialog';
@@ -23,8 +23,9 @@ export const SENT_LINES = [
 ];
 
 /**
- * Password reset. The confirmation shows once the backend has taken the request; a
- * refusal or a failed request shows its text in the message line instead.
+ * Password reset. The confirmation shows for any success (a 2xx answer, with or without a
+ * body); a refusal shows the backend's text and a failed request its failure text in the
+ * message line instead.
  */
 export function ForgetPasswordScreen() {
   const navigation = useNavigation<AuthNavigation>();
@@ -33,10 +34,10 @@ export function ForgetPasswordScreen() {
   const [dialogVisible, setDialogVisible] = useState(false);
 
   const handleSubmit = () => {
-    apiPost(RESET_PATH, { email }, true).then(
-      (answer) => {
-        const { message, sent } = readResetAnswer(answer);
-        if (message !== undefined) setCustomToastText(message);
+    apiPostAnonymousWithStatus(RESET_PATH, { email }).then(
+      (answered) => {
+        const { message, sent } = readResetAnswer(answered);
+        setCustomToastText(message);
         if (sent) setDialogVisible(true);
       },
       (failure: unknown) => setCustomToastText(failureMessage(failure)),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/problem';
+import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { session } from '../../config/session';
 import { secureStorage } from '../../platform/secureStorage';
@@ -132,35 +132,67 @@ describe('sign-up screen', () => {
     expect(shownRoute()).toBeNull();
   });
 
-  it('sends an empty gender after the first entry is chosen again', async () => {
-    post.mockResolvedValueOnce({ gender: ['"x" is not a valid choice.'] });
+  it('"Select Your Gender" chosen again is no choice: the button is disabled again', async () => {
     await renderAuthScreen('KRSignup', KRSignupScreen);
     await fillValidForm();
+    expect(signup()).toBeEnabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Female' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Select Your Gender' }));
-    await fireEvent.press(signup());
-    await settle();
-    expect(post.mock.calls[0]![1]).toMatchObject({ gender: '' });
-    // A field the screen does not read leaves the message line as it was.
-    expect(screen.getByTestId('form-message').props.children).toBe('');
+    expect(signup()).toBeDisabled();
+    expect(screen.getByTestId('form-message').props.children).toBe(SIGNUP_MESSAGES.gender);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
+  it('shows each refusal under its field, and one without a field in the message line', async () => {
+    post.mockResolvedValueOnce({
+      email: ['A user is already registered with this e-mail address.'],
+      password1: ['This password is entirely numeric.'],
+      birth_date: ['Date has wrong format.'],
+      gender: ['"female" is not a valid choice.'],
+      non_field_errors: ['The password is too similar to the username.'],
+    });
+    const { rootSwitch } = await renderAuthScreen('KRSignup', KRSignupScreen);
+    await fillValidForm();
+    await fireEvent.press(signup());
+    await settle();
+    for (const text of [
+      'A user is already registered with this e-mail address.',
+      'This password is entirely numeric.',
+      'Date has wrong format.',
+      '"female" is not a valid choice.',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('form-message').props.children).toBe(
+      'The password is too similar to the username.',
+    );
+    expect(rootSwitch.current()).toBe('Auth');
+    // A refusal goes once its field is changed.
+    await type('Email', 'grace@example.com');
+    expect(screen.queryByText('A user is already registered with this e-mail address.')).toBeNull();
+    expect(screen.getByText('This password is entirely numeric.')).toBeTruthy();
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
     [
       'a transport failure',
-      () => Promise.reject(new ApiError('connection', 'Network request failed')),
+      () => Promise.reject(new ApiError('connection', 'Could not reach Kestrova Radio')),
+      'Could not reach Kestrova Radio',
     ],
-    ['a time-out', () => Promise.reject(new ApiError('timeout', 'Request timed out'))],
-    ['JSON null', async () => null],
-    ['a list', async () => [{ key: KEY }]],
-  ])('shows nothing and does not retry after %s', async (_, answer) => {
+    [
+      'a time-out',
+      () => Promise.reject(new ApiError('timeout', 'Request timed out')),
+      'Request timed out',
+    ],
+    ['JSON null', async () => null, BAD_ANSWER_MESSAGE],
+    ['a list', async () => [{ key: KEY }], BAD_ANSWER_MESSAGE],
+  ])('says so and does not retry after %s', async (_, answer, message) => {
     post.mockImplementationOnce(answer);
     const { rootSwitch } = await renderAuthScreen('KRSignup', KRSignupScreen);
     await fillValidForm();
     await fireEvent.press(signup());
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('form-message').props.children).toBe('');
+    expect(screen.getByTestId('form-message').props.children).toBe(message);
     expect(rootSwitch.current()).toBe('Auth');
     expect(session.krtoken).toBeNull();
   });

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { failureMessage } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { AuthRoutes, RootRoutes } from '../../navigation/routes';
@@ -23,6 +24,8 @@ import {
   readSignupAnswer,
   signupBody,
   signupForm,
+  type FieldRefusals,
+  type SignupField,
   type SignupFields,
 } from './signupRules';
 
@@ -54,11 +57,23 @@ export function KRSignupScreen() {
   const rootSwitch = useRootSwitch();
   const [fields, setFields] = useState<SignupFields>(EMPTY_SIGNUP);
   const [dialog, setDialog] = useState<'birthDate' | 'gender' | null>(null);
+  /** The backend's refusals of the last request, each until its field changes. */
+  const [refusals, setRefusals] = useState<FieldRefusals>({});
   const lastNameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const confirmationField = useRef<TextInput>(null);
-  const update = (patch: Partial<SignupFields>) => setFields((now) => ({ ...now, ...patch }));
+  const update = (patch: Partial<SignupFields>) => {
+    setFields((now) => ({ ...now, ...patch }));
+    const changed = Object.keys(patch).filter((name) => name in refusals);
+    if (changed.length > 0) {
+      setRefusals((now) => {
+        const left = { ...now };
+        for (const name of changed) delete left[name as SignupField];
+        return left;
+      });
+    }
+  };
   const text = (name: FieldName) => ({
     value: fields[name],
     onChangeText: (value: string) => update({ [name]: value }),
@@ -67,15 +82,18 @@ export function KRSignupScreen() {
   const handleSubmit = () => {
     apiPost(SIGNUP_PATH, signupBody(fields), true).then(
       (answer) => {
-        const { message, key } = readSignupAnswer(answer);
-        if (message !== undefined) update({ customToastText: message });
+        const { message, key, fields: refused } = readSignupAnswer(answer);
+        setRefusals(refused);
+        setFields((now) => ({ ...now, customToastText: message ?? '' }));
         if (key !== undefined) {
           keepServiceToken(key);
           rootSwitch.switchTo(RootRoutes.App);
         }
       },
-      () => {
-        // A failed request shows nothing and is not repeated.
+      (failure: unknown) => {
+        // Not repeated by itself: the message line says what went wrong.
+        setRefusals({});
+        setFields((now) => ({ ...now, customToastText: failureMessage(failure) }));
       },
     );
   };
@@ -124,24 +142,31 @@ export function KRSignupScreen() {
         </>
       }
     >
-      <View style={styles.row}>
-        <AuthField
-          placeholder="First Name"
-          {...text('firstName')}
-          autoComplete="given-name"
-          next={lastNameField}
-          style={styles.half}
-        />
-        <AuthField
-          ref={lastNameField}
-          placeholder="Last Name"
-          {...text('lastName')}
-          autoComplete="family-name"
-          next={emailField}
-          style={styles.half}
-        />
+      <View style={[styles.row, styles.top]}>
+        <View style={styles.half}>
+          <AuthField
+            placeholder="First Name"
+            {...text('firstName')}
+            autoComplete="given-name"
+            next={lastNameField}
+            style={styles.inRow}
+          />
+          <Refusal text={refusals.firstName} />
+        </View>
+        <View style={styles.half}>
+          <AuthField
+            ref={lastNameField}
+            placeholder="Last Name"
+            {...text('lastName')}
+            autoComplete="family-name"
+            next={emailField}
+            style={styles.inRow}
+          />
+          <Refusal text={refusals.lastName} />
+        </View>
       </View>
       <AuthField ref={emailField} {...EMAIL_FIELD} {...text('email')} next={passwordField} />
+      <Refusal text={refusals.email} below />
       <AuthField
         ref={passwordField}
         placeholder="Password"
@@ -151,6 +176,7 @@ export function KRSignupScreen() {
         autoComplete="new-password"
         next={confirmationField}
       />
+      <Refusal text={refusals.password} below />
       <AuthField
         ref={confirmationField}
         placeholder="Confirm Password"
@@ -160,6 +186,7 @@ export function KRSignupScreen() {
         autoComplete="new-password"
         {...lastField(form, handleSubmit)}
       />
+      <Refusal text={refusals.confirmation} below />
       <View style={styles.row}>
         <DatePickerField
           text={fields.birthDate}
@@ -177,11 +204,26 @@ export function KRSignupScreen() {
         />
         <WhyLink about="your birth date" onPress={() => setDialog('birthDate')} />
       </View>
+      <Refusal text={refusals.birthDate} below />
       <View style={styles.row}>
         <GenderPicker gender={fields.gender} onChoose={(gender) => update({ gender })} />
         <WhyLink about="your gender" onPress={() => setDialog('gender')} />
       </View>
+      <Refusal text={refusals.gender} below />
     </AuthForm>
+  );
+}
+
+/**
+ * The backend's refusal of the field above it, read out when it appears. `below` pulls it up
+ * under a field that keeps its own bottom margin.
+ */
+function Refusal({ text, below = false }: { text: string | undefined; below?: boolean }) {
+  if (!text) return null;
+  return (
+    <Text style={[styles.refusal, below && styles.refusalBelow]} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
   );
 }
 
@@ -202,7 +244,11 @@ function WhyLink({ about, onPress }: { about: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  half: { flex: 1, minWidth: 0, marginBottom: 0 },
+  half: { flex: 1, minWidth: 0 },
+  top: { alignItems: 'flex-start' },
+  inRow: { marginBottom: 0 },
+  refusal: { fontSize: 13, lineHeight: 18, color: colors.accent, marginTop: 4 },
+  refusalBelow: { marginTop: -8, marginBottom: 12 },
   picker: { ...fieldFrame, flex: 1, justifyContent: 'center' },
   pickerText: { fontSize: 16, color: colors.text },
   why: { color: colors.accent, fontWeight: '700', textDecorationLine: 'underline', fontSize: 15 },

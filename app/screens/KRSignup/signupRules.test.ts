@@ -1,3 +1,4 @@
+import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import {
   BIRTH_DATE_MARK,
   EMPTY_SIGNUP,
@@ -7,6 +8,7 @@ import {
   signupBody,
   signupForm,
   SIGNUP_MESSAGES as M,
+  type SignupAnswer,
   type SignupFields,
 } from './signupRules';
 
@@ -42,7 +44,9 @@ describe('sign-up form', () => {
     ['passwords that differ', { confirmation: 'orbit-43' }, M.mismatch, false, false],
     ['no birth date', { birthDate: BIRTH_DATE_MARK }, M.birthDate, false, false],
     ['no gender chosen', { gender: GENDER_MARK }, M.gender, false, false],
-    ['the empty gender entry chosen', { gender: '' }, 'from the backend', true, true],
+    // "Select Your Gender" is the prompt, not a choice.
+    ['the prompt entry chosen again', { gender: '' }, M.gender, false, false],
+    ['a gender the drop-down does not have', { gender: 'x' }, M.gender, false, false],
     ['terms not accepted', { termsAccepted: false }, M.terms, false, false],
     ['names and password both failing', { firstName: '', password: '' }, M.names, false, false],
     [
@@ -83,23 +87,46 @@ describe('sign-up form', () => {
     });
   });
 
-  it.each([
-    [{ username: ['u'], password1: ['p1'], password2: ['p2'], email: ['e'] }, 'e', undefined],
-    [{ password1: ['too common'], email: ['taken'] }, 'taken', undefined],
-    [{ username: ['u'], password2: ['p2'] }, 'p2', undefined],
-    [{ birth_date: ['bad date'], gender: ['bad'] }, undefined, undefined],
+  it.each<[string, unknown, SignupAnswer]>([
     [
-      { non_field_errors: ["The two password fields didn't match."] },
-      "The two password fields didn't match.",
-      undefined,
+      'refusals under each field the form has',
+      {
+        first_name: ['Too short.'],
+        last_name: 'Too long.',
+        email: ['A user is already registered with this e-mail address.'],
+        password1: ['This password is entirely numeric.'],
+        password2: ['p2'],
+        birth_date: ['Date has wrong format.'],
+        gender: ['"x" is not a valid choice.'],
+      },
+      {
+        fields: {
+          firstName: 'Too short.',
+          lastName: 'Too long.',
+          email: 'A user is already registered with this e-mail address.',
+          password: 'This password is entirely numeric.',
+          confirmation: 'p2',
+          birthDate: 'Date has wrong format.',
+          gender: '"x" is not a valid choice.',
+        },
+      },
     ],
     [
-      { email: ['taken'], non_field_errors: ['The password is too similar to the username.'] },
-      'The password is too similar to the username.',
-      undefined,
+      'a refusal of the whole form, first in the message line',
+      { username: ['u'], non_field_errors: ["The two password fields didn't match."] },
+      { fields: {}, message: "The two password fields didn't match." },
     ],
-    [{ key: 'k'.repeat(40) }, undefined, 'k'.repeat(40)],
-  ])('reads the answer %j', (answer, message, key) => {
-    expect(readSignupAnswer(answer)).toEqual({ message, key });
+    [
+      'a field the form does not have, in the message line',
+      { email: ['taken'], username: ['A user with that username already exists.'] },
+      { fields: { email: 'taken' }, message: 'A user with that username already exists.' },
+    ],
+    ['a key', { key: 'k'.repeat(40) }, { key: 'k'.repeat(40), fields: {} }],
+    ['an empty object', {}, { fields: {}, message: BAD_ANSWER_MESSAGE }],
+    ['JSON null', null, { fields: {}, message: BAD_ANSWER_MESSAGE }],
+    ['a list', [{ key: 'k' }], { fields: {}, message: BAD_ANSWER_MESSAGE }],
+    ['lists without texts', { email: [3] }, { fields: {}, message: BAD_ANSWER_MESSAGE }],
+  ])('reads %s', (_name, answer, read) => {
+    expect(readSignupAnswer(answer)).toEqual(read);
   });
 });

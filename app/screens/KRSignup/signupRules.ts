@@ -1,6 +1,7 @@
 /** The sign-up form: its message line, its button, the request body and what an answer changes. */
+import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import type { PickedDate } from '../../platform/datePicker.types';
-import { lastMessage, serviceKey } from '../auth/answers';
+import { firstText, isAnswerObject, serviceKey } from '../auth/answers';
 import type { FormState } from '../auth/formState';
 import { charCount } from '../auth/length';
 
@@ -51,6 +52,14 @@ export const EMPTY_SIGNUP: SignupFields = {
   customToastText: '',
 };
 
+/**
+ * Whether `gender` is one of the real entries. The first entry, "Select Your Gender", is the
+ * drop-down's prompt, not a choice: choosing it again leaves the gender unchosen.
+ */
+export function genderChosen(gender: string): boolean {
+  return GENDER_ENTRIES.some((entry) => entry.value !== '' && entry.value === gender);
+}
+
 function message(f: SignupFields): string {
   if (charCount(f.email) < 6 || charCount(f.firstName) < 2 || charCount(f.lastName) < 2) {
     return SIGNUP_MESSAGES.names;
@@ -58,7 +67,7 @@ function message(f: SignupFields): string {
   if (charCount(f.password) < 8 || charCount(f.confirmation) < 8) return SIGNUP_MESSAGES.password;
   if (f.password !== f.confirmation) return SIGNUP_MESSAGES.mismatch;
   if (f.birthDate === BIRTH_DATE_MARK) return SIGNUP_MESSAGES.birthDate;
-  if (f.gender === GENDER_MARK) return SIGNUP_MESSAGES.gender;
+  if (!genderChosen(f.gender)) return SIGNUP_MESSAGES.gender;
   if (f.termsAccepted) return f.customToastText;
   return SIGNUP_MESSAGES.terms;
 }
@@ -72,7 +81,7 @@ function othersPass(f: SignupFields): boolean {
     charCount(f.password) >= 8 &&
     charCount(f.confirmation) >= 8 &&
     f.birthDate !== BIRTH_DATE_MARK &&
-    f.gender !== GENDER_MARK &&
+    genderChosen(f.gender) &&
     f.password === f.confirmation
   );
 }
@@ -109,20 +118,58 @@ export function signupBody(f: SignupFields) {
   };
 }
 
-/**
- * What a registration answer changes: the last field error in order, and the token. Refusals
- * that concern several fields at once (the two passwords differ, the password is too close to
- * the address) come under `non_field_errors`, read after the four named fields.
- */
-export function readSignupAnswer(answer: unknown): { message?: string; key?: string } {
-  return {
-    message: lastMessage(answer, [
-      'username',
-      'password1',
-      'password2',
-      'email',
-      'non_field_errors',
-    ]),
-    key: serviceKey(answer),
-  };
+/** The form's fields under the names the backend gives its refusals. */
+export const SIGNUP_FIELDS = {
+  first_name: 'firstName',
+  last_name: 'lastName',
+  email: 'email',
+  password1: 'password',
+  password2: 'confirmation',
+  birth_date: 'birthDate',
+  gender: 'gender',
+} as const;
+
+export type SignupField = (typeof SIGNUP_FIELDS)[keyof typeof SIGNUP_FIELDS];
+
+/** The backend's refusal texts, one per form field it names. */
+export type FieldRefusals = Partial<Record<SignupField, string>>;
+
+/** What a registration answer changes. */
+export interface SignupAnswer {
+  /** The service token of an account made. */
+  key?: string;
+  /** The first text of each refusal under a field the form has, shown under that field. */
+  fields: FieldRefusals;
+  /**
+   * The message line's text: a refusal under a name the form has no field for
+   * (`non_field_errors` first, e.g. "The two password fields didn't match.", then `username`
+   * or any other), or, for an answer that is neither an account nor a refusal, the failure
+   * text. Undefined when every refusal has its field.
+   */
+  message?: string;
+}
+
+/** Reads a registration answer: the token, or the refusals and where each is shown. */
+export function readSignupAnswer(answer: unknown): SignupAnswer {
+  const key = serviceKey(answer);
+  if (key !== undefined) return { key, fields: {} };
+  const fields: FieldRefusals = {};
+  const elsewhere: string[] = [];
+  if (isAnswerObject(answer)) {
+    const names = Object.keys(answer);
+    // Refusals of the form as a whole come first in the message line.
+    names.sort((a, b) => Number(b === 'non_field_errors') - Number(a === 'non_field_errors'));
+    for (const name of names) {
+      const text = firstText(answer, name);
+      if (text === undefined) continue;
+      const field = Object.prototype.hasOwnProperty.call(SIGNUP_FIELDS, name)
+        ? SIGNUP_FIELDS[name as keyof typeof SIGNUP_FIELDS]
+        : undefined;
+      if (field) fields[field] = text;
+      else elsewhere.push(text);
+    }
+  }
+  if (elsewhere.length > 0) return { fields, message: elsewhere[0] };
+  if (Object.keys(fields).length > 0) return { fields };
+  return { fields, message: BAD_ANSWER_MESSAGE };
 }

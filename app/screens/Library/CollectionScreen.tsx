@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RenderNotice } from '../../api/RenderNotice';
-import { useLoadRetry } from '../../api/useLoadRetry';
 import { CachedImage } from '../../components/CachedImage';
 import { LikeButton } from '../../components/LikeButton';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
@@ -19,6 +18,8 @@ import {
 } from './collections';
 import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
 import { BackButton, EmptyLine, FullSpinner, LoadFailed, ShortNote } from './parts';
+import { RefreshButton } from './RefreshButton';
+import { useFreshLoadRetry } from './useFreshLoadRetry';
 
 export interface CollectionScreenProps {
   kind: CollectionKind;
@@ -49,7 +50,7 @@ function keyed(rows: readonly CollectionRow[]): KeyedRow[] {
 export function CollectionScreen({ kind, deps: overrides }: CollectionScreenProps) {
   const deps = useLibraryDeps(overrides);
   const load = useCallback(() => deps.loadCollection(kind), [deps, kind]);
-  const list = useLoadRetry(load);
+  const list = useFreshLoadRetry(load);
   const insets = useSafeAreaInsets();
   const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
   const [note, setNote] = useState<{ text: string } | null>(null);
@@ -135,9 +136,12 @@ export function CollectionScreen({ kind, deps: overrides }: CollectionScreenProp
         ListHeaderComponent={
           <View>
             <BackButton onPress={deps.goBack} />
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-              {kind.title}
-            </Text>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+                {kind.title}
+              </Text>
+              <RefreshButton onPress={list.reload} />
+            </View>
           </View>
         }
         ListEmptyComponent={<EmptyLine text={kind.empty} />}
@@ -217,8 +221,14 @@ export const MySongsScreen = collectionScreen('MySongs');
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: spacing.xxl },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: spacing.md,
+  },
   title: {
     ...type.headline,
+    flex: 1,
     color: colors.text,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.md,

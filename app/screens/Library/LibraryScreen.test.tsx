@@ -9,7 +9,7 @@ import { PlayerStore } from '../../store/PlayerStore';
 import type { PlayerTrack } from '../../store/liveTrack';
 import { deferred, type Deferred } from '../../testing/deferred';
 import { playlist, plays } from './fixtures';
-import { historyOf, type History } from './libraryLoads';
+import { historyOf, RECENT_FAILURE_LEAD, type History } from './libraryLoads';
 import type { LibraryDeps } from './libraryDeps';
 import { LibraryScreen } from './LibraryScreen';
 import { ListeningHistoryScreen } from './ListeningHistoryScreen';
@@ -106,27 +106,35 @@ describe('the Library', () => {
     expect(screen.getByRole('header', { name: 'My Music Collection' })).toBeTruthy();
   });
 
+  // The failure a request rejects with carries a plain sentence; other values (a programming
+  // error's text, an answer's data) are never shown to the listener.
   it.each<[string, unknown, string]>([
-    ['an error object', new Error('Network request failed'), '{}'],
-    ['a JSON value', { detail: 'Not found.' }, '{"detail":"Not found."}'],
-  ])(
-    'shows a playlist-history failure (%s) as its fixed text and the JSON text',
-    async (_, failure, json) => {
-      const loads = heldLoads();
-      await render(<LibraryScreen deps={loads.deps} />);
-      await act(async () => {
-        loads.history[0]!.resolve(historyOf(plays([1])));
-        loads.recent[0]!.reject(failure);
-      });
-      // The notice adds its own ". Retrying".
-      const text = `Could not reach Recent Playlist Api Endpoint${json}. Retrying`;
-      expect(screen.getByText(text)).toBeTruthy();
-      await settle();
-      // Not retried.
-      await act(() => jest.advanceTimersByTimeAsync(60_000));
-      expect(loads.recent).toHaveLength(1);
-    },
-  );
+    [
+      'a lost connection',
+      new ApiError('connection', 'Could not reach Kestrova Radio'),
+      'Could not reach Recent Playlist Api Endpoint: Could not reach Kestrova Radio',
+    ],
+    [
+      'a time-out',
+      new ApiError('timeout', 'Request timed out'),
+      'Could not reach Recent Playlist Api Endpoint: Request timed out',
+    ],
+    ['a plain error', new TypeError('x.map is not a function'), RECENT_FAILURE_LEAD],
+    ['a JSON value', { detail: 'Not found.' }, RECENT_FAILURE_LEAD],
+  ])('shows a playlist-history failure (%s) in plain words', async (_, failure, text) => {
+    const loads = heldLoads();
+    await render(<LibraryScreen deps={loads.deps} />);
+    await act(async () => {
+      loads.history[0]!.resolve(historyOf(plays([1])));
+      loads.recent[0]!.reject(failure);
+    });
+    // The notice adds its own ". Retrying".
+    expect(screen.getByText(`${text}. Retrying`)).toBeTruthy();
+    await settle();
+    // Not retried.
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(loads.recent).toHaveLength(1);
+  });
 
   it('draws the collection card with counts and opens each list, the profile and the rest', async () => {
     const { deps } = await shown();

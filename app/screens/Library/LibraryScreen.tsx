@@ -17,6 +17,7 @@ import { perfMark } from '../../platform/perfMark';
 import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
 import { collectionCount, HISTORY_ROWS_SHOWN, historyKey, RECENTLY_PLAYED } from './libraryLoads';
 import { EmptyLine, FullSpinner, HistoryRow, LoadFailed } from './parts';
+import { RefreshButton } from './RefreshButton';
 import { useLibraryLoads } from './useLibraryLoads';
 
 const ICONS = {
@@ -44,7 +45,8 @@ export interface LibraryScreenProps {
  * The listener's own corner: counts of the collection with links to its four lists, the
  * recently played playlists, the last ten plays with play and like, and the way to the whole
  * history and to the profile. The history is loaded under the load-retry convention; pulling
- * down loads all three again, so a play just made shows without leaving the tab.
+ * down (or "Refresh" in a browser) loads all three again, so a play just made shows without
+ * leaving the tab, and so does coming back to the screen after a like or follow elsewhere.
  */
 export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
   const deps = useLibraryDeps(overrides);
@@ -99,6 +101,7 @@ export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
           <Text style={styles.headline} accessibilityRole="header" numberOfLines={1}>
             My Music Collection
           </Text>
+          <RefreshButton onPress={history.reload} />
           <Pressable
             onPress={() => deps.openRoute(ScreenRoutes.Profile)}
             accessibilityRole="button"

@@ -10,6 +10,7 @@ import type {
   ProfileStats,
   TrackRecord,
 } from '../../api/records';
+import { ApiError } from '../../api/problem';
 import { apiGet, apiPost } from '../../api/request';
 
 /** How many recently played playlists the Library keeps, and how many plays it lists. */
@@ -18,6 +19,9 @@ export const HISTORY_ROWS_SHOWN = 10;
 
 /** The source label of playback started from the history, and the recent playlists' title. */
 export const RECENTLY_PLAYED = 'Recently Played';
+
+/** The lead of the notice after a failed playlist-history load. */
+export const RECENT_FAILURE_LEAD = 'Could not reach Recent Playlist Api Endpoint';
 
 /** The listening history as the screens hold it. */
 export interface History {
@@ -49,17 +53,12 @@ export async function requestRecentPlaylists(): Promise<PlaylistRecord[]> {
 }
 
 /**
- * The notice text of a failed playlist-history load: the fixed lead directly followed by the
- * JSON text of the failure value.
+ * The notice text of a failed playlist-history load: the fixed lead and the failure's own
+ * plain sentence ("Request timed out"), never the failure value written out as data.
  */
 export function recentFailureText(failure: unknown): string {
-  let json: string | undefined;
-  try {
-    json = JSON.stringify(failure);
-  } catch {
-    json = '{}';
-  }
-  return `Could not reach Recent Playlist Api Endpoint${json ?? String(failure)}`;
+  const said = failure instanceof ApiError ? failure.message : '';
+  return said ? `${RECENT_FAILURE_LEAD}: ${said}` : RECENT_FAILURE_LEAD;
 }
 
 /** The number the history headline shows: `listened_song`, or nothing without statistics. */

@@ -1,14 +1,16 @@
 /**
  * The Library's three loads, started together: the listening history under the load-retry
  * convention, and with every attempt of it the statistics and the playlist history, neither
- * retried. A failed playlist history puts its own text in the screen's notice.
+ * retried. A failed playlist history puts its own text in the screen's notice. All three
+ * load again when the screen is shown stale (see `isStale`).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PlaylistRecord, ProfileStats } from '../../api/records';
-import { useLoadRetry, type LoadRetryState } from '../../api/useLoadRetry';
+import type { LoadRetryState } from '../../api/useLoadRetry';
 import type { LibraryDeps } from './libraryDeps';
 import { recentFailureText, type History } from './libraryLoads';
+import { useFreshLoadRetry } from './useFreshLoadRetry';
 
 export interface LibraryLoads {
   history: LoadRetryState<History>;
@@ -44,7 +46,7 @@ export function useLibraryLoads(deps: Loads): LibraryLoads {
     return deps.loadHistory();
   }, [deps]);
 
-  const history = useLoadRetry(load);
+  const history = useFreshLoadRetry(load);
   // A new failure text of the history takes the notice over (adjusted while drawing).
   const [seenFetchError, setSeenFetchError] = useState('');
   if (history.fetchError !== seenFetchError) {
