@@ -200,8 +200,11 @@ export async function ensureWebBuild({ force = false, test = false, quiet = fals
     const built = await runQuietly(npm, args, options);
     code = built.code;
     if (code === 0) {
-      const worker = /^Service worker: (.*)$/m.exec(built.output)?.[1];
-      console.log(`Built the web app into dist/${worker ? ` (service worker: ${worker})` : '.'}`);
+      const worker = /^Service worker: (\d+) files precached, (\d+ KB)/m.exec(built.output);
+      const precache = worker
+        ? `; its service worker precaches ${worker[1]} files, ${worker[2]}`
+        : '';
+      console.log(`Built the web app into dist/${precache}.`);
     } else {
       process.stderr.write(built.output);
     }
