@@ -81,7 +81,7 @@ export async function buildServiceWorker(distDir) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(warning);
-  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB).`);
+  console.log(`Service worker: ${count} files precached, ${Math.round(size / 1024)} KB.`);
   return { count, size };
 }
 

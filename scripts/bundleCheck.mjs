@@ -1,6 +1,7 @@
 // Checks the exported bundles over their source maps: each phone bundle (Hermes bytecode) is
 // built from the native adapters and the native libraries and from no browser-only module
-// (`*.web.ts`), and the web bundle holds none of the native libraries or native adapters.
+// (`*.web.ts`), and the web bundle holds none of the native libraries or native adapters, and
+// none of the test scaffolding's texts (a production export drops that code).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +22,28 @@ export const NATIVE_ADAPTERS = [
   'app/platform/socialSignIn.nativeSdk.ts',
 ];
 
+/**
+ * Texts only the test and benchmark scaffolding holds: the hook query and `window.__kr`, the
+ * forced throw, the likes test panel, the analytics id query and the performance marks. The
+ * end-to-end and benchmark builds keep that code (`EXPO_PUBLIC_KR_TEST_BUILD=1`); a production
+ * export must not.
+ */
+export const SCAFFOLDING_TEXTS = [
+  '__kr',
+  'kr-test-hooks',
+  'kr-throw',
+  'likes-test-panel',
+  'testPanelBody',
+  'kr-ga-id',
+  'kr-first-screen',
+  'getEntriesByName',
+];
+
+/** Which of `texts` occur in any of `scripts` (their code). */
+export function textsFound(scripts, texts = SCAFFOLDING_TEXTS) {
+  return texts.filter((text) => scripts.some((code) => code.includes(text)));
+}
+
 const PHONE_PLATFORMS = ['android', 'ios'];
 
 /** Source paths as the maps give them ("/app/x.ts", "../node_modules/y"), made comparable. */
@@ -37,8 +60,9 @@ const otherPhoneOnly = (source, platform) =>
   ).test(source);
 
 /**
- * The problems found, one line each. `bundles` maps each platform to its bundle files and
- * the sources of their maps: { android: { files: [...], sources: [...] }, ... }.
+ * The problems found, one line each. `bundles` maps each platform to its bundle files, the
+ * sources of their maps and, for the web, the scripts' code:
+ * { android: { files: [...], sources: [...] }, ..., web: { files, sources, code: [...] } }.
  */
 export function bundleProblems(bundles) {
   const problems = [];
@@ -80,6 +104,9 @@ export function bundleProblems(bundles) {
       problems.push(`web: holds ${source}`);
     }
   }
+  for (const text of textsFound(bundles.web.code ?? [])) {
+    problems.push(`web: holds the test scaffolding's "${text}"`);
+  }
   return problems;
 }
 
@@ -92,7 +119,13 @@ export function readExport(dir) {
     const sources = names
       .filter((name) => name.endsWith('.map'))
       .flatMap((name) => JSON.parse(readFileSync(join(jsRoot, platform, name), 'utf8')).sources);
-    bundles[platform] = { files: names.filter((name) => !name.endsWith('.map')), sources };
+    const files = names.filter((name) => !name.endsWith('.map'));
+    bundles[platform] = { files, sources };
+    if (platform === 'web') {
+      bundles.web.code = files
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(jsRoot, platform, name), 'utf8'));
+    }
   }
   return bundles;
 }

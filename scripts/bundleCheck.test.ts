@@ -13,9 +13,10 @@ const phone = (extra: string[] = []) => ({
     ...extra,
   ],
 });
-const web = (extra: string[] = []) => ({
+const web = (extra: string[] = [], code = ['(function(){var a=window.location.search;})();']) => ({
   files: ['index-2.js'],
   sources: [...shared, '/app/platform/crashReporter.web.ts', ...extra],
+  code,
 });
 
 describe('bundle check', () => {
@@ -61,6 +62,24 @@ describe('bundle check', () => {
       'a phone bundle that is plain JavaScript',
       { android: { ...phone(), files: ['index-1.js'] }, ios: phone(), web: web() },
       'android: the bundle is not Hermes bytecode (index-1.js)',
+    ],
+    [
+      'test hooks left in the web bundle',
+      {
+        android: phone(),
+        ios: phone(),
+        web: web([], ['x()', 'window.__kr={player:p,events:[]}']),
+      },
+      `web: holds the test scaffolding's "__kr"`,
+    ],
+    [
+      'a performance mark left in a lazily fetched web script',
+      {
+        android: phone(),
+        ios: phone(),
+        web: web([], ['x()', 'performance.mark("kr-first-screen")']),
+      },
+      `web: holds the test scaffolding's "kr-first-screen"`,
     ],
     [
       'a platform without source maps',

@@ -26,8 +26,32 @@ export function run(command, args, options = {}) {
 }
 
 /**
+ * Runs a command with its output kept instead of shown; resolves with its exit code and
+ * everything it printed (both streams, in order).
+ */
+export function runQuietly(command, args, options = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...options,
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) =>
+      resolvePromise({ code: 1, output: `${command}: ${error.message}` }),
+    );
+    child.on('close', (code, signal) => resolvePromise({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+/**
  * Installs the locked dependencies (npm ci) when node_modules does not hold exactly what
- * package-lock.json asks for, as npm's own record of the installed tree tells.
+ * package-lock.json asks for, as npm's own record of the installed tree tells. npm's warnings
+ * (deprecated packages deep in the tree, the engine ranges of packages that ask for Node 22
+ * and run on 20, see the README) are left out: nobody running the app can act on them; its
+ * errors still show.
  */
 export function ensureDependencies() {
   const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
@@ -36,7 +60,10 @@ export function ensureDependencies() {
   const difference = lockDifference(lock, installed);
   if (difference === undefined) return;
   console.log(`Installing dependencies (npm ci: ${difference})…`);
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);
@@ -155,9 +182,11 @@ export function webBuildIsCurrent({ test = false } = {}) {
 
 /**
  * Builds the web export into dist/ unless it is newer than every input and built with the same
- * settings. `test` makes it the end-to-end and benchmark build (TEST_BUILD_ENV).
+ * settings. `test` makes it the end-to-end and benchmark build (TEST_BUILD_ENV). `quiet` keeps
+ * the export's own listing to itself: one line says what was built, and only a failed build
+ * shows all it printed.
  */
-export async function ensureWebBuild({ force = false, test = false } = {}) {
+export async function ensureWebBuild({ force = false, test = false, quiet = false } = {}) {
   const { env, stamp, stampPath, sameSettings, fresh: current } = buildState(test);
   const fresh = !force && current;
   if (fresh) return 0;
@@ -165,9 +194,23 @@ export async function ensureWebBuild({ force = false, test = false } = {}) {
   // Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build: when the
   // settings changed (or are unknown), build from a clear cache.
   const args = ['run', '--silent', 'build:web', ...(sameSettings ? [] : ['--', '--clear'])];
-  const code = await run(npm, args, {
-    env: { ...env, EXPO_NO_TELEMETRY: '1' },
-  });
+  const options = { env: { ...env, EXPO_NO_TELEMETRY: '1' } };
+  let code;
+  if (quiet) {
+    const built = await runQuietly(npm, args, options);
+    code = built.code;
+    if (code === 0) {
+      const worker = /^Service worker: (\d+) files precached, (\d+ KB)/m.exec(built.output);
+      const precache = worker
+        ? `; its service worker precaches ${worker[1]} files, ${worker[2]}`
+        : '';
+      console.log(`Built the web app into dist/${precache}.`);
+    } else {
+      process.stderr.write(built.output);
+    }
+  } else {
+    code = await run(npm, args, options);
+  }
   if (code === 0) {
     mkdirSync(dirname(stampPath), { recursive: true });
     writeFileSync(stampPath, `${stamp}\n`);

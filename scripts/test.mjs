@@ -1,6 +1,7 @@
 // `npm test`: everything CI checks. Installs what is missing, then runs the type check, lint,
 // the client's unit tests (jest), the stand-in server's tests (node:test), builds the web app,
-// exports the Android, iOS and web bundles and checks which modules each holds, and runs the
+// exports the Android, iOS and web bundles and checks which modules each holds (and that the
+// production web export holds none of the test scaffolding), and runs the
 // end-to-end tests in Chromium. Ends with one line "N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -90,7 +91,9 @@ await step('phone and web bundles (expo export, source maps)', async () => {
   rmSync(output, { recursive: true, force: true });
   const args = ['exec', '--', 'expo', 'export', '-p', 'android', '-p', 'ios', '-p', 'web'];
   args.push('--source-maps', '--output-dir', output);
-  const code = await run(npm, args, { env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  // A production export: the test scaffolding's build variable is off whatever the shell says.
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_KR_TEST_BUILD: '' };
+  const code = await run(npm, args, { env });
   let found = ['the export failed'];
   if (code === 0) {
     try {

@@ -1,30 +1,9 @@
 import { readFileSync } from 'node:fs';
 
 import type { Section } from '../lib/context';
+import { SCAFFOLDING_TEXTS, textsFound } from '../../scripts/bundleCheck.mjs';
 import { listFiles } from '../lib/size';
 import { sourceMappedExport } from './bundle-share';
-
-/**
- * Texts only the test and benchmark scaffolding holds: the hook query and `window.__kr`, the
- * forced throw, the likes test panel, the analytics id query and the performance marks.
- * The end-to-end and benchmark builds keep that code (`EXPO_PUBLIC_KR_TEST_BUILD=1`); a
- * production export must not.
- */
-export const SCAFFOLDING_TEXTS = [
-  '__kr',
-  'kr-test-hooks',
-  'kr-throw',
-  'likes-test-panel',
-  'testPanelBody',
-  'kr-ga-id',
-  'kr-first-screen',
-  'getEntriesByName',
-];
-
-/** Which of `texts` occur in any of `scripts`. */
-export function textsFound(scripts: readonly string[], texts: readonly string[]): string[] {
-  return texts.filter((text) => scripts.some((code) => code.includes(text)));
-}
 
 /** Searches the production export's scripts for the scaffolding's texts. */
 export const scaffoldingSection: Section = {
