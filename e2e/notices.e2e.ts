@@ -46,7 +46,7 @@ test.describe('the offline notice', () => {
 
     await context.setOffline(true);
     await expect(tryAgain(page)).toBeVisible();
-    await expect(page.getByRole('img', { name: 'No internet connection' })).toBeVisible();
+    await expectPictureDrawn(coverPicture(page));
     await expect.poll(() => audioState(page)).toBe('paused');
     expect(await button(page)).toBe('play');
     // Let the cover finish sliding in before looking at it.
