@@ -133,3 +133,23 @@ test('a home request that fails twice shows the failure text with ". Retrying" f
   expect(shownFor).toBeGreaterThan(2000);
   expect(shownFor).toBeLessThan(4500);
 });
+
+test('a home request answered 404 three times shows its notice, then its sections', async ({
+  page,
+}) => {
+  const { token } = await signUp(server.url);
+  // A moved path or a misrouted proxy, not a missing record: retried like any failure.
+  let refused = 0;
+  await page.route('**/api/krhomev6', async (route) => {
+    if (refused >= 3) return route.fallback();
+    refused += 1;
+    return route.fulfill({ status: 404, json: { detail: 'Not found.' } });
+  });
+  await openHome(page, token);
+
+  await expect(page.getByRole('alert')).toHaveText('The server answered with an error. Retrying', {
+    timeout: 20_000,
+  });
+  await expect(heading(page, 'Moods & Lifestyle')).toBeVisible({ timeout: 20_000 });
+  expect(refused).toBe(3);
+});

@@ -5,7 +5,12 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { FollowedAlbumEntry, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
+import type {
+  BanglaResponse,
+  FollowedAlbumEntry,
+  PlaylistDetailsResponse,
+  TrackRecord,
+} from '../wire/records';
 import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
@@ -185,4 +190,40 @@ test('the whole listening history opens with its headline', async ({ page }) => 
   await expect.poll(() => playerField(page, 'title')).toBe(newestFirst[11]!.title);
   expect(await playerField(page, 'playfrom')).toBe('Recently Played');
   expect(await playerField(page, 'position')).toBe(11);
+});
+
+test('My Artists, left open, shows an artist followed in Search when the listener returns', async ({
+  page,
+}) => {
+  const listener = await signUp(server.url);
+  const artist = (await listener.get<BanglaResponse>('api/krbanglav2')).artists[0]!;
+  await open(page, listener, 'library', false);
+  await page.getByRole('button', { name: 'Artists 0', exact: true }).click();
+  await expect(heading(page, 'My Artists')).toBeVisible();
+  await expect(
+    page.getByText('No artists yet. Follow an artist and they show here.'),
+  ).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Search' }).pressSequentially(artist.title);
+  await page.getByRole('tab', { name: 'Artists', exact: true }).click();
+  const result = page
+    .getByTestId('search-page-artists')
+    .getByRole('button', { name: artist.title, exact: true })
+    .first();
+  const heart = result.locator('xpath=..').getByRole('checkbox', { name: 'Like' });
+  const saved = page.waitForResponse((r) => r.url().endsWith('api/likedartist'));
+  await heart.click();
+  expect((await saved).ok()).toBe(true);
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByRole('tab', { name: 'Library', exact: true }).click();
+  await expect(heading(page, 'My Artists')).toBeVisible();
+  await expect(
+    visible(page)
+      .getByRole('button', { name: artist.title, exact: true })
+      .filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Artists 1', exact: true })).toBeVisible();
 });

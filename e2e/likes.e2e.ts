@@ -69,13 +69,43 @@ test.describe('hearts against the stand-in', () => {
     expect(await followedPlaylistIds()).toEqual([]);
   });
 
-  test('a toggle whose answer is not JSON leaves the heart as it was', async ({ page }) => {
+  test('a toggle whose answer is not JSON leaves the heart as it was, and says so', async ({
+    page,
+  }) => {
     await openSignedIn(page, server.url, listener, `&kr-heart=track:${track.id}:0`);
     await server.fault({ match: 'api/likedtrack', kind: 'notJson' });
     const small = hearts(page).first();
     await tap(page, small, 'api/likedtrack');
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('alert')).toHaveText('Your like could not be saved.');
     await expect(small).toHaveAttribute('aria-checked', 'false');
+    await server.clearFaults();
+  });
+
+  test('a like the backend refuses leaves the heart and the players as they were', async ({
+    page,
+  }) => {
+    // The stand-in refuses a track it does not have: 400 {"track": ["Invalid pk …"]}.
+    const missing = 999_999;
+    await openSignedIn(
+      page,
+      server.url,
+      listener,
+      `&kr-heart=track:${missing}:0&kr-large-heart=playlist:${missing}:1`,
+    );
+    const small = hearts(page).first();
+    const large = hearts(page).last();
+    const refused = page.waitForResponse((r) => r.url().endsWith('api/likedtrack'));
+    await small.click();
+    expect((await refused).status()).toBe(400);
+    await expect(page.getByRole('alert')).toHaveText('Your like could not be saved.');
+    await expect(small).toHaveAttribute('aria-checked', 'false');
+    expect(
+      await withHooks(page, (kr, id) => kr.player.singleSessionLikeIds.includes(id), missing),
+    ).toBe(false);
+
+    await tap(page, large, 'api/likedplaylist');
+    await expect(page.getByRole('alert')).toHaveText('Your follow could not be saved.');
+    await expect(large).toHaveAttribute('aria-checked', 'true');
   });
 });
 
