@@ -47,6 +47,12 @@ test('opened offline after one visit, the app starts and shows its offline cover
 
   await context.setOffline(true);
   await page.reload();
+  // The page loaded without a network (from the worker), but Chromium's offline emulation
+  // leaves a document loaded under it with `navigator.onLine` true until the emulation changes:
+  // set it again, as a phone losing its signal would report.
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await context.setOffline(false);
+  await context.setOffline(true);
   await expect(page.getByRole('button', { name: 'Try Again', exact: true })).toBeVisible();
   await expectPictureDrawn(coverPicture(page));
 
