@@ -227,3 +227,18 @@ test('My Artists, left open, shows an artist followed in Search when the listene
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByRole('button', { name: 'Artists 1', exact: true })).toBeVisible();
 });
+
+test('"Refresh" loads the Library again in the browser, which has no pull gesture', async ({
+  page,
+}) => {
+  const listener = await signUp(server.url);
+  const [liked] = (await someTracks(listener)) as [TrackRecord];
+  await open(page, listener, 'library', false);
+  await expect(page.getByRole('button', { name: 'Songs 0', exact: true })).toBeVisible();
+  // A like saved by another device of the listener's: this page has not heard of it.
+  await listener.post('api/likedtrack', { track: liked.id, action: 'like' });
+  const reloaded = page.waitForResponse((r) => r.url().endsWith('api/profilestats'));
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await reloaded;
+  await expect(page.getByRole('button', { name: 'Songs 1', exact: true })).toBeVisible();
+});
