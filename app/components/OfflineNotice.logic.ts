@@ -18,8 +18,11 @@ export interface OfflinePlayer {
 export interface OfferedControls {
   /** No lock-screen, notification or headset controls. */
   offerNone(): void;
-  /** Play, pause, skip to next and skip to previous. */
-  offerFour(): void;
+  /**
+   * The controls the current track's rules give, as when it started: skips only for a "ben"
+   * track, play and pause for any other and for the live stream.
+   */
+  offerTrackControls(): void;
 }
 
 /** State that outlives any one notice: it lives for the whole run. */
@@ -59,7 +62,7 @@ export function handleConnectionLost(
 
 /**
  * The connection is back: when something has played and the loss was handled, offer the
- * four controls again, clear the mark and resume, but only a player that was playing when
+ * current track's controls again, clear the mark and resume, but only a player that was playing when
  * the connection went. A listener who had paused stays paused.
  */
 export function handleConnectionBack(
@@ -73,7 +76,7 @@ export function handleConnectionBack(
     return;
   }
   if (!mark.wasOffline) return;
-  controls?.offerFour();
+  controls?.offerTrackControls();
   mark.wasOffline = false;
   const resume = mark.resumeOnReturn;
   mark.resumeOnReturn = false;

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { FakeAudioService } from '../platform/audio/fakeAudioService';
 import type { ConnectionListener, Reachability } from '../platform/reachability';
-import { offlineMark } from './OfflineNotice.logic';
-import { OfflineNotice } from './OfflineNotice';
+import { createLiveTrack } from '../store/liveTrack';
+import { FOUR_CONTROLS, TWO_CONTROLS } from '../store/offeredControls';
+import { PlayerStore } from '../store/PlayerStore';
+import { trackRecord } from '../testing/records';
+import { handleConnectionBack, handleConnectionLost, offlineMark } from './OfflineNotice.logic';
+import { audioControlsFor, OfflineNotice } from './OfflineNotice';
 
 /** A reachability service driven by the test: `report` is an event, `now` what a query says. */
 function fakeReachability(now = true) {
@@ -43,7 +48,7 @@ function fakePlayer(state: { hasPlayed: boolean; playPauseButton: 'play' | 'paus
 }
 
 function fakeControls() {
-  return { offerNone: jest.fn(), offerFour: jest.fn() };
+  return { offerNone: jest.fn(), offerTrackControls: jest.fn() };
 }
 
 function cover() {
@@ -61,7 +66,7 @@ describe('OfflineNotice', () => {
     ['starting', 'pulse', true],
     ['paused', 'play', false],
   ] as const)(
-    'a loss while %s (%s) covers and pauses; the return offers four controls, resuming: %p',
+    'a loss while %s (%s) covers and pauses; the return offers the controls again, resuming: %p',
     async (_state, button, resumes) => {
       const reachability = fakeReachability();
       const player = fakePlayer({ hasPlayed: true, playPauseButton: button });
@@ -80,7 +85,7 @@ describe('OfflineNotice', () => {
 
       await reachability.report(true);
       expect(cover()).toBeNull();
-      expect(controls.offerFour).toHaveBeenCalledTimes(1);
+      expect(controls.offerTrackControls).toHaveBeenCalledTimes(1);
       expect(player._playSong).toHaveBeenCalledTimes(resumes ? 1 : 0);
       expect(offlineMark.wasOffline).toBe(false);
     },
@@ -98,7 +103,7 @@ describe('OfflineNotice', () => {
     expect(player._pauseSong).not.toHaveBeenCalled();
     expect(player._playSong).not.toHaveBeenCalled();
     expect(controls.offerNone).not.toHaveBeenCalled();
-    expect(controls.offerFour).not.toHaveBeenCalled();
+    expect(controls.offerTrackControls).not.toHaveBeenCalled();
   });
 
   it('a repeated loss report neither pauses again nor forgets that the player was playing', async () => {
@@ -144,7 +149,7 @@ describe('OfflineNotice', () => {
 
     await render(<OfflineNotice reachability={reachability} player={player} controls={controls} />);
     expect(cover()).toBeNull();
-    expect(controls.offerFour).toHaveBeenCalledTimes(1);
+    expect(controls.offerTrackControls).toHaveBeenCalledTimes(1);
     expect(player._playSong).toHaveBeenCalledTimes(1);
   });
 
@@ -192,5 +197,41 @@ describe('OfflineNotice', () => {
     expect(reachability.listeners.size).toBe(1);
     await act(async () => unmount());
     expect(reachability.listeners.size).toBe(0);
+  });
+});
+
+describe('the remote controls offered when the connection returns', () => {
+  const live = createLiveTrack({ liveStreamUrl: 'http://radio.test/s', defaultArtworkUrl: '' });
+
+  it.each([
+    ['a "ben" track', 'ben', false, FOUR_CONTROLS],
+    ['an "eng" track', 'eng', false, TWO_CONTROLS],
+    ['the live stream', 'ben', true, TWO_CONTROLS],
+  ] as const)('are those %s started with', async (_name, language, isLive, controls) => {
+    jest.useFakeTimers();
+    try {
+      const audio = new FakeAudioService();
+      const player = new PlayerStore({
+        audio,
+        postPlay: () => Promise.resolve(),
+        showSkipLimitAlert: () => undefined,
+        legacyMediaOrigin: '',
+        liveTrack: live,
+      });
+      const track = isLive ? live : trackRecord(1, 'One', { language });
+      player.play(track, [track], isLive, isLive ? 'Kestrova Live' : 'Mine');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(audio.options?.capabilities).toEqual([...controls]);
+
+      const offered = audioControlsFor(audio, player);
+      handleConnectionLost(player, offered);
+      expect(audio.options?.capabilities).toEqual([]);
+      handleConnectionBack(player, offered);
+      expect(audio.options?.capabilities).toEqual([...controls]);
+      expect(audio.options?.compactCapabilities).toEqual([...controls]);
+      player.destroy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -4,8 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { audioService } from '../platform/audio/audioService';
 import { reachability as defaultReachability, type Reachability } from '../platform/reachability';
-import { playerStore } from '../store';
-import { audioOptions, FOUR_CONTROLS } from '../store/offeredControls';
+import type { AudioService } from '../platform/audio/types';
+import { playerStore, type PlayerStore } from '../store';
+import { audioOptions } from '../store/offeredControls';
 import { colors, type } from '../theme';
 import {
   createOfflineWatch,
@@ -21,11 +22,18 @@ export interface OfflineNoticeProps {
   controls?: OfferedControls | null;
 }
 
-/** The audio service's offered controls: none while offline, the four-control list after. */
-const audioControls: OfferedControls = {
-  offerNone: () => audioService.updateOptions(audioOptions([])),
-  offerFour: () => audioService.updateOptions(audioOptions(FOUR_CONTROLS)),
-};
+/** The audio service's offered controls: none while offline, the current track's after. */
+export function audioControlsFor(
+  audio: Pick<AudioService, 'updateOptions'>,
+  player: Pick<PlayerStore, 'offeredControls'>,
+): OfferedControls {
+  return {
+    offerNone: () => audio.updateOptions(audioOptions([])),
+    offerTrackControls: () => audio.updateOptions(audioOptions(player.offeredControls())),
+  };
+}
+
+const audioControls = audioControlsFor(audioService, playerStore);
 
 function ignoreBack(): void {
   // The cover closes only when the connection is back, never with the back button.

@@ -45,6 +45,7 @@ function harness(kept: unknown, address = '/') {
     currentPlayingType: '',
     currentTime: 0,
     restore: jest.fn(() => Promise.resolve()),
+    restoreLive: jest.fn(),
   };
   const catalog = {
     getTracks: jest.fn(() => Promise.resolve()),
@@ -162,15 +163,66 @@ describe('the session kept across a reload', () => {
       navigation: APP_STATE,
       catalog: { playlist: { id: 7 }, album: null, artist: null },
       queue: KEPT.queue,
+      live: false,
     });
   });
 
-  it('never keeps the live stream', () => {
+  it('keeps the live stream as the source, not as a queue to resume', () => {
     const h = harness(undefined);
     h.openApp();
     Object.assign(h.player, { track: song(2), tracklist: [song(2)], castplayer: true });
     h.leave();
-    expect(h.kept().queue).toBeNull();
+    expect(h.kept()).toMatchObject({ queue: null, live: true });
+  });
+});
+
+describe('a reload never leaves a page without controls', () => {
+  const withPlayer = {
+    routes: [
+      {
+        name: 'App',
+        state: { index: 1, routes: [{ name: 'Home_Navigation' }, { name: 'RPlayer' }] },
+      },
+    ],
+  };
+  const beneath = { routes: [{ name: 'App', state: { routes: [{ name: 'Home_Navigation' }] } }] };
+  const HOME = { routes: [{ name: 'App' }] };
+
+  it.each([
+    [
+      'the live stream in the full player',
+      { navigation: withPlayer, queue: null, live: true },
+      beneath,
+    ],
+    ['the live stream under it', { navigation: beneath, queue: null, live: true }, beneath],
+    ['a queue in the full player', { navigation: withPlayer }, withPlayer],
+    ['the full player over nothing to play', { navigation: withPlayer, queue: null }, beneath],
+    [
+      'a screen we do not have',
+      { navigation: { routes: [{ name: 'App', state: { routes: [{ name: 'Gone' }] } }] } },
+      HOME,
+    ],
+    ['no screen', { navigation: null }, HOME],
+  ])('%s comes back to the screen it can show', (_name, change, screen) => {
+    const h = harness({ ...KEPT, ...change });
+    h.openApp();
+    expect(h.navigation.resetRoot).toHaveBeenCalledWith(screen);
+    expect(h.player.restoreLive).toHaveBeenCalledTimes('live' in change ? 1 : 0);
+    expect(h.player.restore).toHaveBeenCalledTimes('queue' in change ? 0 : 1);
+  });
+
+  it('a kept navigation state of the wrong shape is dropped, never drawn', () => {
+    const h = harness({ ...KEPT, navigation: { routes: 'App' } });
+    h.openApp();
+    expect(h.player.restore).not.toHaveBeenCalled();
+    expect(h.navigation.resetRoot).not.toHaveBeenCalled();
+  });
+
+  it('the full player opened by its address with nothing kept shows the screen beneath', () => {
+    const h = harness(undefined, '/player');
+    h.setRootState(withPlayer);
+    h.rootSwitch.switchTo('App');
+    expect(h.navigation.resetRoot).toHaveBeenCalledWith(beneath);
   });
 
   it('keeps nothing once the sign-in screens are shown (after a logout)', () => {

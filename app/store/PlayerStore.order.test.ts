@@ -48,10 +48,12 @@ function expectInStep(player: PlayerStore, audio: FakeAudioService) {
   expect(player.tracklist[player.position ?? -1]?.id).toBe(player.trackId);
 }
 
-/** The progress poll sees the current track about to end. */
-async function nearTheEnd(audio: FakeAudioService) {
+/** The current track's sound ends: the service goes on by itself (or ends its queue). */
+async function soundEnds(audio: FakeAudioService) {
   audio.position = 29.2;
   await jest.advanceTimersByTimeAsync(1000);
+  audio.endItem();
+  await settle();
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -130,14 +132,11 @@ describe('repeat', () => {
   it('"Repeat one": a track that ends starts again, without counting a skip', async () => {
     const { audio, player } = await playing(1);
     player.cycleRepeat();
-    await nearTheEnd(audio);
+    await soundEnds(audio);
     expect(player.trackId).toBe(2);
     expect(audio.position).toBe(0);
-    expect(player.playNextCounter).toBe(0);
-    // The service's own end of the item (the poll did not see it) starts it again too.
-    audio.endItem();
-    await settle();
     expect(audio.currentItem?.id).toBe('2');
+    expect(player.playNextCounter).toBe(0);
   });
 
   it('"Repeat one": Next still moves on, and counts as a skip', async () => {
@@ -152,11 +151,8 @@ describe('repeat', () => {
     const { audio, player } = await playing(LIST.length - 1);
     player.cycleRepeat();
     player.cycleRepeat();
-    await nearTheEnd(audio);
-    expect(player.trackId).toBe(6);
+    await soundEnds(audio);
     expect(audio.log()).not.toContain('reset');
-    audio.endItem();
-    await settle();
     expect(player).toMatchObject({ trackId: 6, playPauseButton: 'play', title: 'Song 6' });
     expect(player.track).not.toBeNull();
     expect(player.interval).toBeNull();
@@ -169,8 +165,9 @@ describe('repeat', () => {
     const { audio, player } = await playing(0);
     player.cycleRepeat();
     player.cycleRepeat();
-    await nearTheEnd(audio);
+    await soundEnds(audio);
     expect(player.trackId).toBe(2);
+    expect(player.playNextCounter).toBe(0);
   });
 
   it('shuffle and repeat are forgotten at sign-out', async () => {

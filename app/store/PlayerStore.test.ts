@@ -102,9 +102,11 @@ describe('PlayerStore.play', () => {
     // Records are held as received, not copied.
     expect(store.track).toBe(list[1]);
     expect(store.tracklist).toBe(list);
-    expect(posts).toEqual([2]);
+    // The play is posted once its sound has started.
+    expect(posts).toEqual([]);
 
     await settle();
+    expect(posts).toEqual([2]);
     expect(audio.log()).toEqual(['reset', 'updateOptions', 'add', 'skip', 'play']);
     expect(audio.queue).toEqual([
       {
@@ -393,65 +395,16 @@ describe('the progress poll', () => {
     expect(audio.log(['getPosition'])).toHaveLength(2);
   });
 
-  it.each`
-    duration  | position | advances
-    ${30_000} | ${28.2}  | ${false}
-    ${30_000} | ${29.0}  | ${true}
-    ${30_999} | ${29.9}  | ${true}
-    ${30_000} | ${30.0}  | ${false}
-    ${999}    | ${0}     | ${false}
-  `(
-    'a $duration ms track at $position s advances: $advances',
-    async ({ duration, position, advances }) => {
-      const { store, audio } = harness();
-      const list = [song(1, { duration }), song(2)];
-      store.play(list[0] as TrackRecord, list);
-      await settle();
-      audio.position = position;
-      await jest.advanceTimersByTimeAsync(1000);
-      expect(store.position).toBe(advances ? 1 : 0);
-      expect(audio.log(['skipToNext'])).toHaveLength(advances ? 1 : 0);
-    },
-  );
-
-  it('an automatic advance the skip limit refuses shows no alert; pressed skips still do', async () => {
-    const { store, audio, alerts } = harness();
+  it('moves no track on, even past the record’s length: the service’s own end does', async () => {
+    const { store, audio } = harness();
     store.play(LIST[0] as TrackRecord, LIST);
     await settle();
-    store.playNextCounter = 7;
-    store.playNextPressedTime = 600;
-    audio.position = 29.1;
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(store.position).toBe(0);
-    expect(alerts).toEqual([]);
-
-    audio.position = 3;
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(await store._playNext()).toBe(false);
-    expect(alerts).toHaveLength(1);
-  });
-
-  it('the automatic advance on the last track restarts the list, even with no skips left', async () => {
-    const { store, audio, posts, alerts } = harness();
-    store.play(LIST[2] as TrackRecord, LIST, false, 'Trending', 42, 'playlist');
-    await settle();
-    store.playNextCounter = 7;
-    store.playNextPressedTime = 600;
-    audio.position = 29.5;
-    await jest.advanceTimersByTimeAsync(1000);
-
-    expect(store).toMatchObject({
-      position: 0,
-      title: 'Song 1',
-      playfrom: 'Kestrova Radio',
-      currentPlaying: null,
-      currentPlayingType: '',
-      requeuePlaylist: false,
-    });
-    expect(posts).toEqual([3, 1]);
-    expect(alerts).toEqual([]);
-    await settle();
-    expect(audio.currentItem?.id).toBe('1');
+    for (const position of [28.5, 29.2, 29.9, 30.4]) {
+      audio.position = position;
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(store).toMatchObject({ position: 0, currentTime: 30.4, playNextCounter: 0 });
+    expect(audio.log(['skipToNext', 'reset'])).toEqual(['reset']);
   });
 });
 
@@ -462,8 +415,8 @@ describe('_playPause', () => {
     ${State.Playing}    | ${['pause']}
     ${State.None}       | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
     ${State.Stopped}    | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
-    ${State.Buffering}  | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
-    ${State.Connecting} | ${['reset', 'updateOptions', 'add', 'skip', 'play']}
+    ${State.Buffering}  | ${['pause']}
+    ${State.Connecting} | ${['pause']}
   `('in state $state calls $calls', async ({ state, calls }) => {
     const { store, audio } = harness();
     store.play(LIST[1] as TrackRecord, LIST);
@@ -528,8 +481,8 @@ describe('next and previous', () => {
       currentPlayingType: '',
       playPauseButton: 'pulse',
     });
-    expect(posts).toEqual([from + 1, to + 1]);
     await settle();
+    expect(posts).toEqual([from + 1, to + 1]);
     expect(audio.currentItem?.id).toBe(String(to + 1));
     expect(store.playPauseButton).toBe('pause');
   });
@@ -589,7 +542,7 @@ describe('next and previous', () => {
     setClock('10:06');
     expect(await store._playNext()).toBe(false);
     expect(alerts).toEqual([
-      'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in53 minutes.',
+      'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in 53 minutes.',
     ]);
     expect(store.playNextCounter).toBe(7);
     expect(audio.log(['skipToNext', 'skipToPrevious'])).toHaveLength(moves);
@@ -609,7 +562,7 @@ describe('next and previous', () => {
     for (let i = 0; i < 6; i += 1) await store._playNext();
     setClock('00:10');
     expect(await store._playNext()).toBe(false);
-    expect(alerts[0]).toMatch(/Try again in19 minutes\.$/);
+    expect(alerts[0]).toMatch(/Try again in 19 minutes\.$/);
   });
 });
 
@@ -661,23 +614,18 @@ describe('live mode', () => {
   });
 
   it.each([['_playNext'], ['_playPrev']] as const)(
-    '%s ends live mode by replaying the one-item list as an ordinary track',
+    '%s does nothing on the live stream: no skip counted, nothing posted',
     async (move) => {
-      const { store, posts } = harness();
+      const { store, audio, posts, alerts } = harness();
       store.play(HOME_LIVE, [HOME_LIVE], true, 'Kestrova Live', '', '');
       await settle();
-      await store[move]();
-      expect(store).toMatchObject({
-        castplayer: false,
-        castPlaying: false,
-        trackId: LIVE_TRACK_ID,
-        title: 'Kestrova Live',
-        playfrom: 'Kestrova Radio',
-        is_liked: true,
-        like_count: 999,
-        duration: 3_600_099,
-      });
-      expect(posts).toEqual([LIVE_TRACK_ID]);
+      audio.calls.length = 0;
+      expect(await store[move]()).toBe(false);
+      await settle();
+      expect(store).toMatchObject({ castplayer: true, playNextCounter: 0, title: 'Kestrova Live' });
+      expect(audio.calls).toEqual([]);
+      expect(posts).toEqual([]);
+      expect(alerts).toEqual([]);
     },
   );
 
@@ -823,7 +771,7 @@ it.each([
   'castplayer',
   'interval',
   'showSkipAlert',
-  'requeuePlaylist',
+  'unposted',
   'playNextCounter',
   'playNextPressedTime',
   'singleSessionLikeIds',

@@ -6,10 +6,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { TrackRecord } from '../api/records';
-import { State, type AudioService, type QueueItem } from '../platform/audio/types';
+import { State, type AudioService, type Capability, type QueueItem } from '../platform/audio/types';
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
-import { audioOptions, controlsForLanguage, controlsForQueue } from './offeredControls';
+import { audioOptions, controlsForQueue } from './offeredControls';
 import {
   moveTrack,
   nextRepeatMode,
@@ -35,6 +35,8 @@ export type CollectionKind = 'playlist' | 'album' | 'artist' | '';
 
 /** The label of playback that was not started from a named place. */
 export const DEFAULT_PLAYFROM = 'Kestrova Radio';
+/** The label of live playback, shown as the players' header. */
+const LIVE_PLAYFROM = 'Kestrova Live';
 const POLL_MS = 1000;
 /** How long the playback notice shows. */
 export const NOTICE_MS = 3000;
@@ -93,7 +95,6 @@ export class PlayerStore {
   // Plain fields.
   castplayer = false;
   showSkipAlert = true;
-  requeuePlaylist = false;
   playNextCounter = 0;
   playNextPressedTime = 0;
   singleSessionLikeIds: number[] = [];
@@ -101,6 +102,8 @@ export class PlayerStore {
   resumeAt: number | null = null;
   /** Tracks in a row whose audio could not be played. */
   failedInRow = 0;
+  /** The id of the current track while its start waits to be posted to the history. */
+  unposted: number | null = null;
   noticeTimer: ReturnType<typeof setTimeout> | null = null;
   /**
    * The list in the order it was given, with the listener's edits: what a shuffled order
@@ -145,12 +148,12 @@ export class PlayerStore {
         castplayer: false,
         interval: false,
         showSkipAlert: false,
-        requeuePlaylist: false,
         playNextCounter: false,
         playNextPressedTime: false,
         singleSessionLikeIds: false,
         resumeAt: false,
         failedInRow: false,
+        unposted: false,
         noticeTimer: false,
         listOrder: false,
         shuffleRandom: false,
@@ -216,9 +219,9 @@ export class PlayerStore {
     this.position = index < 0 ? null : index;
     this.currentTime = 0;
     this.title = track.title;
+    // Posted once its sound starts; the live stream never is.
+    this.unposted = castplayer ? null : track.id;
     void this._playtrack();
-    // Posted after the sound is asked for (and sent once it has started).
-    if (!castplayer) this._addToPlayingHistory(track.id);
     this.hasPlayed = true;
   }
 
@@ -256,11 +259,12 @@ export class PlayerStore {
     this.currentTime = seconds;
     this.playPauseButton = 'play';
     this.resumeAt = seconds;
+    this.unposted = null;
     const { audio } = this.deps;
     try {
       await audio.reset();
       if (generation !== this.generation) return;
-      audio.updateOptions(audioOptions(controlsForQueue(false, this.language)));
+      audio.updateOptions(audioOptions(this.offeredControls()));
       await audio.add(tracklist.map((entry) => this.queueItem(entry)));
       if (generation !== this.generation) return;
       await audio.skip(String(track.id));
@@ -270,6 +274,28 @@ export class PlayerStore {
     } catch {
       // The fields show the track; a press of play rebuilds the queue.
     }
+  }
+
+  /**
+   * Puts back the live stream kept from before a reload: ready in the players, paused, with
+   * nothing loaded; the listener's play joins the stream afresh.
+   */
+  restoreLive(): void {
+    this.begin();
+    this._stopProgressPoll();
+    const live = this.deps.liveTrack;
+    this.castplayer = true;
+    this.castPlaying = true;
+    this.playfrom = LIVE_PLAYFROM;
+    this.title = LIVE_TITLE;
+    this.track = live;
+    this.tracklist = [live];
+    this.position = 0;
+    this.currentPlaying = '';
+    this.currentTime = 0;
+    this.playPauseButton = 'play';
+    this.resumeAt = null;
+    this.unposted = null;
   }
 
   /**
@@ -305,7 +331,7 @@ export class PlayerStore {
         const started = audio.startQueue(
           this.tracklist.map((track) => this.queueItem(track)),
           String(start.id),
-          audioOptions(controlsForQueue(this.castplayer, this.language)),
+          audioOptions(this.offeredControls()),
         );
         this.deps.holdWhileStarting(started);
         await started;
@@ -313,6 +339,7 @@ export class PlayerStore {
         runInAction(() => {
           this._startProgressPoll();
           this.playPauseButton = 'pause';
+          this._soundStarted();
         });
         return;
       }
@@ -320,7 +347,7 @@ export class PlayerStore {
       if (generation !== this.generation) return;
       const list = this.tracklist;
       if (this.trackAt(this.position) === undefined) return;
-      audio.updateOptions(audioOptions(controlsForQueue(this.castplayer, this.language)));
+      audio.updateOptions(audioOptions(this.offeredControls()));
       await audio.add(list.map((track) => this.queueItem(track)));
       if (generation !== this.generation) return;
       // The position now, which a track change may have moved meanwhile.
@@ -335,18 +362,31 @@ export class PlayerStore {
         this.playPauseButton = 'pause';
         // Sound started: unplayable tracks are counted afresh.
         this.failedInRow = 0;
+        this._soundStarted();
       });
     } catch {
       // A failing audio service ends the rebuild here; the fields set so far stay.
     }
   }
 
-  /** The one play/pause toggle of every screen and of remote play and pause. */
+  /**
+   * The one play/pause toggle of every screen and of remote play and pause. While the service
+   * is still fetching the sound (buffering, connecting) the toggle pauses where the track is,
+   * and the next one resumes from there; only a service with nothing to resume (none, stopped)
+   * gets the queue built again.
+   */
   _playPause(): Promise<void> {
     this.hasPlayed = true;
-    if (this.playerState === State.Paused) return this._playSong();
-    if (this.playerState === State.Playing) return this._pauseSong();
-    return this._playtrack();
+    switch (this.playerState) {
+      case State.Paused:
+        return this._playSong();
+      case State.Playing:
+      case State.Buffering:
+      case State.Connecting:
+        return this._pauseSong();
+      default:
+        return this._playtrack();
+    }
   }
 
   /** Resumes playback (a queue put back after a reload from where it was). */
@@ -365,6 +405,7 @@ export class PlayerStore {
     runInAction(() => {
       this._startProgressPoll();
       this.playPauseButton = 'pause';
+      this._soundStarted();
     });
   }
 
@@ -383,37 +424,30 @@ export class PlayerStore {
     });
   }
 
-  /** Moves one track forward within the skip limit; resolves false when refused. */
+  /**
+   * The listener's own Next (the players, the remote controls): one track forward within the
+   * skip limit, wrapping to the first; resolves false when refused. The live stream has no
+   * next track: nothing happens and nothing is counted.
+   */
   async _playNext(..._ignored: unknown[]): Promise<boolean> {
-    if (this.tracklist.length === 0) return false;
+    if (this.tracklist.length === 0 || this.castplayer) return false;
     // With repeat off the queue ends at its last track: there is no next one to skip to.
-    if (this.repeat === 'off' && !this.requeuePlaylist && this.atEnd(1)) return false;
-    const m = this.currentTimeInMinutes();
-    this.setPlayNextCounter();
-    const first = this.tracklist[0] as PlayerTrack;
-    if (this.requeuePlaylist) {
-      this.requeuePlaylist = false;
-      this.play(first, this.tracklist, false);
-      this.playNextEligible(m);
-      return true;
-    }
-    if (!this.playNextEligible(m)) return false;
+    if (this.repeat === 'off' && this.atEnd(1)) return false;
+    if (!this.countSkip()) return false;
     this.hasPlayed = true;
     const position = this.position ?? -1;
     if (position >= this.tracklist.length - 1) {
-      this.play(first, this.tracklist, false);
+      this.play(this.tracklist[0] as PlayerTrack, this.tracklist, false);
       return true;
     }
     return this.moveTo(position + 1, () => this.deps.audio.skipToNext());
   }
 
-  /** Moves one track back within the skip limit; resolves false when refused. */
+  /** The listener's own Previous, the mirror of `_playNext`. */
   async _playPrev(..._ignored: unknown[]): Promise<boolean> {
-    if (this.tracklist.length === 0) return false;
+    if (this.tracklist.length === 0 || this.castplayer) return false;
     if (this.repeat === 'off' && this.atEnd(-1)) return false;
-    const m = this.currentTimeInMinutes();
-    this.setPlayNextCounter();
-    if (!this.playNextEligible(m)) return false;
+    if (!this.countSkip()) return false;
     this.hasPlayed = true;
     const position = this.position ?? -1;
     if (position <= 0) {
@@ -421,6 +455,40 @@ export class PlayerStore {
       return true;
     }
     return this.moveTo(position - 1, () => this.deps.audio.skipToPrevious());
+  }
+
+  /**
+   * Whether the players offer a skip now: not for the live stream, nor for an "eng" track,
+   * whose layout has play and pause alone.
+   */
+  get canSkip(): boolean {
+    return this.track !== null && !this.castplayer && this.language !== 'eng';
+  }
+
+  /**
+   * A tap on a row of the queue sheet: a skip like Next, counted against the same limit and
+   * refused with the same alert, that plays `track` of the list playing now from its
+   * beginning. Where the players offer no skip it does nothing. Resolves false when refused.
+   */
+  jumpTo(track: PlayerTrack): boolean {
+    if (!this.canSkip || !this.tracklist.includes(track)) return false;
+    if (!this.countSkip()) return false;
+    this.play(
+      track,
+      this.tracklist,
+      false,
+      this.playfrom ?? DEFAULT_PLAYFROM,
+      this.currentPlaying,
+      this.currentPlayingType,
+    );
+    return true;
+  }
+
+  /** Counts one of the listener's skips; false (with the alert) when none is left. */
+  private countSkip(): boolean {
+    const m = this.currentTimeInMinutes();
+    this.setPlayNextCounter();
+    return this.playNextEligible(m);
   }
 
   /** The step shared by next and previous inside the list. */
@@ -431,9 +499,10 @@ export class PlayerStore {
     this.track = track;
     this.title = track.title;
     this.language = track.language ?? '';
-    this.deps.audio.updateOptions(audioOptions(controlsForLanguage(this.language)));
+    this.deps.audio.updateOptions(audioOptions(this.offeredControls()));
     this.trackId = track.id;
     this.applyLikeState(track);
+    this.unposted = track.id;
     const generation = this.generation;
     try {
       await skip();
@@ -443,6 +512,8 @@ export class PlayerStore {
     runInAction(() => {
       // The length belongs to the record, while it is still the one shown.
       if (this.track === track && !this.castplayer) this.duration = track.duration;
+      // A service that moves on playing without reporting a new state is sounding it.
+      if (this.track === track && this.playerState === State.Playing) this._soundStarted();
       // A newer rebuild, pause, resume or sign-out owns the poll.
       if (generation === this.generation) this._startProgressPoll();
     });
@@ -495,7 +566,9 @@ export class PlayerStore {
   /**
    * Aligns the engine with the item the audio service made current (its own advance at an
    * item's end, or a move the engine asked for): position, record, length, and for another
-   * track also its id, like state and language, with the controls its language offers.
+   * track also its id, like state and language, with the controls its language offers. The
+   * service's own advance is no skip: nothing is counted. It ends an "End of track" sleep
+   * timer with a pause.
    */
   changeTrack(id: number): void {
     const index = this.tracklist.findIndex((track) => track.id === id);
@@ -509,7 +582,51 @@ export class PlayerStore {
     this.trackId = track.id;
     this.applyLikeState(track);
     this.language = track.language ?? '';
-    this.deps.audio.updateOptions(audioOptions(controlsForLanguage(this.language)));
+    this.deps.audio.updateOptions(audioOptions(this.offeredControls()));
+    this.currentTime = 0;
+    this.unposted = track.id;
+    // An "End of track" sleep timer pauses here; the track is posted when it is played.
+    if (this.sleepTimer.trackEnded()) return;
+    // A service that plays on into its next item without reporting a new state is sounding it.
+    if (this.playerState === State.Playing) this._soundStarted();
+  }
+
+  /**
+   * The service played the last item to its end: with repeat all the list starts again at its
+   * first track, as a new play (no skip is counted). With repeat off, or when an "End of
+   * track" sleep timer ends it here, the last track stays shown, paused; play starts it again.
+   */
+  _queueEnded(): void {
+    if (this.castplayer || this.tracklist.length === 0 || this.track === null) return;
+    if (this.sleepTimer.trackEnded() || this.repeat === 'off') {
+      this.begin();
+      this._stopProgressPoll();
+      this.playPauseButton = 'play';
+      return;
+    }
+    this.play(this.tracklist[0] as PlayerTrack, this.tracklist, false);
+  }
+
+  /**
+   * The audio service reported `state`. Sound that starts for a track whose start is not
+   * posted yet posts it.
+   */
+  _stateChanged(state: State): void {
+    this.playerState = state;
+    if (state === State.Playing) this._soundStarted();
+  }
+
+  /** The remote controls the current track's rules give: skips only for a "ben" track. */
+  offeredControls(): readonly Capability[] {
+    return controlsForQueue(this.castplayer, this.language);
+  }
+
+  /** The current track has started to sound: its start is posted, once. */
+  private _soundStarted(): void {
+    const id = this.unposted;
+    if (id === null || this.castplayer || this.track?.id !== id) return;
+    this.unposted = null;
+    this._addToPlayingHistory(id);
   }
 
   /**
@@ -627,17 +744,6 @@ export class PlayerStore {
     if (order) this.reorder(order);
   }
 
-  /**
-   * The queue came to its end by itself (repeat off, or an advance the engine did not make):
-   * the last track stays shown, paused; play starts it again.
-   */
-  _queueEnded(): void {
-    if (this.track === null || this.castplayer) return;
-    this.begin();
-    this._stopProgressPoll();
-    this.playPauseButton = 'play';
-  }
-
   private enqueue(track: PlayerTrack, where: 'next' | 'last'): void {
     if (this.track === null || this.castplayer || this.position === null) {
       this.play(track, [track], false);
@@ -683,22 +789,9 @@ export class PlayerStore {
   }
 
   /**
-   * The end of a track as the progress poll sees it: repeat one starts it again, repeat off
-   * lets the last one end (the queue stops), and otherwise the engine moves on as Next does.
+   * Posts one play of track `id` to the listening history: the one way a play reaches it. Not
+   * waited for; a failure is ignored.
    */
-  private advanceAtEnd(): void {
-    if (this.repeat === 'one') {
-      this.deps.audio.seekTo(0).catch(() => {});
-      return;
-    }
-    const last = this.atEnd(1);
-    if (last && this.repeat === 'off') return;
-    this.requeuePlaylist = last;
-    this.showSkipAlert = false;
-    void this._playNext();
-  }
-
-  /** Posts one play of track `id`; not waited for, failures ignored. */
   _addToPlayingHistory(id: number): void {
     this.deps.postPlay(id).catch(() => undefined);
   }
@@ -752,6 +845,11 @@ export class PlayerStore {
     return this.generation;
   }
 
+  /**
+   * One tick of the progress poll: the position, and the time left for the sleep timer. The
+   * poll moves no track on: the service goes on to the next item by itself at the real end of
+   * the sound, and the track-changed event brings the engine along.
+   */
   private async tick(stillRunning: () => boolean): Promise<void> {
     if (this.castplayer) return;
     let seconds: number;
@@ -764,14 +862,7 @@ export class PlayerStore {
     if (!stillRunning()) return;
     runInAction(() => {
       this.currentTime = seconds;
-      const advanceAt = Math.floor(this.duration / 1000) - 1;
-      if (advanceAt >= 0) this.sleepTimer.trackProgress(advanceAt - seconds);
-      // An "End of track" sleep timer that is fading out ends this track with a pause instead.
-      if (Math.floor(seconds) === advanceAt && !this.sleepTimer.holdsAdvance) {
-        this.advanceAtEnd();
-      } else {
-        this.showSkipAlert = true;
-      }
+      if (this.duration > 0) this.sleepTimer.trackProgress(this.duration / 1000 - seconds);
     });
   }
 

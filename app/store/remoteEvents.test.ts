@@ -136,7 +136,7 @@ describe('remote-control events', () => {
     await audio.emit({ type: 'remote-next' });
     expect(player.position).toBe(position);
     expect(alerts).toEqual([
-      'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in59 minutes.',
+      'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in 59 minutes.',
     ]);
   });
 
@@ -161,13 +161,23 @@ describe('remote-control events', () => {
     expect(player).toMatchObject({ title: 'Song 1', position: 0, playPauseButton: 'pause' });
   });
 
-  it('the end of the queue leaves its track shown with the play control, asking nothing', async () => {
-    const { audio, player } = await playing();
-    await audio.emit({ type: 'queue-ended' });
-    expect(audio.calls).toEqual([]);
-    expect(player).toMatchObject({ title: 'Song 1', position: 0, playPauseButton: 'play' });
-    expect(player.interval).toBeNull();
-  });
+  it.each`
+    repeat   | title       | button     | rebuilds
+    ${'all'} | ${'Song 1'} | ${'pulse'} | ${true}
+    ${'off'} | ${'Song 3'} | ${'play'}  | ${false}
+  `(
+    'the end of the queue with repeat $repeat shows "$title" with $button',
+    async ({ repeat, title, button, rebuilds }) => {
+      const { audio, player } = await playing();
+      while (player.repeat !== repeat) player.cycleRepeat();
+      await audio.emit({ type: 'track-changed', id: '3' });
+      audio.calls.length = 0;
+      await audio.emit({ type: 'queue-ended' });
+      expect(player).toMatchObject({ title, playPauseButton: button });
+      expect(audio.log(['reset']).length > 0).toBe(rebuilds);
+      expect(player.playNextCounter).toBe(0);
+    },
+  );
 });
 
 describe('audio focus', () => {

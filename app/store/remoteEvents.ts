@@ -19,6 +19,7 @@ export type RemotePlayer = Pick<
   | 'changeTrack'
   | '_trackFailed'
   | 'playRefused'
+  | '_stateChanged'
   | '_queueEnded'
   | 'title'
   | 'artist'
@@ -80,7 +81,7 @@ export function createRemoteHandler(
         return;
       case 'state-changed':
         runInAction(() => {
-          player.playerState = event.state;
+          player._stateChanged(event.state);
           // The players offer the play control instead of waiting for sound that never comes.
           if (event.reason === 'play-refused') player.playRefused();
         });
@@ -96,7 +97,7 @@ export function createRemoteHandler(
         player._trackFailed(event.id);
         return;
       case 'queue-ended':
-        player._queueEnded();
+        runInAction(() => player._queueEnded());
         return;
       default:
         return;

@@ -27,6 +27,8 @@ export interface KeptSession {
   navigation: { readonly routes: readonly { readonly name: string }[] } | null;
   catalog: { playlist: CatalogRef | null; album: CatalogRef | null; artist: CatalogRef | null };
   queue: KeptQueue | null;
+  /** The live stream was the current source: it comes back ready to play, paused. */
+  live?: boolean;
 }
 
 const catalogRef = v.nullish(v.looseObject({ id: wholeNumber }), null);
@@ -50,6 +52,7 @@ const keptSession = v.object({
     }),
     null,
   ),
+  live: v.optional(v.boolean(), false),
 });
 
 /** The kept record in `text`, or null when there is none or it cannot be read. */
@@ -75,9 +78,14 @@ export interface QueueSource {
   currentTime: number;
 }
 
+/** Whether the live stream is the source to bring back (ready to play, paused). */
+export function liveToKeep(player: QueueSource): boolean {
+  return player.castplayer && player.track !== null;
+}
+
 /**
- * The queue to keep, or null: the live stream is joined afresh, never resumed, and a track that
- * is not in its list has no place to come back to.
+ * The queue to keep, or null: the live stream is joined afresh, never resumed (`liveToKeep`),
+ * and a track that is not in its list has no place to come back to.
  */
 export function queueToKeep(player: QueueSource): KeptQueue | null {
   if (player.castplayer || player.track === null) return null;

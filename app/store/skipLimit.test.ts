@@ -72,9 +72,9 @@ describe('skip limit', () => {
   });
 
   it.each([
-    [53, 'Try again in53 minutes.'],
-    [5, 'Try again in5 minutes.'],
-    [59, 'Try again in59 minutes.'],
+    [53, 'Try again in 53 minutes.'],
+    [5, 'Try again in 5 minutes.'],
+    [59, 'Try again in 59 minutes.'],
     [1, 'Try again in"Next" minutes.'],
   ])('the alert with %p minutes left ends "%s"', (left, ending) => {
     expect(skipLimitMessage(left)).toBe(

@@ -1,7 +1,8 @@
 /**
- * The skip limit: six skips (next or previous, pressed or automatic) per window of 58 minutes
- * from the window's first press. Times are minutes since local midnight, so a window that
- * crosses midnight is measured across it.
+ * The skip limit: six of the listener's own skips (next, previous, a jump in the queue) per
+ * window of 58 minutes from the window's first press. A track that ends by itself is no skip.
+ * Times are minutes since local midnight, so a window that crosses midnight is measured
+ * across it.
  */
 
 /** How long a window lasts after its first press, in minutes (a press at +58 is inside). */
@@ -69,10 +70,10 @@ const SKIP_LIMIT_TEXT =
   'Easy there, we are out of fuel Commander! You went through all the skips you had. Try again in';
 
 /**
- * The skip-limit alert's text. The minutes left are written as JSON text straight after
- * "Try again in"; one minute left is written as the word "Next", quotes included.
+ * The skip-limit alert's text: "… Try again in 57 minutes.", the number after a space. One
+ * minute left is written as the word "Next" in double quotes, straight after "Try again in".
  */
 export function skipLimitMessage(minutesLeft: number): string {
-  const left: number | string = minutesLeft === 1 ? 'Next' : minutesLeft;
-  return `${SKIP_LIMIT_TEXT}${JSON.stringify(left)} minutes.`;
+  if (minutesLeft === 1) return `${SKIP_LIMIT_TEXT}${JSON.stringify('Next')} minutes.`;
+  return `${SKIP_LIMIT_TEXT} ${JSON.stringify(minutesLeft)} minutes.`;
 }

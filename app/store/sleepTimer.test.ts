@@ -117,37 +117,49 @@ describe('"End of track"', () => {
   it.each`
     timer             | start | position | title       | paused
     ${null}           | ${0}  | ${1}     | ${'Song 2'} | ${false}
-    ${'end-of-track'} | ${0}  | ${0}     | ${'Song 1'} | ${true}
+    ${'end-of-track'} | ${0}  | ${1}     | ${'Song 2'} | ${true}
+    ${null}           | ${2}  | ${0}     | ${'Song 1'} | ${false}
     ${'end-of-track'} | ${2}  | ${2}     | ${'Song 3'} | ${true}
   `(
-    'with the timer $timer, the track at $start ends at $position ("$title"), paused: $paused',
+    'with the timer $timer, the track at $start ends at its real end ("$title" next), paused: $paused',
     async ({ timer, start, position, title, paused }) => {
       const { store, audio, volumes } = await playing(LIST[start] as TrackRecord);
+      audio.registerEventHandler(createRemoteHandler(store, audio, 'android'));
       if (timer) store.sleepTimer.set(timer as SleepChoice);
-      // A 30 s track moves on at 29 s: the fade starts ten seconds before that.
-      await playFor(audio, 0, 18);
+      // A 30 s track: the fade starts ten seconds before its end and is silent at the end.
+      await playFor(audio, 0, 19);
       expect(store.sleepTimer.fading).toBe(false);
-      await playFor(audio, 18, 1);
+      await playFor(audio, 19, 1);
       expect(store.sleepTimer.fading).toBe(!!timer);
+      await playFor(audio, 20, 10);
+      // Still sounding (or silent) until the sound itself ends: no pause a second early.
+      expect(audio.log(['pause'])).toEqual([]);
+      if (timer) expect(audio.volume).toBe(0);
 
-      await playFor(audio, 19, 11);
+      audio.endItem();
+      await settle();
+      await settle();
       expect(store).toMatchObject({ position, title });
-      expect(audio.log(['skipToNext'])).toHaveLength(paused ? 0 : 1);
+      expect(audio.log(['pause'])).toHaveLength(paused ? 1 : 0);
       expect(store.playPauseButton).toBe(paused ? 'play' : 'pause');
       if (paused) expect(volumes().slice(-2)).toEqual([0, 1]);
       expect(store.sleepTimer.choice).toBeNull();
     },
   );
 
-  it('chosen in the last seconds of a track pauses at its end without a long fade', async () => {
+  it('chosen in the last seconds of a track fades out in what is left and pauses at its end', async () => {
     const { store, audio } = await playing();
+    audio.registerEventHandler(createRemoteHandler(store, audio, 'android'));
     await playFor(audio, 0, 27);
     store.sleepTimer.set('end-of-track');
     await playFor(audio, 27, 1);
     expect(store.sleepTimer.fading).toBe(true);
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(audio.volume).toBe(0);
+    expect(store.playPauseButton).toBe('pause');
+    audio.endItem();
+    await settle();
     expect(store.playPauseButton).toBe('play');
-    expect(store.position).toBe(0);
   });
 
   it('is not offered for the live stream, and a live play ends it', async () => {

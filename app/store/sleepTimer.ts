@@ -81,19 +81,26 @@ export class SleepTimer {
   }
 
   /**
-   * The engine's progress while an ordinary track plays: `secondsLeft` until the point where
-   * it moves on to the next track. With "End of track" the fade starts so that the pause
-   * falls on that point.
+   * The engine's progress while an ordinary track plays: `secondsLeft` until its sound ends.
+   * With "End of track" the fade starts so that the volume is gone as the track ends; the
+   * pause waits for the end itself (`trackEnded`).
    */
   trackProgress(secondsLeft: number): void {
     if (this.choice !== 'end-of-track' || this.fading) return;
     if (secondsLeft * 1000 > FADE_MS) return;
-    this.fire(Math.max(0, secondsLeft * 1000));
+    this.fire(Math.max(0, secondsLeft * 1000), false);
   }
 
-  /** Whether the engine must not move on to the next track (the fade ends with a pause). */
-  get holdsAdvance(): boolean {
-    return this.fading;
+  /**
+   * The current track has played to its end (the service moved on by itself, or its queue
+   * ended): an "End of track" timer pauses now and is over. Whether it did.
+   */
+  trackEnded(): boolean {
+    if (this.choice !== 'end-of-track') return false;
+    this.stopTimers();
+    this.fading = true;
+    void this.finish(this.run);
+    return true;
   }
 
   private count(): void {
@@ -102,7 +109,8 @@ export class SleepTimer {
     if (left === 0) this.fire(FADE_MS);
   }
 
-  private fire(fadeMs: number): void {
+  /** Fades out over `fadeMs`, then pauses unless `pauseAtEnd` is false (the end does). */
+  private fire(fadeMs: number, pauseAtEnd = true): void {
     this.stopTimers();
     this.remainingMs = null;
     if (!this.deps.isPlaying()) {
@@ -115,7 +123,9 @@ export class SleepTimer {
     const step = () => {
       const done = fadeMs <= 0 ? 1 : Math.min(1, (this.deps.now() - started) / fadeMs);
       this.deps.setVolume(1 - done).catch(() => undefined);
-      if (done >= 1) void this.finish(run);
+      if (done < 1) return;
+      if (pauseAtEnd) void this.finish(run);
+      else this.stopTimers();
     };
     if (fadeMs <= 0) {
       step();

@@ -21,10 +21,11 @@ afterEach(() => jest.useRealTimers());
 /** A real engine playing `list` from a playlist, and the extras drawn from it. */
 async function show(list: readonly TrackRecord[] = LIST, at = 1, live = false) {
   const posts: number[] = [];
+  const alerts: string[] = [];
   const store = new PlayerStore({
     audio: new FakeAudioService(),
     postPlay: (id) => (posts.push(id), Promise.resolve()),
-    showSkipLimitAlert: () => undefined,
+    showSkipLimitAlert: (message) => alerts.push(message),
     legacyMediaOrigin: '',
     liveTrack: LIVE,
   });
@@ -36,7 +37,7 @@ async function show(list: readonly TrackRecord[] = LIST, at = 1, live = false) {
     </NowPlayingContext.Provider>,
   );
   await settle();
-  return { store, posts };
+  return { store, posts, alerts };
 }
 
 const rowLabels = () =>
@@ -55,7 +56,7 @@ describe('the queue sheet', () => {
     ]);
   });
 
-  it('plays the row tapped through the engine, in the same list and from the same source', async () => {
+  it('plays the row tapped as a skip, in the same list and from the same source', async () => {
     const { store, posts } = await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
     await fireEvent.press(screen.getByRole('button', { name: /^Song 4/ }));
@@ -65,8 +66,10 @@ describe('the queue sheet', () => {
       playfrom: 'Night Drive',
       currentPlaying: 42,
       currentPlayingType: 'playlist',
+      playNextCounter: 1,
     });
     expect(store.tracklist).toBe(LIST);
+    await settle();
     expect(posts).toEqual([2, 4]);
     // The sheet closes.
     expect(screen.queryByRole('button', { name: /^Song 3/ })).toBeNull();
@@ -88,6 +91,27 @@ describe('the queue sheet', () => {
     expect(store.trackId).toBe(2);
     await fireEvent.press(screen.getByRole('button', { name: 'Move Song 5 down' }));
     expect(store.tracklist.map((track) => track.id)).toEqual([1, 2, 4, 5]);
+  });
+
+  it('with no skip left shows the alert alone: the track and the sheet stay', async () => {
+    const { store, alerts } = await show();
+    store.playNextCounter = 7;
+    store.playNextPressedTime = new Date().getHours() * 60 + new Date().getMinutes();
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Song 4/ }));
+    expect(alerts).toHaveLength(1);
+    expect(store).toMatchObject({ position: 1, title: 'Song 2' });
+    expect(screen.getByRole('button', { name: /^Song 3/ })).toBeTruthy();
+  });
+
+  it('shows an "eng" queue with no row that plays', async () => {
+    const eng = [1, 2, 3].map((id) => trackRecord(id, `Song ${id}`, { language: 'eng' }));
+    const { store } = await show(eng, 0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    expect(screen.getByText('Song 3')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Song/ })).toEqual([]);
+    await fireEvent.press(screen.getByText('Song 3'));
+    expect(store).toMatchObject({ position: 0, playNextCounter: 0 });
   });
 
   it('draws only the rows near the viewport of a long queue', async () => {

@@ -2,7 +2,7 @@
  * The full player's extras under the transport controls: "Queue", a sheet of what plays from
  * the current track on, and "Sleep timer", a sheet of the timer's choices with the time left
  * written beside the control. Both draw from the player engine and act through it: a row of
- * the queue plays through the engine's ordinary play, with the list and source playing now.
+ * the queue is a skip to it (`jumpTo`), with the list and source playing now.
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactNode } from 'react';
@@ -21,7 +21,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { PlacedCell } from '../../components/PlacedCell';
-import { DEFAULT_PLAYFROM, playerStore, type PlayerStore, type PlayerTrack } from '../../store';
+import { playerStore, type PlayerStore, type PlayerTrack } from '../../store';
 import { formatRemaining, sleepChoicesFor, type SleepChoice } from '../../store/sleepTimer';
 import { colors, radius, spacing, type } from '../../theme';
 
@@ -37,9 +37,10 @@ export type PlayerExtrasEngine = Pick<
   | 'duration'
   | 'castplayer'
   | 'sleepTimer'
-  | 'play'
   | 'removeFromQueue'
   | 'moveInQueue'
+  | 'canSkip'
+  | 'jumpTo'
 >;
 
 const QUEUE_ROW_HEIGHT = 60;
@@ -117,13 +118,14 @@ function EditButton({
   );
 }
 
+/** A row of the queue; without `onPress` (no skip offered) it only shows the track. */
 const QueueRow = observer(function QueueRow({
   track,
   onPress,
   edits,
 }: {
   track: PlayerTrack;
-  onPress: (track: PlayerTrack) => void;
+  onPress: ((track: PlayerTrack) => void) | null;
   /** Absent for the current track, which is not edited. */
   edits?: RowEdits;
 }) {
@@ -131,8 +133,9 @@ const QueueRow = observer(function QueueRow({
   const time = formatDuration(track.duration);
   const row = (
     <Pressable
-      onPress={() => onPress(track)}
-      accessibilityRole="button"
+      onPress={onPress ? () => onPress(track) : undefined}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : 'text'}
       accessibilityLabel={nowPlayingLabel(track.title, current, track.artist_title, time)}
       style={({ pressed }) => [styles.row, edits && styles.editedRow, pressed && styles.pressed]}
     >
@@ -192,7 +195,10 @@ const layoutOf = (_: unknown, index: number) => ({
   index,
 });
 
-/** The queue from the current track on; a tap plays the row's track in the same list. */
+/**
+ * The queue from the current track on. A tap on a row is a skip to it, within the skip limit;
+ * where the players offer no skip (an "eng" track) the rows only show what comes.
+ */
 export const QueueSheet = observer(function QueueSheet({
   engine,
   onClose,
@@ -203,17 +209,11 @@ export const QueueSheet = observer(function QueueSheet({
   const list = engine.tracklist;
   const upNext = list.slice(engine.position ?? 0);
   const keys = keysOf(upNext);
-  const play = useCallback(
+  const canSkip = engine.canSkip;
+  const jump = useCallback(
     (track: PlayerTrack) => {
-      engine.play(
-        track,
-        engine.tracklist,
-        false,
-        engine.playfrom ?? DEFAULT_PLAYFROM,
-        engine.currentPlaying,
-        engine.currentPlayingType,
-      );
-      onClose();
+      // A refused skip shows the skip-limit alert over the sheet, which stays.
+      if (engine.jumpTo(track)) onClose();
     },
     [engine, onClose],
   );
@@ -227,7 +227,7 @@ export const QueueSheet = observer(function QueueSheet({
     ({ item, index }) => (
       <QueueRow
         track={item}
-        onPress={play}
+        onPress={canSkip ? jump : null}
         edits={
           index === 0
             ? undefined
@@ -235,7 +235,7 @@ export const QueueSheet = observer(function QueueSheet({
         }
       />
     ),
-    [play, count, move, remove],
+    [jump, canSkip, count, move, remove],
   );
   return (
     <Sheet title="Queue" onClose={onClose}>
