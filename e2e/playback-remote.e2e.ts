@@ -58,7 +58,7 @@ test('remote next moves to the next track; the seventh in one skip window shows 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toBeVisible();
   await expect(alert).toHaveAccessibleName(
-    /^Easy there, we are out of fuel Commander! You went through all the skips you had\. Try again in5[89] minutes\.$/,
+    /^Easy there, we are out of fuel Commander! You went through all the skips you had\. Try again in 5[89] minutes\.$/,
   );
   await expect(alert.getByRole('button')).toHaveCount(1);
   expect(await withHooks(page, (kr) => [kr.player.position, kr.player.playNextCounter])).toEqual([

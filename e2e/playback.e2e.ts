@@ -92,7 +92,7 @@ test.describe('the web audio service in Chromium', () => {
 });
 
 test.describe('the player engine in Chromium', () => {
-  test('plays a list, posts the play and leaves the track a second before its end', async ({
+  test('plays a list, posts the play and moves on when the track’s sound ends', async ({
     page,
   }) => {
     await openWithHooks(page, server.url, listener);
@@ -110,7 +110,7 @@ test.describe('the player engine in Chromium', () => {
       )
       .toBe(tracks[0]!.id);
 
-    // The poll reads the position once a second and moves on in the last whole second.
+    // The service goes on to the next item at the end of the sound; the engine follows it.
     await withHooks(
       page,
       (kr, to) => kr.audio.seekTo(to),

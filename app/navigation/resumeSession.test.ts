@@ -185,7 +185,9 @@ describe('a reload never leaves a page without controls', () => {
       },
     ],
   };
-  const beneath = { routes: [{ name: 'App', state: { routes: [{ name: 'Home_Navigation' }] } }] };
+  const beneath = {
+    routes: [{ name: 'App', state: { index: 0, routes: [{ name: 'Home_Navigation' }] } }],
+  };
   const HOME = { routes: [{ name: 'App' }] };
 
   it.each([

@@ -101,8 +101,9 @@ function withoutPlayer(state: KeptState): KeptState {
     const inner = route.state.routes.filter((screen) => screen.name !== AppRoutes.RPlayer);
     if (inner.length === route.state.routes.length) return route;
     changed = true;
-    const { index: _index, ...rest } = route.state;
-    return { ...route, state: inner.length ? { ...rest, routes: inner } : undefined };
+    // A full state names its shown route by index: the top of what is left.
+    const state = { ...route.state, routes: inner, index: inner.length - 1 };
+    return { ...route, state: inner.length ? state : undefined };
   });
   return changed ? { ...state, routes } : state;
 }
