@@ -2,7 +2,8 @@
  * The two process-wide stores. The player engine exists from the start of the process; the
  * catalog store from the first build of the root view on (nothing reads it before).
  */
-import { apiPostSoon, holdPostsUntil } from '../api/request';
+import { postPlayHistory } from '../api/playHistory';
+import { holdPostsUntil } from '../api/request';
 import { showAlert } from './alerts';
 import { settings } from '../config/config';
 import { audioService } from '../platform/audio/audioService';
@@ -19,7 +20,7 @@ export function showSkipLimitAlert(message: string): void {
 
 export const playerStore = new PlayerStore({
   audio: audioService,
-  postPlay: (track) => apiPostSoon('api/playhistory', { track }),
+  postPlay: postPlayHistory,
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
   holdWhileStarting: (started) => {
