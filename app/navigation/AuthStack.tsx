@@ -8,16 +8,17 @@ import {
   LoginScreen,
 } from './screens';
 import { guardedScreen } from './guardedScreens';
+import { shownOnly } from './shownOnly';
 import { AuthRoutes, type AuthRoute } from './routes';
 
 const Stack = createStackNavigator();
 
 const SCREENS: Record<AuthRoute, React.ComponentType> = {
-  Login: guardedScreen(LoginScreen, AuthRoutes.Login),
-  Intro: guardedScreen(IntroScreen, AuthRoutes.Intro),
-  LoginEmail: guardedScreen(LoginEmailScreen, AuthRoutes.LoginEmail),
-  ForgetPassword: guardedScreen(ForgetPasswordScreen, AuthRoutes.ForgetPassword),
-  KRSignup: guardedScreen(KRSignupScreen, AuthRoutes.KRSignup),
+  Login: shownOnly(guardedScreen(LoginScreen, AuthRoutes.Login)),
+  Intro: shownOnly(guardedScreen(IntroScreen, AuthRoutes.Intro)),
+  LoginEmail: shownOnly(guardedScreen(LoginEmailScreen, AuthRoutes.LoginEmail)),
+  ForgetPassword: shownOnly(guardedScreen(ForgetPasswordScreen, AuthRoutes.ForgetPassword)),
+  KRSignup: shownOnly(guardedScreen(KRSignupScreen, AuthRoutes.KRSignup)),
 };
 
 /** The sign-in stack, opening at `Login`, without a header bar. */
