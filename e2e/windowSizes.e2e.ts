@@ -98,12 +98,13 @@ for (const size of SIZES) {
     test('the login and sign-up screens keep every control reachable', async ({ page }) => {
       await page.goto(server.url);
       await expect(page.getByRole('button', { name: 'Facebook', exact: true })).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      const by = size.width < 500 ? 'touch' : 'wheel';
+      expect(await unreachable(page, by)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/login-${size.width}.png` });
 
       await page.getByRole('link', { name: 'Signup', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Signup', exact: true })).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      expect(await unreachable(page, by)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/signup-${size.width}.png` });
     });
 
@@ -136,6 +137,87 @@ for (const size of SIZES) {
     });
   });
 }
+
+/** Whether `control` lies wholly inside the window. */
+async function inWindow(page: Page, control: Locator): Promise<boolean> {
+  const { width, height } = page.viewportSize()!;
+  const box = await control.boundingBox();
+  return (
+    box !== null &&
+    box.y >= -0.5 &&
+    box.x >= -0.5 &&
+    box.y + box.height <= height + 0.5 &&
+    box.x + box.width <= width + 0.5
+  );
+}
+
+/**
+ * A finger's swipe up by `distance` (down for a negative one) from (x, y), as touch events through CDP. Chromium's
+ * synthesised touch scroll gesture (`Input.synthesizeScrollGesture` with the touch source)
+ * moves nothing here, not even a plain long page; these touches scroll as a finger does.
+ */
+async function swipe(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * step) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * Scrolls as a person does, one step at a time from the middle of the window, towards
+ * `control` until it is inside the window (or the steps run out): with the mouse wheel, or
+ * with a finger's swipe. Says whether it got there.
+ */
+async function scrollToShow(page: Page, control: Locator, by: 'wheel' | 'touch') {
+  const { width, height } = page.viewportSize()!;
+  for (let step = 0; step < 12 && !(await inWindow(page, control)); step += 1) {
+    const box = await control.boundingBox();
+    const down = !box || box.y > 0;
+    const distance = Math.round(height * 0.4) * (down ? 1 : -1);
+    if (by === 'touch') {
+      await swipe(page, Math.round(width / 2), Math.round(height * (down ? 0.7 : 0.3)), distance);
+    } else {
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, distance);
+    }
+  }
+  return inWindow(page, control);
+}
+
+/** The controls a listener cannot bring inside the window by scrolling `by` wheel or finger. */
+async function unreachable(page: Page, by: 'wheel' | 'touch'): Promise<string[]> {
+  const all = await controls(page);
+  expect(all.length).toBeGreaterThan(0);
+  const missed: string[] = [];
+  for (const { name, control } of all) {
+    if (!(await scrollToShow(page, control, by))) missed.push(name);
+  }
+  return missed;
+}
+
+test.describe('at 320×568, by wheel and by finger', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+
+  for (const by of ['wheel', 'touch'] as const) {
+    test(`the sign-up form scrolls to its button and its last link by ${by}`, async ({ page }) => {
+      await page.goto(server.url);
+      await page.getByRole('link', { name: 'Signup', exact: true }).click();
+      const submit = page.getByRole('button', { name: 'Signup', exact: true });
+      await expect(submit).toBeVisible();
+      expect(await scrollToShow(page, submit, by)).toBe(true);
+      const login = page.getByRole('link', { name: 'Login Now', exact: true });
+      expect(await scrollToShow(page, login, by)).toBe(true);
+      await page.screenshot({ path: `test-results/sizes/signup-320-${by}.png` });
+    });
+  }
+});
 
 // The largest window the full player is laid out for: its cover must not push the controls out.
 test.describe('at 1920×1080', () => {

@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.night,
   },
-  // Out of sight but still in the page's focus order (not display: none).
-  away: { left: -10_000, opacity: 0 },
+  // Out of sight but still in the page's focus order and read by screen readers (not
+  // display: none), and letting touches through to what lies under it.
+  away: { opacity: 0, pointerEvents: 'none' },
   text: { ...type.bodyStrong, color: colors.nightText },
 });

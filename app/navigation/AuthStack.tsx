@@ -1,4 +1,4 @@
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 
 import {
   ForgetPasswordScreen,
@@ -21,10 +21,18 @@ const SCREENS: Record<AuthRoute, React.ComponentType> = {
   KRSignup: shownOnly(guardedScreen(KRSignupScreen, AuthRoutes.KRSignup)),
 };
 
+const authStackOptions: StackNavigationOptions = {
+  headerShown: false,
+  // No header is drawn; "float" keeps each card a box of the window's height on the web, so a
+  // form taller than the window scrolls inside it, rather than a page that grows with the form
+  // inside a card that cuts it off.
+  headerMode: 'float',
+};
+
 /** The sign-in stack, opening at `Login`, without a header bar. */
 export function AuthStack() {
   return (
-    <Stack.Navigator initialRouteName={AuthRoutes.Login} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={AuthRoutes.Login} screenOptions={authStackOptions}>
       {Object.values(AuthRoutes).map((name) => (
         <Stack.Screen key={name} name={name} component={SCREENS[name]} />
       ))}
