@@ -132,3 +132,41 @@ test.describe('at 1920×1080', () => {
     await fullPlayerFits(page, 1920);
   });
 });
+
+/** Whether the shown sign-in screen's backdrop picture covers the whole screen. */
+function backdropCovers(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('auth-backdrop')
+    .filter({ visible: true })
+    .last()
+    .evaluate((backdrop) => {
+      const screen = backdrop.parentElement!.getBoundingClientRect();
+      const box = backdrop.firstElementChild!.getBoundingClientRect();
+      return (
+        box.left <= screen.left + 0.5 &&
+        box.top <= screen.top + 0.5 &&
+        box.right >= screen.right - 0.5 &&
+        box.bottom >= screen.bottom - 0.5
+      );
+    });
+}
+
+test.describe('the sign-in backdrop', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 460, height: 1400 },
+    { width: 1440, height: 900 },
+  ]) {
+    test(`covers the login and e-mail login screens at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto(server.url);
+      await expect(page.getByRole('button', { name: 'Facebook', exact: true })).toBeVisible();
+      expect(await backdropCovers(page)).toBe(true);
+      await page.getByRole('link', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+      expect(await backdropCovers(page)).toBe(true);
+    });
+  }
+});
