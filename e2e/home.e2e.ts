@@ -89,9 +89,9 @@ test('an empty slider is hidden and empty stacked cards keep only their title', 
   await scrollTo(page, treasures);
   // The header row, then the section it heads: no card (each card has its heart) below it.
   const section = treasures.locator('xpath=../..');
-  await expect(section.getByRole('checkbox', { name: 'Like' })).toHaveCount(0);
+  await expect(section.getByRole('checkbox', { name: /^Follow / })).toHaveCount(0);
   const artistOfTheWeek = heading(page, 'Artist of the Week').locator('xpath=../..');
-  await expect(artistOfTheWeek.getByRole('checkbox', { name: 'Like' }).first()).toBeVisible();
+  await expect(artistOfTheWeek.getByRole('checkbox', { name: /^Follow / }).first()).toBeVisible();
 });
 
 test('the live button starts the live stream and a second tap pauses it', async ({ page }) => {

@@ -174,7 +174,9 @@ test('the mini player title scrolls while it is wider than its room, and stands 
     );
   await page.setViewportSize({ width: 150, height: 844 });
   await expect.poll(scrolling).toBe(1);
-  await page.setViewportSize({ width: 1280, height: 844 });
+  // The widest window that keeps the phone column and so the mini player (wider ones get the
+  // desktop layout and its player bar).
+  await page.setViewportSize({ width: 1000, height: 844 });
   await expect.poll(scrolling).toBe(0);
   await expect(title).toHaveAccessibleName(song.title);
 });

@@ -3,7 +3,7 @@
  * the login, sign-up, Home, playlist and full-player screens can be brought inside the
  * window, and the full player needs no scrolling at all, up to a 1920×1080 window.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import type { HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
@@ -24,41 +24,6 @@ const SIZES = [
   { width: 768, height: 1024 },
   { width: 1280, height: 800 },
 ] as const;
-
-const ROLES = ['button', 'link', 'tab', 'checkbox', 'slider', 'textbox'] as const;
-
-/** The controls a listener can reach now: on the shown screen, not hidden from readers. */
-async function controls(page: Page): Promise<{ name: string; control: Locator }[]> {
-  const found: { name: string; control: Locator }[] = [];
-  for (const role of ROLES) {
-    for (const control of await page.getByRole(role).filter({ visible: true }).all()) {
-      const label =
-        (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
-      found.push({ name: `${role} "${label.trim().slice(0, 40)}"`, control });
-    }
-  }
-  return found;
-}
-
-/** The controls that lie (partly) outside the window, after scrolling to each if `scroll`. */
-async function outsideWindow(page: Page, scroll: boolean): Promise<string[]> {
-  const { width, height } = page.viewportSize()!;
-  const outside: string[] = [];
-  const all = await controls(page);
-  expect(all.length).toBeGreaterThan(0);
-  for (const { name, control } of all) {
-    if (scroll) await control.scrollIntoViewIfNeeded();
-    const box = await control.boundingBox();
-    if (!box) continue;
-    const inside =
-      box.x >= -0.5 &&
-      box.y >= -0.5 &&
-      box.x + box.width <= width + 0.5 &&
-      box.y + box.height <= height + 0.5;
-    if (!inside) outside.push(`${name} at ${Math.round(box.x)},${Math.round(box.y)}`);
-  }
-  return outside;
-}
 
 async function signedIn(page: Page, path = '') {
   await page.goto(server.url);
@@ -98,12 +63,13 @@ for (const size of SIZES) {
     test('the login and sign-up screens keep every control reachable', async ({ page }) => {
       await page.goto(server.url);
       await expect(page.getByRole('button', { name: 'Facebook', exact: true })).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      const touch = size.width < 500;
+      expect(await outOfReach(page, touch)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/login-${size.width}.png` });
 
       await page.getByRole('link', { name: 'Signup', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Signup', exact: true })).toBeVisible();
-      expect(await outsideWindow(page, true)).toEqual([]);
+      expect(await outOfReach(page, touch)).toEqual([]);
       await page.screenshot({ path: `test-results/sizes/signup-${size.width}.png` });
     });
 
@@ -137,6 +103,25 @@ for (const size of SIZES) {
   });
 }
 
+test.describe('at 320×568, by wheel and by finger', () => {
+  test.use({ viewport: { width: 320, height: 568 }, isMobile: true, hasTouch: true });
+
+  // The form is taller than the window: its button and last link lie below it until scrolled.
+  for (const touch of [false, true]) {
+    test(`every control of the sign-up form is reached by ${touch ? 'finger' : 'wheel'}`, async ({
+      page,
+    }) => {
+      await page.goto(server.url);
+      await page.getByRole('link', { name: 'Signup', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Signup', exact: true })).toBeVisible();
+      expect(await outOfReach(page, touch)).toEqual([]);
+      await page.screenshot({
+        path: `test-results/sizes/signup-320-${touch ? 'touch' : 'wheel'}.png`,
+      });
+    });
+  }
+});
+
 // The largest window the full player is laid out for: its cover must not push the controls out.
 test.describe('at 1920×1080', () => {
   test.use({ viewport: { width: 1920, height: 1080 }, isMobile: false, hasTouch: false });
@@ -146,4 +131,42 @@ test.describe('at 1920×1080', () => {
   }) => {
     await fullPlayerFits(page, 1920);
   });
+});
+
+/** Whether the shown sign-in screen's backdrop picture covers the whole screen. */
+function backdropCovers(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('auth-backdrop')
+    .filter({ visible: true })
+    .last()
+    .evaluate((backdrop) => {
+      const screen = backdrop.parentElement!.getBoundingClientRect();
+      const box = backdrop.firstElementChild!.getBoundingClientRect();
+      return (
+        box.left <= screen.left + 0.5 &&
+        box.top <= screen.top + 0.5 &&
+        box.right >= screen.right - 0.5 &&
+        box.bottom >= screen.bottom - 0.5
+      );
+    });
+}
+
+test.describe('the sign-in backdrop', () => {
+  for (const size of [
+    { width: 320, height: 568 },
+    { width: 460, height: 1400 },
+    { width: 1440, height: 900 },
+  ]) {
+    test(`covers the login and e-mail login screens at ${size.width}×${size.height}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      await page.goto(server.url);
+      await expect(page.getByRole('button', { name: 'Facebook', exact: true })).toBeVisible();
+      expect(await backdropCovers(page)).toBe(true);
+      await page.getByRole('link', { name: 'Login', exact: true }).click();
+      await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+      expect(await backdropCovers(page)).toBe(true);
+    });
+  }
 });

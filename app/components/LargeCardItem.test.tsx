@@ -73,10 +73,10 @@ describe.each(cases)('the large $kind card', (c) => {
     expect(onOpen.mock.calls).toEqual([[c.record], [c.record]]);
   });
 
-  it('has its own heart, which likes through the kind endpoint and opens nothing', async () => {
+  it('has its own heart, named after what it follows, which likes through the kind endpoint and opens nothing', async () => {
     const onOpen = jest.fn();
     await render(c.draw(onOpen));
-    const heart = screen.getByRole('checkbox', { name: 'Like' });
+    const heart = screen.getByRole('checkbox', { name: `Follow ${c.record.title}` });
     if (c.liked) expect(heart).toBeChecked();
     else expect(heart).not.toBeChecked();
     await fireEvent.press(heart);

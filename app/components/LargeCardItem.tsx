@@ -53,8 +53,9 @@ function CardFrame({ size, title, picture, tag, headline, byline, heart, onOpen 
         ) : null}
       </Pressable>
       <View style={[styles.info, { height: size.info }]}>
-        {/* The same target as the cover for touch; screen readers use the cover's button. */}
-        <Pressable onPress={onOpen} accessible={false} style={styles.texts}>
+        {/* The same target as the cover for touch; screen readers and the keyboard use the
+            cover's button, so the card is one stop. */}
+        <Pressable onPress={onOpen} accessible={false} focusable={false} style={styles.texts}>
           <Text style={styles.headline} numberOfLines={1}>
             {headline}
           </Text>
@@ -95,6 +96,7 @@ export const LargePlaylistCard = memo(function LargePlaylistCard({
         <LargeLikeButton
           id={playlist.id}
           entity="playlist"
+          label={`Follow ${playlist.title}`}
           likeUrl={likeUrl('playlist')}
           hasLike={playlist.is_liked === true}
         />
@@ -130,6 +132,7 @@ export const LargeAlbumCard = memo(function LargeAlbumCard({
         <LargeLikeButton
           id={album.id}
           entity="album"
+          label={`Follow ${album.title}`}
           likeUrl={likeUrl('album')}
           hasLike={album.is_liked === true}
         />

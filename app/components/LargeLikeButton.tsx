@@ -13,6 +13,8 @@ export interface LargeLikeButtonProps {
   /** The base URL followed by the kind's endpoint. */
   likeUrl: string;
   size?: number;
+  /** The heart's spoken name: what it does and to what ("Follow Indie Lift-off"). */
+  label?: string;
 }
 
 /**
@@ -20,7 +22,14 @@ export interface LargeLikeButtonProps {
  * own state when the toggle was saved (a 2xx answer of the kind's shape); the player engine
  * is not told. Any other outcome changes nothing, with a short notice.
  */
-export function LargeLikeButton({ id, hasLike, entity, likeUrl, size = 30 }: LargeLikeButtonProps) {
+export function LargeLikeButton({
+  id,
+  hasLike,
+  entity,
+  likeUrl,
+  size = 30,
+  label,
+}: LargeLikeButtonProps) {
   const [isLiked, setIsLiked] = useState(hasLike);
 
   const press = () => {
@@ -30,5 +39,5 @@ export function LargeLikeButton({ id, hasLike, entity, likeUrl, size = 30 }: Lar
     });
   };
 
-  return <HeartToggle liked={isLiked} size={size} onPress={press} />;
+  return <HeartToggle liked={isLiked} size={size} onPress={press} label={label} />;
 }

@@ -40,16 +40,19 @@ export function HeartToggle({
   liked,
   size,
   onPress,
+  label = 'Like',
 }: {
   liked: boolean;
   size: number;
   onPress: () => void;
+  /** What the heart does and to what, where it is not the row's or player's own "Like". */
+  label?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityLabel="Like"
+      accessibilityLabel={label}
       aria-checked={liked}
       hitSlop={8}
       style={styles.target}

@@ -16,6 +16,8 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { Icon } from './Icon';
 import { MiniPlayer } from './MiniPlayer';
 import { OfflineNotice } from './OfflineNotice';
+import { useIsDesktop } from './PhoneColumn';
+import { Sidebar } from './Sidebar';
 import { TAB_BUTTON_HEIGHT, TAB_GLYPH_SIZE } from './tabBarMetrics';
 import { setTabBarRoom, TAB_BAR_OVERLAYS as OVERLAY } from './tabBarRoom';
 
@@ -56,12 +58,15 @@ const TabButton = memo(function TabButton({
 
 export function TabBar({ state, insets, opener, rootNavigator }: TabBarProps) {
   const model = modelFromTabState(state);
+  const desktop = useIsDesktop();
   const hidden = isTabBarHidden(model);
+  // The sidebar lies beside the screens, not over them.
   useEffect(() => {
-    if (OVERLAY && hidden) setTabBarRoom(0);
-  }, [hidden]);
+    if (OVERLAY && (hidden || desktop)) setTabBarRoom(0);
+  }, [hidden, desktop]);
   if (hidden) return null;
   const current = highlightedTab(model);
+  if (desktop) return <Sidebar current={current} opener={opener} />;
   return (
     <View
       style={[styles.bar, OVERLAY && styles.overlay, { paddingBottom: insets.bottom }]}

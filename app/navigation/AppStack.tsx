@@ -9,10 +9,14 @@ import { colors } from '../theme';
 import { MainNavigation } from './MainNavigation';
 import { TabOpenerContext } from './MainNavigationContext';
 import { createAttachableOpener } from './routeOpener';
+import { shownOnly } from './shownOnly';
 import { AppRoutes } from './routes';
 import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator();
+
+/** The tabs, whose controls leave the keyboard's way while the full player covers them. */
+const ShownMainNavigation = shownOnly(MainNavigation);
 
 /** The full player in its error boundary, whose view can also close it. */
 function GuardedPlayer(props: StackScreenProps<ParamListBase>) {
@@ -37,7 +41,7 @@ export function AppStack() {
           ...slideFromBottomOptions,
         }}
       >
-        <Stack.Screen name={AppRoutes.Home_Navigation} component={MainNavigation} />
+        <Stack.Screen name={AppRoutes.Home_Navigation} component={ShownMainNavigation} />
         <Stack.Screen name={AppRoutes.RPlayer} component={GuardedPlayer} />
       </Stack.Navigator>
       <LikesTestPanel />

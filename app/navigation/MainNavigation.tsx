@@ -10,17 +10,23 @@ import {
 } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { useIsDesktop, useWideColumn } from '../components/PhoneColumn';
+import { SkipLink } from '../components/SkipLink';
 import { TabBar } from '../components/TabBar';
-import { LoadCollectionScreen, LoadSongScreen } from './screens';
+import { playerStore } from '../store';
+import { LoadCollectionScreen, LoadSongScreen, PlayerBar } from './screens';
 import {
   MainNavigationContext,
   TabOpenerContext,
   type MainNavigationValue,
 } from './MainNavigationContext';
 import { guardedScreen } from './guardedScreens';
+import { shownOnly } from './shownOnly';
 import { createAttachableOpener } from './routeOpener';
 import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from './routes';
 import { TAB_STACK_SCREENS } from './TabStacks';
@@ -34,14 +40,40 @@ const tabOptions: BottomTabNavigationOptions = {
   popToTopOnBlur: false,
 };
 
+const desktopTabOptions: BottomTabNavigationOptions = { ...tabOptions, tabBarPosition: 'left' };
+
 const LOADER_SCREENS: Record<LoaderRoute, ComponentType<any>> = {
-  [LoaderRoutes.LoadSong]: guardedScreen(LoadSongScreen, LoaderRoutes.LoadSong),
-  [LoaderRoutes.LoadAlbum]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadAlbum),
-  [LoaderRoutes.LoadArtist]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadArtist),
-  [LoaderRoutes.LoadPlaylist]: guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadPlaylist),
+  [LoaderRoutes.LoadSong]: shownOnly(guardedScreen(LoadSongScreen, LoaderRoutes.LoadSong)),
+  [LoaderRoutes.LoadAlbum]: shownOnly(guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadAlbum)),
+  [LoaderRoutes.LoadArtist]: shownOnly(
+    guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadArtist),
+  ),
+  [LoaderRoutes.LoadPlaylist]: shownOnly(
+    guardedScreen(LoadCollectionScreen, LoaderRoutes.LoadPlaylist),
+  ),
 };
 
+/** The desktop layout's player bar, from the first play on; its code comes with the first. */
+const DesktopPlayerBar = observer(function DesktopPlayerBar({
+  rootNavigator,
+}: {
+  rootNavigator: MainNavigationValue['rootNavigator'];
+}) {
+  if (playerStore.track === null) return null;
+  return (
+    <ErrorBoundary name="PlayerBar" compact>
+      <PlayerBar rootNavigator={rootNavigator} />
+    </ErrorBoundary>
+  );
+});
+
+/**
+ * On a desktop window the tab bar is a sidebar on the left and the player bar runs along the
+ * bottom under the content; the tree is the same at every width, so a resize keeps every screen.
+ */
 export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) {
+  useWideColumn();
+  const desktop = useIsDesktop();
   // The tab navigator's own helpers, from its tab bar: its state is always the initialised
   // one, with every key, even before anything has been dispatched to it.
   // The signed-in stack's opener when there is one, so the full player opens pages here too.
@@ -71,18 +103,24 @@ export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) 
 
   return (
     <MainNavigationContext.Provider value={value}>
-      <Tab.Navigator
-        initialRouteName={TabRoutes.HomeBlack}
-        screenOptions={tabOptions}
-        tabBar={renderTabBar}
-      >
-        {TABS.map(({ route: name }) => (
-          <Tab.Screen key={name} name={name} component={TAB_STACK_SCREENS[name]} />
-        ))}
-        {LOADERS.map(({ route: name }) => (
-          <Tab.Screen key={name} name={name} component={LOADER_SCREENS[name]} />
-        ))}
-      </Tab.Navigator>
+      <SkipLink />
+      <View style={styles.column}>
+        <Tab.Navigator
+          initialRouteName={TabRoutes.HomeBlack}
+          screenOptions={desktop ? desktopTabOptions : tabOptions}
+          tabBar={renderTabBar}
+        >
+          {TABS.map(({ route: name }) => (
+            <Tab.Screen key={name} name={name} component={TAB_STACK_SCREENS[name]} />
+          ))}
+          {LOADERS.map(({ route: name }) => (
+            <Tab.Screen key={name} name={name} component={LOADER_SCREENS[name]} />
+          ))}
+        </Tab.Navigator>
+        {desktop ? <DesktopPlayerBar rootNavigator={navigation} /> : null}
+      </View>
     </MainNavigationContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({ column: { flex: 1 } });

@@ -9,6 +9,7 @@ import { tabCardRoom } from '../components/tabBarRoom';
 import { colors } from '../theme';
 import { withAvailability } from './availability';
 import { guardedScreen } from './guardedScreens';
+import { shownOnly } from './shownOnly';
 import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
@@ -30,7 +31,8 @@ export const tabStackOptions: StackNavigationOptions = {
 function tabStack(tab: TabRoute): ComponentType {
   // Made once, so that each route keeps one component (a new one would remount the screen).
   const screens = TAB_STACKS[tab].map(
-    (name) => [name, guardedScreen(withAvailability(name, screenFor(name)), name)] as const,
+    (name) =>
+      [name, shownOnly(guardedScreen(withAvailability(name, screenFor(name)), name))] as const,
   );
   function TabStack() {
     return (

@@ -48,6 +48,8 @@ const MyArtistsScreen = browse.screen((m) => m.MyArtistsScreen);
 const MySongsScreen = browse.screen((m) => m.MySongsScreen);
 const ListeningHistoryScreen = browse.screen((m) => m.ListeningHistoryScreen);
 export const RPlayerScreen = browse.screen((m) => m.RPlayerScreen);
+/** The desktop layout's player bar, with the full player's script. */
+export const PlayerBar = browse.screen((m) => m.PlayerBar);
 
 /** Home, which preloads the screens after it once the browser is idle after drawing it. */
 function HomeScreen(props: object) {

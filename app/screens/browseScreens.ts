@@ -21,5 +21,6 @@ export {
 } from './Library/libraryScreens';
 export { CardPlayListScreen, RecentCardPlaylistScreen } from './PlaylistLists/PlaylistListScreen';
 export { PlayListDetailScreen } from './PlayListDetail/PlayListDetailScreen';
+export { PlayerBar } from './RPlayer/PlayerBar';
 export { RPlayerScreen } from './RPlayer/RPlayerScreen';
 export { SearchScreen } from './Search/SearchScreen';

@@ -11,6 +11,7 @@ import { storage } from '../platform/storage';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
 import { RecentSearches } from './recentSearches';
+import { VolumeStore } from './VolumeStore';
 import { holdRedrawsUntil } from './redrawHold';
 
 /** The skip-limit alert; further refused skips add nothing while it is open. */
@@ -33,6 +34,8 @@ export const catalogStore = new CatalogStore();
 
 /** The terms searched lately on this device; read when the search screen first needs them. */
 export const recentSearches = new RecentSearches(storage);
+/** The listener's volume and mute (the player bar's slider), kept across reloads. */
+export const volumeStore = new VolumeStore(audioService, storage);
 
 export { CatalogStore } from './CatalogStore';
 export { RecentSearches } from './recentSearches';

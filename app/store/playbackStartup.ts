@@ -5,7 +5,7 @@ import { audioService } from '../platform/audio/audioService';
 import { installTestHooks } from '../platform/audio/testHooks';
 import { listenForPageKeys } from '../platform/keyboardShortcuts';
 import { focusPlatformOf } from './focusRules';
-import { catalogStore, playerStore } from './index';
+import { catalogStore, playerStore, volumeStore } from './index';
 import { liveTrack } from './liveTrack';
 import { createRemoteHandler } from './remoteEvents';
 
@@ -24,6 +24,7 @@ export function startPlayback(): void {
       liveTrack,
     }),
   );
+  void volumeStore.restore();
   // Space on the page (no field or control focused) toggles whatever track is loaded.
   listenForPageKeys(() => {
     if (playerStore.track) void playerStore._playPause();

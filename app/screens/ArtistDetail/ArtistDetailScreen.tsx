@@ -192,6 +192,56 @@ function ArtistContent({
 
   return (
     <View style={styles.screen} testID="artist-page">
+      {/* The back control and the header come first in the page, so the keyboard and screen
+          readers reach them before the songs and albums; they are drawn over them all the same. */}
+      <View style={[styles.topBar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
+        <BackControl onPress={d.goBack} onPicture />
+      </View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[
+          styles.header,
+          { height: size.headerHeight, transform: [{ translateY: motion.header }] },
+        ]}
+      >
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.pictureBox, { opacity: motion.picture, top: insets.top }]}
+        >
+          <View style={{ width: size.picture, height: size.picture }}>
+            <CachedImage
+              uri={artist.cover_thumb_mid}
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel={artist.title}
+            />
+            <View style={styles.pictureControls}>
+              <ShareControl onPress={share} color={colors.onPicture} />
+              <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+            </View>
+          </View>
+        </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.bar, { height: size.bar, opacity: motion.bar }]}
+        >
+          <CachedImage
+            uri={artist.cover_thumbnail}
+            style={[styles.barCover, { width: size.bar - 16, height: size.bar - 16 }]}
+          />
+          <View style={styles.barTexts}>
+            <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+              {artist.title}
+            </Text>
+            <Text style={styles.barWith} numberOfLines={1}>
+              {'With '}
+              <Text style={styles.strong}>Kestrova Radio</Text>
+            </Text>
+          </View>
+          <ShareControl onPress={share} color={colors.onPicture} />
+          <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+        </Animated.View>
+      </Animated.View>
+
       <Animated.ScrollView
         testID="artist-body"
         onScroll={onScroll}
@@ -246,55 +296,6 @@ function ArtistContent({
           ))}
         </View>
       </Animated.ScrollView>
-
-      <Animated.View
-        pointerEvents="box-none"
-        style={[
-          styles.header,
-          { height: size.headerHeight, transform: [{ translateY: motion.header }] },
-        ]}
-      >
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.pictureBox, { opacity: motion.picture, top: insets.top }]}
-        >
-          <View style={{ width: size.picture, height: size.picture }}>
-            <CachedImage
-              uri={artist.cover_thumb_mid}
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel={artist.title}
-            />
-            <View style={styles.pictureControls}>
-              <ShareControl onPress={share} color={colors.onPicture} />
-              <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
-            </View>
-          </View>
-        </Animated.View>
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.bar, { height: size.bar, opacity: motion.bar }]}
-        >
-          <CachedImage
-            uri={artist.cover_thumbnail}
-            style={[styles.barCover, { width: size.bar - 16, height: size.bar - 16 }]}
-          />
-          <View style={styles.barTexts}>
-            <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-              {artist.title}
-            </Text>
-            <Text style={styles.barWith} numberOfLines={1}>
-              {'With '}
-              <Text style={styles.strong}>Kestrova Radio</Text>
-            </Text>
-          </View>
-          <ShareControl onPress={share} color={colors.onPicture} />
-          <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
-        </Animated.View>
-      </Animated.View>
-
-      <View style={[styles.topBar, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
-        <BackControl onPress={d.goBack} onPicture />
-      </View>
     </View>
   );
 }
@@ -302,10 +303,11 @@ function ArtistContent({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { position: 'absolute', left: spacing.md },
+  topBar: { position: 'absolute', left: spacing.md, zIndex: 2 },
   body: { paddingBottom: spacing.xxl },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -196,24 +196,9 @@ function TrackListLayout({
 
   return (
     <View style={styles.screen} testID={`${name}-page`}>
-      <TrackList
-        testID={`${name}-tracks`}
-        tracks={tracks}
-        onPress={pressTrack}
-        sourceId={view.id}
-        sourceTitle={view.title}
-        topInset={size.headerHeight + spacing.sm}
-        onScroll={onScroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressViewOffset={size.headerHeight}
-          />
-        }
-      />
+      {/* The back control and the header come first in the page, so the keyboard and screen
+          readers reach them before the rows; they are drawn over the list all the same. */}
+      <TopBar onBack={onBack} onPicture />
       <Animated.View
         pointerEvents="box-none"
         style={[
@@ -265,7 +250,24 @@ function TrackListLayout({
           </Animated.View>
         </View>
       </Animated.View>
-      <TopBar onBack={onBack} onPicture />
+      <TrackList
+        testID={`${name}-tracks`}
+        tracks={tracks}
+        onPress={pressTrack}
+        sourceId={view.id}
+        sourceTitle={view.title}
+        topInset={size.headerHeight + spacing.sm}
+        onScroll={onScroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            progressViewOffset={size.headerHeight}
+          />
+        }
+      />
     </View>
   );
 }
@@ -286,6 +288,7 @@ function PlainLayout({
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID={`${name}-page`}>
+      <TopBar onBack={onBack} onPicture={false} />
       <ScrollView
         contentContainerStyle={[styles.plain, { paddingTop: insets.top + 64 }]}
         showsVerticalScrollIndicator={false}
@@ -321,7 +324,6 @@ function PlainLayout({
           <FollowControl liked={liked} onPress={onFollow} color={colors.inactive} />
         </View>
       </ScrollView>
-      <TopBar onBack={onBack} onPicture={false} />
     </View>
   );
 }
@@ -329,9 +331,10 @@ function PlainLayout({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { position: 'absolute', left: spacing.md },
+  topBar: { position: 'absolute', left: spacing.md, zIndex: 2 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -14,6 +14,8 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 import { formatDuration } from '../../api/duration';
@@ -329,14 +331,17 @@ function ExtraButton({ label, onPress }: { label: string; onPress: () => void })
 export function PlayerExtras({
   engine = playerStore,
   live,
+  style,
 }: {
   engine?: PlayerExtrasEngine;
   live: boolean;
+  /** In place of the row's own spacing (the desktop player bar's). */
+  style?: StyleProp<ViewStyle>;
 }) {
   const [open, setOpen] = useState<'queue' | 'sleep' | null>(null);
   const close = useCallback(() => setOpen(null), []);
   return (
-    <View style={styles.extras}>
+    <View style={[styles.extras, style]}>
       {live ? <View /> : <ExtraButton label="Queue" onPress={() => setOpen('queue')} />}
       <View style={styles.sleep}>
         <SleepRemaining engine={engine} />

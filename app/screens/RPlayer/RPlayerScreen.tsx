@@ -11,7 +11,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import { reportScreenView } from '../../platform/analytics';
 import { PlaybackNotice } from '../../components/PlaybackNotice';
 import { trackArtist, type LinkedRecord } from '../../components/recordLinks';
 import { addBackPressHandler } from '../../platform/backButton';
+import { holdDialogFocus } from '../../platform/dialogFocus';
 import { playerStore, type PlayerStore } from '../../store';
 import { likeTrack } from '../../store/likeActions';
 import { colors, radius, spacing, type } from '../../theme';
@@ -144,7 +145,7 @@ const TitleBlock = observer(function PlayerTitle({
   );
 });
 
-const elapsedText = (player: FullPlayerEngine) =>
+const elapsedText = (player: Pick<FullPlayerEngine, 'currentTime'>) =>
   formatDuration(Math.floor(1000 * player.currentTime));
 
 /**
@@ -154,7 +155,7 @@ const elapsedText = (player: FullPlayerEngine) =>
  * draws no text component of its own (on the web each outer text also draws a writing
  * direction provider). A report within the same second redraws nothing.
  */
-function Elapsed({ player }: { player: FullPlayerEngine }) {
+export function Elapsed({ player }: { player: Pick<FullPlayerEngine, 'currentTime'> }) {
   const [text, setText] = useState(() => elapsedText(player));
   useEffect(
     () => reaction(() => elapsedText(player), setText, { fireImmediately: true }),
@@ -205,7 +206,7 @@ const PlayPause = observer(function PlayerPlayPause({ player }: { player: FullPl
   );
 });
 
-const Heart = observer(function PlayerHeart({ player }: { player: FullPlayerEngine }) {
+export const Heart = observer(function PlayerHeart({ player }: { player: FullPlayerEngine }) {
   const liked = !!player.is_liked;
   const toggle = () => {
     const id = player.trackId;
@@ -280,14 +281,17 @@ const LiveLayout = observer(function LivePlayer({
   player,
   onMinimise,
   extras,
+  regionRef,
 }: {
   player: FullPlayerEngine;
   onMinimise: () => void;
   extras?: PlayerExtrasEngine;
+  regionRef: React.RefObject<View | null>;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
+      ref={regionRef as never}
       colors={[colors.accentDark, colors.night]}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       {...PLAYER_REGION}
@@ -325,6 +329,16 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 
   // The hardware back button closes the player while it is open; the press is consumed.
   useEffect(() => addBackPressHandler(() => (navigation.goBack(), true)), [navigation]);
+  // In the browser the player takes focus, Escape closes it, and focus goes back to the opener.
+  const regionRef = useRef<View>(null);
+  useEffect(
+    () =>
+      holdDialogFocus(
+        () => regionRef.current,
+        () => navigation.goBack(),
+      ),
+    [navigation],
+  );
 
   // One screen view for every drawing: whenever a field the player draws changes.
   useEffect(
@@ -349,9 +363,12 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 
   const layout = chooseLayout(player);
   if (layout === 'none') return null;
-  if (layout === 'live') return <LiveLayout player={player} onMinimise={close} extras={extras} />;
+  if (layout === 'live') {
+    return <LiveLayout player={player} onMinimise={close} extras={extras} regionRef={regionRef} />;
+  }
   return (
     <View
+      ref={regionRef}
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       {...PLAYER_REGION}
     >

@@ -11,13 +11,17 @@ export function AuthBackground({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <Image
-        source={art.loginBG}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        accessible={false}
-        aria-hidden
-      />
+      {/* Sized to the screen, not to the picture's own size, which the web's image keeps
+          otherwise: the backdrop covers the screen at any size, with no strip beside it. */}
+      <View testID="auth-backdrop" style={StyleSheet.absoluteFill} pointerEvents="none">
+        <Image
+          source={art.loginBG}
+          style={styles.picture}
+          contentFit="cover"
+          accessible={false}
+          aria-hidden
+        />
+      </View>
       <View style={[StyleSheet.absoluteFill, styles.layer]} />
       <View style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         {children}
@@ -28,6 +32,7 @@ export function AuthBackground({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
   layer: { backgroundColor: colors.light },
   content: { flex: 1 },
 });

@@ -1,0 +1,211 @@
+/**
+ * The desktop layout's player bar along the bottom of the window, drawn while a track is set:
+ * the cover, title and artist (which open the full player), the heart where the full player
+ * offers it, the transport row with Previous and Next where it offers them, the seek bar with
+ * both times, the volume, "Queue" and "Sleep timer". Like the full player it keeps no playback
+ * state of its own, and each part observes only the fields it draws.
+ */
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDuration } from '../../api/duration';
+import { BusyIndicator } from '../../components/BusyIndicator';
+import { CachedImage } from '../../components/CachedImage';
+import { Icon } from '../../components/Icon';
+import { playPauseLabel } from '../../components/playPause';
+import { SeekBar } from '../../components/SeekBar';
+import type { SeekAudio } from '../../components/SeekBar.types';
+import { VolumeControl } from '../../components/VolumeControl';
+import { Routes } from '../../navigation/routes';
+import { audioService } from '../../platform/audio/audioService';
+import { playerStore } from '../../store';
+import { colors, radius, spacing, type } from '../../theme';
+import { chooseLayout } from './layout';
+import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
+import { Elapsed, Heart, type FullPlayerEngine } from './RPlayerScreen';
+
+export const PLAYER_BAR_HEIGHT = 88;
+const COVER = 56;
+
+export interface PlayerBarProps {
+  /** Opens the full player over the content. */
+  rootNavigator: { navigate(name: string): void };
+  player?: FullPlayerEngine;
+  audio?: SeekAudio;
+  extras?: PlayerExtrasEngine;
+}
+
+const NowShowing = observer(function PlayerBarNowShowing({
+  player,
+  onOpen,
+}: {
+  player: FullPlayerEngine;
+  onOpen: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={player.title}
+      style={styles.now}
+    >
+      <CachedImage
+        uri={player.track?.album_art_thumbnail || player.track?.album_art}
+        style={styles.cover}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {player.title}
+        </Text>
+        <Text style={styles.artist} numberOfLines={1}>
+          {player.track?.artist_title ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const PlayPause = observer(function PlayerBarPlayPause({ player }: { player: FullPlayerEngine }) {
+  const state = player.playPauseButton;
+  return (
+    <Pressable
+      onPress={() => void player._playPause()}
+      accessibilityRole="button"
+      accessibilityLabel={playPauseLabel(state)}
+      style={styles.playPause}
+    >
+      {state === 'pulse' ? (
+        <BusyIndicator />
+      ) : (
+        <Icon
+          name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'}
+          size={22}
+          color={colors.night}
+        />
+      )}
+    </Pressable>
+  );
+});
+
+function Transport({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: 'btnPrev' | 'btnNext';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.transport}
+    >
+      <Icon name={glyph} size={30} color={colors.nightText} />
+    </Pressable>
+  );
+}
+
+/** The transport controls in one row; further play-order controls take their place in it. */
+function ControlRow({ children }: { children: ReactNode }) {
+  return <View style={styles.controls}>{children}</View>;
+}
+
+const Times = observer(function PlayerBarTimes({
+  player,
+  audio,
+}: {
+  player: FullPlayerEngine;
+  audio: SeekAudio;
+}) {
+  return (
+    <View style={styles.timeRow}>
+      <Text style={styles.time}>
+        <Elapsed player={player} />
+      </Text>
+      <SeekBar duration={player.duration} audio={audio} />
+      <Text style={styles.time}>{formatDuration(player.duration)}</Text>
+    </View>
+  );
+});
+
+export const PlayerBar = observer(function PlayerBar({
+  rootNavigator,
+  player = playerStore,
+  audio = audioService,
+  extras,
+}: PlayerBarProps) {
+  const layout = chooseLayout(player);
+  if (layout === 'none') return null;
+  const full = layout === 'full';
+  const live = layout === 'live';
+  return (
+    <View style={styles.bar} role="region" aria-label="Player bar">
+      <View style={styles.side}>
+        <NowShowing player={player} onOpen={() => rootNavigator.navigate(Routes.RPlayer)} />
+        {full ? (
+          <View style={styles.heart}>
+            <Heart player={player} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.middle}>
+        <ControlRow>
+          {full ? (
+            <Transport glyph="btnPrev" label="Previous" onPress={() => void player._playPrev()} />
+          ) : null}
+          <PlayPause player={player} />
+          {full ? (
+            <Transport glyph="btnNext" label="Next" onPress={() => void player._playNext()} />
+          ) : null}
+        </ControlRow>
+        {live ? null : <Times player={player} audio={audio} />}
+      </View>
+      <View style={[styles.side, styles.end]}>
+        <PlayerExtras engine={extras} live={live} style={styles.extras} />
+        <VolumeControl />
+      </View>
+    </View>
+  );
+});
+
+NowShowing.displayName = 'PlayerBarNowShowing';
+PlayPause.displayName = 'PlayerBarPlayPause';
+Times.displayName = 'PlayerBarTimes';
+PlayerBar.displayName = 'PlayerBar';
+
+const styles = StyleSheet.create({
+  bar: {
+    height: PLAYER_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.night,
+  },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  end: { justifyContent: 'flex-end' },
+  now: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
+  texts: { flex: 1, marginLeft: spacing.md, minWidth: 0 },
+  title: { ...type.bodyStrong, color: colors.nightText },
+  artist: { ...type.caption, color: colors.nightTextSecondary },
+  heart: { width: 56 },
+  middle: { flex: 1.4, alignItems: 'stretch', justifyContent: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  transport: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  playPause: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginHorizontal: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.nightText,
+  },
+  timeRow: { flexDirection: 'row', alignItems: 'center', height: 28 },
+  time: { ...type.numeric, color: colors.nightTextSecondary, width: 44, textAlign: 'center' },
+  extras: { paddingHorizontal: 0, marginTop: 0, marginRight: spacing.md, gap: spacing.sm },
+});

@@ -1,0 +1,129 @@
+/**
+ * The client in a desktop window: the sidebar names the five destinations, the content spans
+ * the window beside it, and while a track is set the player bar along the bottom offers
+ * Previous, Next, the seek bar and the volume without opening the full player. The volume's
+ * arrow keys change the audio element's volume, and the setting survives a reload.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { TABS } from '../app/navigation/routes';
+import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { storeToken } from './session';
+import { startStandIn } from './standIn';
+
+const server = startStandIn();
+let listener: Listener;
+
+test.beforeAll(async () => {
+  listener = await signUp(server.url);
+});
+
+test.use({ isMobile: false, hasTouch: false });
+
+/** Keeps every audio element the page makes where the test can read it (detached ones too). */
+const KEEP_AUDIO = `
+  window.__name = (f) => f;
+  window.__audio = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (!window.__audio.includes(this)) window.__audio.push(this);
+    return play.call(this);
+  };
+`;
+
+async function openSignedIn(page: Page, path = '') {
+  await page.addInitScript({ content: KEEP_AUDIO });
+  await page.goto(server.url);
+  await storeToken(page, listener.token);
+  await page.goto(server.url + path);
+}
+
+const audioVolume = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement[] }).__audio[0]?.volume);
+
+const playerBar = (page: Page) => page.getByRole('region', { name: 'Player bar' });
+
+for (const size of [
+  { width: 1440, height: 900 },
+  { width: 1920, height: 1080 },
+]) {
+  test.describe(`at ${size.width}×${size.height}`, () => {
+    test.use({ viewport: size });
+
+    test('a sidebar with the destinations in text, the content across the window, a player bar', async ({
+      page,
+    }) => {
+      await openSignedIn(page);
+      for (const { label } of TABS) {
+        const tab = page.getByRole('tab', { name: label, exact: true });
+        await expect(tab).toBeVisible();
+        // The label is written beside the icon, not only spoken.
+        await expect(tab).toContainText(label);
+      }
+      await expect(page.getByRole('link', { name: 'My Songs', exact: true })).toBeVisible();
+      // Home's rows span the content: the live card starts beside the sidebar, and the first
+      // playlist row holds more than one whole card inside the window.
+      const tab = (await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox())!;
+      const live = page.getByRole('button', { name: 'Play live radio', exact: true });
+      await expect(live).toBeVisible();
+      expect((await live.boundingBox())!.x).toBeGreaterThan(tab.x + tab.width);
+      await page.screenshot({ path: `test-results/desktop/home-${size.width}.png` });
+
+      const [song] = await bengaliTracks(listener, 1);
+      await page.goto(`${server.url}loadSong/${song!.id}`);
+      await page.getByRole('button', { name: 'Minimise', exact: true }).click();
+      // The full player has slid away once the sidebar's name is the only one shown.
+      await expect(
+        page.getByText('Kestrova Radio', { exact: true }).filter({ visible: true }),
+      ).toHaveCount(1);
+      const bar = playerBar(page);
+      for (const name of ['Previous', 'Next', 'Queue', 'Sleep timer', 'Mute']) {
+        await expect(bar.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+      await expect(bar.getByRole('slider', { name: 'Seek' })).toBeVisible();
+      await expect(bar.getByRole('slider', { name: 'Volume' })).toBeVisible();
+      const box = (await bar.boundingBox())!;
+      expect(box.width).toBeGreaterThan(size.width * 0.9);
+      expect(box.y + box.height).toBeCloseTo(size.height, 0);
+      await page.screenshot({ path: `test-results/desktop/player-bar-${size.width}.png` });
+    });
+  });
+}
+
+test.describe('the player bar', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('the volume keys change the sound, Mute silences it, and both survive a reload', async ({
+    page,
+  }) => {
+    const [song] = await bengaliTracks(listener, 1);
+    await openSignedIn(page, `loadSong/${song!.id}`);
+    await page.getByRole('button', { name: 'Minimise', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true }).first()).toBeVisible();
+    expect(await audioVolume(page)).toBe(1);
+
+    const volume = playerBar(page).getByRole('slider', { name: 'Volume' });
+    await volume.focus();
+    for (let press = 0; press < 30; press += 1) await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => audioVolume(page)).toBeCloseTo(0.7, 5);
+    await page.keyboard.press('End');
+    await expect.poll(() => audioVolume(page)).toBe(1);
+    for (let press = 0; press < 60; press += 1) await page.keyboard.press('ArrowDown');
+    await expect.poll(() => audioVolume(page)).toBeCloseTo(0.4, 5);
+
+    await playerBar(page).getByRole('button', { name: 'Mute', exact: true }).click();
+    await expect.poll(() => audioVolume(page)).toBe(0);
+    await expect(
+      playerBar(page).getByRole('button', { name: 'Unmute', exact: true }),
+    ).toBeVisible();
+
+    await page.reload();
+    await expect(
+      playerBar(page).getByRole('button', { name: 'Unmute', exact: true }),
+    ).toBeVisible();
+    await playerBar(page).getByRole('button', { name: 'Unmute', exact: true }).click();
+    await expect(playerBar(page).getByRole('slider', { name: 'Volume' })).toHaveValue('40');
+    await playerBar(page).getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => audioVolume(page)).toBeCloseTo(0.4, 5);
+  });
+});
