@@ -523,6 +523,22 @@ export class PlayerStore {
   }
 
   /**
+   * The service reached `state` without the engine's asking: a pause or a play made on the
+   * lock screen, by a headset, a call or an unplugged headphone. The players and the poll
+   * follow it; a start under way ("pulse") is left to end by itself.
+   */
+  followReportedState(state: State): void {
+    if (this.track === null) return;
+    if (state === State.Paused && this.playPauseButton === 'pause') {
+      this._stopProgressPoll();
+      this.playPauseButton = 'play';
+    } else if (state === State.Playing && this.playPauseButton === 'play') {
+      this._startProgressPoll();
+      this.playPauseButton = 'pause';
+    }
+  }
+
+  /**
    * The audio of the current track (service item `id`) cannot be played: the spinner ends, a
    * short notice says so, and the next track starts, without counting against the skip
    * limit. After three unplayable tracks in a row playback stops.

@@ -20,6 +20,7 @@ export type RemotePlayer = Pick<
   | '_trackFailed'
   | 'playRefused'
   | '_queueEnded'
+  | 'followReportedState'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -83,6 +84,7 @@ export function createRemoteHandler(
           player.playerState = event.state;
           // The players offer the play control instead of waiting for sound that never comes.
           if (event.reason === 'play-refused') player.playRefused();
+          else player.followReportedState(event.state);
         });
         return;
       case 'audio-focus': {
