@@ -135,6 +135,8 @@ export class PlayerStore {
       // A pause like the listener's own: the offline and focus rules see a paused player.
       pause: () => this._pauseSong(),
       isPlaying: () => this.track !== null && this.playPauseButton !== 'play',
+      // The player's own updates go on with the screen off, where JavaScript timers stop.
+      subscribeTicks: (listener) => this.deps.audio.subscribeProgress(() => listener()),
     });
     makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
       this,
