@@ -13,6 +13,7 @@ describe('buildConfig', () => {
       shareBaseUrl: 'http://127.0.0.1:8080/',
       catalogCredential: DEFAULT_CATALOG_CREDENTIAL,
       socialSignIn: 'simulator',
+      gaApiSecret: '',
     });
     expect(config.sentryEnv).toBe('Release');
     expect(config.sentryDsn).toBe('');

@@ -31,6 +31,11 @@ export interface ServiceSettings {
   /** "user:password" sent as HTTP Basic on the genre requests. */
   catalogCredential: string;
   socialSignIn: SocialSignInMode;
+  /**
+   * The GA4 Measurement Protocol's API secret, with which the phone builds send their screen
+   * views; without it they send none. The web build does not use it.
+   */
+  gaApiSecret: string;
 }
 
 /** The build variables as read from the environment; each may be unset. */
@@ -45,6 +50,7 @@ export interface BuildEnv {
   EXPO_PUBLIC_SENTRY_DSN?: string;
   EXPO_PUBLIC_SENTRY_ENV?: string;
   EXPO_PUBLIC_GA_TRACKING_ID?: string;
+  EXPO_PUBLIC_GA_API_SECRET?: string;
   EXPO_PUBLIC_ONESIGNAL_APPID?: string;
   EXPO_PUBLIC_GOOGLE_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
@@ -118,6 +124,7 @@ export function buildConfig(
       shareBaseUrl: shareBase === undefined ? base : withSlash(shareBase),
       catalogCredential: text(env.EXPO_PUBLIC_CATALOG_CREDENTIAL) ?? DEFAULT_CATALOG_CREDENTIAL,
       socialSignIn: mode === 'sdk' ? 'sdk' : 'simulator',
+      gaApiSecret: text(env.EXPO_PUBLIC_GA_API_SECRET) ?? '',
     },
   };
 }
@@ -150,6 +157,7 @@ function readBuildEnv(): BuildEnv {
     EXPO_PUBLIC_GA_TRACKING_ID:
       (process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? testTrackingId() : undefined) ??
       process.env.EXPO_PUBLIC_GA_TRACKING_ID,
+    EXPO_PUBLIC_GA_API_SECRET: process.env.EXPO_PUBLIC_GA_API_SECRET,
     EXPO_PUBLIC_ONESIGNAL_APPID: process.env.EXPO_PUBLIC_ONESIGNAL_APPID,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
