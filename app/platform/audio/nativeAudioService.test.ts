@@ -3,8 +3,9 @@
  * faked (as its Android code behaves): a call the library or the native player drops, or a
  * status the service misreads, fails here.
  */
+import { loadMediaControls } from './mediaControls';
 import { NativeAudioService, type NativeAudioLibrary } from './nativeAudioService';
-import { FakeNativePlayer, installFakeExpoAudio } from './testing';
+import { FakeNativePlayer, installFakeExpoAudio, installFakeMediaControls } from './testing';
 import { Capability, State, type AudioEvent, type QueueItem } from './types';
 
 const { audioModes } = installFakeExpoAudio();
@@ -197,5 +198,72 @@ describe('NativeAudioService over expo-audio', () => {
     void service.play();
     expect(native()).not.toBe(old);
     expect(native().loads).toEqual(['https://media.example/5.mp3']);
+  });
+
+  describe('with our media-controls module', () => {
+    async function withControls(ownsAudioFocus: boolean, capabilities = ALL) {
+      const controls = installFakeMediaControls(ownsAudioFocus);
+      FakeNativePlayer.made = [];
+      audioModes.length = 0;
+      const service = new NativeAudioService(() => expoAudio, loadMediaControls);
+      const events: AudioEvent[] = [];
+      service.registerEventHandler((event) => {
+        events.push(event);
+      });
+      service.updateOptions({ capabilities, compactCapabilities: [], stopWithApp: true });
+      await service.add([item(1), item(2)]);
+      const playing = service.play();
+      const native = FakeNativePlayer.made.at(-1) as FakeNativePlayer;
+      native.ready();
+      await playing;
+      return { controls, service, events, native };
+    }
+
+    afterEach(() => {
+      installFakeMediaControls(false).uninstall();
+    });
+
+    it.each([
+      ['offered', ALL, [true, true], ['remote-next', 'remote-previous']],
+      ['not offered (English tracks)', [Capability.Play, Capability.Pause], [false, false], []],
+    ])(
+      'delivers the lock screen’s next and previous when %s',
+      async (_case, capabilities, offered, delivered) => {
+        const { controls, events } = await withControls(false, capabilities);
+        expect(controls.calls.filter((c) => c.name === 'setSkipControls').at(-1)?.args).toEqual(
+          offered,
+        );
+        controls.send('remoteNext');
+        controls.send('remotePrevious');
+        expect(events.filter((e) => e.type.startsWith('remote-')).map((e) => e.type)).toEqual(
+          delivered,
+        );
+      },
+    );
+
+    it.each([
+      ['Android: the module holds the focus, the player mixes', true, 'mixWithOthers'],
+      ['iOS: the session does not mix', false, 'doNotMix'],
+    ])('hands audio-focus changes to the engine (%s)', async (_case, owns, mode) => {
+      const { controls, events, service } = await withControls(owns);
+      expect(audioModes).toEqual([expect.objectContaining({ interruptionMode: mode })]);
+      expect(controls.calls.map((c) => c.name)).toContain('requestFocus');
+      controls.send('audioFocus', { paused: true, ducking: false });
+      controls.send('audioFocus', { paused: false, ducking: true });
+      expect(events.filter((e) => e.type === 'audio-focus')).toEqual([
+        { type: 'audio-focus', paused: true, ducking: false },
+        { type: 'audio-focus', paused: false, ducking: true },
+      ]);
+      await service.reset();
+      expect(controls.calls.at(-1)?.name).toBe('abandonFocus');
+    });
+
+    it('pauses when the headphone is unplugged, rather than go on from the speaker', async () => {
+      const { controls, service, native, events } = await withControls(true);
+      controls.send('becomingNoisy');
+      expect(native.isPlaying).toBe(false);
+      expect(await service.getState()).toBe(State.Paused);
+      expect(events.at(-1)).toEqual({ type: 'state-changed', state: State.Paused });
+    });
   });
 });

@@ -3,12 +3,17 @@
  * item is handed in turn to one native player of expo-audio, which plays in the background
  * and draws the lock-screen and notification controls.
  *
- * The native player answers the lock screen's and the headset's play and pause, calls, other
- * apps' sound and an unplugged headphone by itself; what reaches this service of them is the
- * player's status. Every status that says the sound stopped without our asking is reported
- * as the paused state (not buffering), and one that says it started as playing, so the
- * engine follows a pause or a play made elsewhere.
+ * The native player answers the lock screen's and the headset's play and pause by itself;
+ * what reaches this service of them is the player's status. Every status that says the sound
+ * stopped without our asking is reported as the paused state (not buffering), and one that
+ * says it started as playing, so the engine follows a pause or a play made elsewhere.
+ *
+ * What the player keeps to itself comes from our media-controls module where the build has
+ * it: remote next and previous (delivered when offered), audio-focus changes (on Android the
+ * module, not the player, holds the focus, so the engine's focus rules decide) and an
+ * unplugged headphone, which pauses.
  */
+import type { MediaControls, Subscription } from './mediaControls';
 import { QueueCursor } from './queueCursor';
 import {
   Capability,
@@ -69,7 +74,7 @@ export interface NativeAudioLibrary {
   setAudioModeAsync(mode: {
     playsInSilentMode: boolean;
     shouldPlayInBackground: boolean;
-    interruptionMode: 'doNotMix';
+    interruptionMode: 'doNotMix' | 'mixWithOthers';
   }): Promise<void>;
 }
 
@@ -93,7 +98,8 @@ interface PendingStart {
 
 export class NativeAudioService implements AudioService {
   private player: NativePlayer | null = null;
-  private subscription: { remove(): void } | null = null;
+  private subscriptions: Subscription[] = [];
+  private controls: MediaControls | null = null;
   private readonly queue = new QueueCursor();
   /** Whether the current item has been handed to the native player. */
   private loaded = false;
@@ -112,16 +118,19 @@ export class NativeAudioService implements AudioService {
   /** Whether an item that ends starts again instead of the next one playing. */
   private repeatOne = false;
   private state: State = State.None;
-  /**
-   * The offered controls. expo-audio's lock screen offers play and pause (and seeking) and
-   * delivers neither next nor previous, so these are kept for the day it does.
-   */
+  /** The offered controls: remote next and previous reach the engine only when offered. */
   private offered: readonly Capability[] = [];
   private handler: AudioEventHandler | null = null;
   private progressListeners = new Set<(progress: Progress) => void>();
 
-  /** `load` gives the library; it is called at the first operation that needs the player. */
-  constructor(private readonly load: () => NativeAudioLibrary) {}
+  /**
+   * `load` gives the library and `loadControls` our media-controls module (null without it);
+   * both are called at the first operation that needs the player.
+   */
+  constructor(
+    private readonly load: () => NativeAudioLibrary,
+    private readonly loadControls: () => MediaControls | null = () => null,
+  ) {}
 
   async reset(): Promise<void> {
     this.wanted = false;
@@ -129,11 +138,21 @@ export class NativeAudioService implements AudioService {
     if (this.loaded) this.player?.pause();
     this.loaded = false;
     this.queue.clear();
+    this.controls?.abandonFocus();
     this.setState(State.None);
   }
 
   updateOptions(options: AudioOptions): void {
     this.offered = [...options.capabilities];
+    this.offerSkipControls();
+  }
+
+  /** The lock screen's and the headset's next and previous follow the offered controls. */
+  private offerSkipControls(): void {
+    this.controls?.setSkipControls(
+      this.offered.includes(Capability.SkipToNext),
+      this.offered.includes(Capability.SkipToPrevious),
+    );
   }
 
   async add(items: QueueItem[]): Promise<void> {
@@ -162,6 +181,7 @@ export class NativeAudioService implements AudioService {
     if (!item) return Promise.resolve();
     const player = this.ensurePlayer();
     this.wanted = true;
+    this.controls?.requestFocus();
     if (this.state === State.Playing && this.loaded) {
       player.play();
       return Promise.resolve();
@@ -231,8 +251,9 @@ export class NativeAudioService implements AudioService {
 
   async destroy(): Promise<void> {
     await this.reset();
-    this.subscription?.remove();
-    this.subscription = null;
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.controls = null;
     if (this.player) {
       if (this.lockScreenActive) this.player.clearLockScreenControls();
       this.player.remove();
@@ -248,20 +269,49 @@ export class NativeAudioService implements AudioService {
   private ensurePlayer(): NativePlayer {
     if (this.player) return this.player;
     const library = this.load();
-    // Plays with the ringer switch off and in the background, and asks the others to stop.
+    const controls = this.loadControls();
+    // Plays with the ringer switch off and in the background, and asks the others to stop;
+    // where our module holds the focus, the player must not take it too.
     library
       .setAudioModeAsync({
         playsInSilentMode: true,
         shouldPlayInBackground: true,
-        interruptionMode: 'doNotMix',
+        interruptionMode: controls?.ownsAudioFocus() ? 'mixWithOthers' : 'doNotMix',
       })
       .catch(() => undefined);
     const player = library.createAudioPlayer(null, { updateInterval: STATUS_MS });
-    this.subscription = player.addListener('playbackStatusUpdate', (status) =>
-      this.onStatus(status),
-    );
+    this.subscriptions = [
+      player.addListener('playbackStatusUpdate', (status) => this.onStatus(status)),
+    ];
+    if (controls) {
+      this.subscriptions.push(
+        controls.addListener('remoteNext', () => {
+          if (this.offered.includes(Capability.SkipToNext)) this.emit({ type: 'remote-next' });
+        }),
+        controls.addListener('remotePrevious', () => {
+          if (this.offered.includes(Capability.SkipToPrevious)) {
+            this.emit({ type: 'remote-previous' });
+          }
+        }),
+        controls.addListener('audioFocus', ({ paused, ducking }) =>
+          this.emit({ type: 'audio-focus', paused, ducking }),
+        ),
+        controls.addListener('becomingNoisy', () => this.pausedElsewhere()),
+      );
+    }
+    this.controls = controls;
+    this.offerSkipControls();
     this.player = player;
     return player;
+  }
+
+  /** The headphone was unplugged: the sound stops rather than go on from the speaker. */
+  private pausedElsewhere(): void {
+    if (!this.wanted) return;
+    this.wanted = false;
+    this.endStart(abortError('Paused elsewhere'));
+    this.player?.pause();
+    this.setState(State.Paused);
   }
 
   /** Hands `item` to the native player and shows it on the lock screen. */

@@ -283,3 +283,40 @@ export function installFakeExpoAudio(): { audioModes: unknown[] } {
   };
   return { audioModes };
 }
+
+/**
+ * Installs a fake of our media-controls module's native side (`KrMediaControls`), under its
+ * JavaScript (`loadMediaControls`): it records the calls, and `send` delivers an event as the
+ * lock screen, the headset or the system would.
+ */
+export function installFakeMediaControls(ownsAudioFocus: boolean) {
+  const expo = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
+  const calls: NativeCall[] = [];
+  const listeners = new Map<string, Set<(payload?: unknown) => void>>();
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push({ name, args });
+    };
+  expo.modules.KrMediaControls = {
+    setSkipControls: record('setSkipControls'),
+    requestFocus: record('requestFocus'),
+    abandonFocus: record('abandonFocus'),
+    ownsAudioFocus: () => ownsAudioFocus,
+    addListener: (event: string, listener: (payload?: unknown) => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: () => set.delete(listener) };
+    },
+  };
+  return {
+    calls,
+    send: (event: string, payload?: unknown) => {
+      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+    },
+    uninstall: () => {
+      delete expo.modules.KrMediaControls;
+    },
+  };
+}
