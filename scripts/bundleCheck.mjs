@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 /** The phone builds' libraries; none of them may reach the web bundle. */
 export const NATIVE_LIBRARIES = [
-  'react-native-audio-pro',
+  'expo-audio',
   '@sentry/react-native',
   'react-native-onesignal',
   'react-native-fbsdk-next',

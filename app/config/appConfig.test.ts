@@ -68,3 +68,56 @@ describe('app.config.js', () => {
     expect(named(plugins, 'onesignal-expo-plugin')?.[1]).toEqual({ mode: expected });
   });
 });
+
+describe('release signing (plugins/withReleaseSigning.js)', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the CommonJS plugin
+  const { signReleaseFromEnvironment } = require('../../plugins/withReleaseSigning.js') as {
+    signReleaseFromEnvironment(gradle: string): string;
+  };
+  /** The part of the template's android/app/build.gradle the plugin changes. */
+  const TEMPLATE = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+  it('signs release builds with the key named by the environment, never the debug key', () => {
+    const gradle = signReleaseFromEnvironment(TEMPLATE);
+    const release = gradle.slice(gradle.indexOf('buildTypes'));
+    expect(release).toMatch(/release \{\s*signingConfig signingConfigs\.release/);
+    expect(release.match(/signingConfigs\.debug/g)).toHaveLength(1);
+    expect(gradle).toContain('storeFile file(keystore)');
+    for (const name of [
+      'KR_ANDROID_KEYSTORE',
+      'KR_ANDROID_KEYSTORE_PASSWORD',
+      'KR_ANDROID_KEY_ALIAS',
+      'KR_ANDROID_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`System.getenv('${name}')`);
+    }
+    // A release build without the key stops instead of falling back.
+    expect(gradle).toMatch(/throw new GradleException\('A release build needs its upload key/);
+    expect(signReleaseFromEnvironment(gradle)).toBe(gradle);
+  });
+
+  it('refuses a build file of another shape rather than leave the debug key in place', () => {
+    expect(() => signReleaseFromEnvironment('android { buildTypes { release { } } }')).toThrow(
+      'unexpected shape',
+    );
+  });
+});

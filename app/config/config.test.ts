@@ -13,9 +13,32 @@ describe('buildConfig', () => {
       shareBaseUrl: 'http://127.0.0.1:8080/',
       catalogCredential: DEFAULT_CATALOG_CREDENTIAL,
       socialSignIn: 'simulator',
+      gaApiSecret: '',
     });
     expect(config.sentryEnv).toBe('Release');
     expect(config.sentryDsn).toBe('');
+  });
+
+  it.each([
+    ['without base URLs knows no server and no address at all', {}, [], ''],
+    [
+      'with base URLs takes the other addresses from the first, never its own loopback',
+      { EXPO_PUBLIC_BASE_URL_POOL: 'https://api.kr.example/v1, https://b.kr.example/' },
+      ['https://api.kr.example/v1/', 'https://b.kr.example/'],
+      'https://api.kr.example/v1/',
+    ],
+  ])('a phone build (no origin) %s', (_case, env, pool, home) => {
+    const { config, settings } = buildConfig(env, null);
+    expect(config.BaseUrlPool).toEqual(pool);
+    const legacy = home ? 'https://api.kr.example' : '';
+    expect(settings).toMatchObject({
+      configUrl: home && `${home}api/config`,
+      liveStreamUrl: home && `${home}stream`,
+      defaultArtworkUrl: home && `${home}media/album/art/default.jpg`,
+      legacyMediaOrigin: legacy,
+      shareBaseUrl: home,
+    });
+    expect(JSON.stringify(settings)).not.toMatch(/127\.0\.0\.1|localhost/);
   });
 
   it('reads the build variables, trimming them and completing base URLs with "/"', () => {

@@ -31,6 +31,11 @@ export interface ServiceSettings {
   /** "user:password" sent as HTTP Basic on the genre requests. */
   catalogCredential: string;
   socialSignIn: SocialSignInMode;
+  /**
+   * The GA4 Measurement Protocol's API secret, with which the phone builds send their screen
+   * views; without it they send none. The web build does not use it.
+   */
+  gaApiSecret: string;
 }
 
 /** The build variables as read from the environment; each may be unset. */
@@ -45,6 +50,7 @@ export interface BuildEnv {
   EXPO_PUBLIC_SENTRY_DSN?: string;
   EXPO_PUBLIC_SENTRY_ENV?: string;
   EXPO_PUBLIC_GA_TRACKING_ID?: string;
+  EXPO_PUBLIC_GA_API_SECRET?: string;
   EXPO_PUBLIC_ONESIGNAL_APPID?: string;
   EXPO_PUBLIC_GOOGLE_CLIENT_ID?: string;
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID?: string;
@@ -75,18 +81,24 @@ function schemeAndHost(origin: string): string {
 
 /**
  * Builds the configuration record and service settings from build variables.
- * `origin` (ending in "/") is where the local stand-in is reached.
+ * `origin` (ending in "/") is where the local stand-in is reached; null where there is none
+ * (a phone build: its own loopback is not the server). There the other addresses default to
+ * the first base URL, and without base URLs the pool is empty and every address is "": the
+ * loading screen then says the build has no server address instead of calling anything.
  */
 export function buildConfig(
   env: BuildEnv,
-  origin: string,
+  origin: string | null,
 ): { config: AppConfig; settings: ServiceSettings } {
-  const base = withSlash(origin);
   const pool = (text(env.EXPO_PUBLIC_BASE_URL_POOL) ?? '')
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry.length > 0)
     .map(withSlash);
+  const home = origin === null ? pool[0] : withSlash(origin);
+  const base = home ?? '';
+  const shareBase = text(env.EXPO_PUBLIC_SHARE_BASE_URL);
+  const under = (path: string) => (home === undefined ? '' : `${home}${path}`);
   const mode = text(env.EXPO_PUBLIC_SOCIAL_SIGNIN);
   return {
     config: {
@@ -98,18 +110,21 @@ export function buildConfig(
       webClientId: text(env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID) ?? '',
       iosClientId: text(env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID) ?? '',
       facebookAppId: text(env.EXPO_PUBLIC_FACEBOOK_APP_ID) ?? '',
-      BaseUrlPool: pool.length > 0 ? pool : [base],
+      BaseUrlPool: pool.length > 0 ? pool : home === undefined ? [] : [home],
     },
     settings: {
       FETCH_TIMEOUT,
-      configUrl: text(env.EXPO_PUBLIC_CONFIG_URL) ?? `${base}api/config`,
-      liveStreamUrl: text(env.EXPO_PUBLIC_LIVE_STREAM_URL) ?? `${base}stream`,
+      configUrl: text(env.EXPO_PUBLIC_CONFIG_URL) ?? under('api/config'),
+      liveStreamUrl: text(env.EXPO_PUBLIC_LIVE_STREAM_URL) ?? under('stream'),
       defaultArtworkUrl:
-        text(env.EXPO_PUBLIC_DEFAULT_ARTWORK_URL) ?? `${base}media/album/art/default.jpg`,
-      legacyMediaOrigin: text(env.EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN) ?? schemeAndHost(base),
-      shareBaseUrl: withSlash(text(env.EXPO_PUBLIC_SHARE_BASE_URL) ?? base),
+        text(env.EXPO_PUBLIC_DEFAULT_ARTWORK_URL) ?? under('media/album/art/default.jpg'),
+      legacyMediaOrigin:
+        text(env.EXPO_PUBLIC_LEGACY_MEDIA_ORIGIN) ??
+        (home === undefined ? '' : schemeAndHost(home)),
+      shareBaseUrl: shareBase === undefined ? base : withSlash(shareBase),
       catalogCredential: text(env.EXPO_PUBLIC_CATALOG_CREDENTIAL) ?? DEFAULT_CATALOG_CREDENTIAL,
       socialSignIn: mode === 'sdk' ? 'sdk' : 'simulator',
+      gaApiSecret: text(env.EXPO_PUBLIC_GA_API_SECRET) ?? '',
     },
   };
 }
@@ -142,6 +157,7 @@ function readBuildEnv(): BuildEnv {
     EXPO_PUBLIC_GA_TRACKING_ID:
       (process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1' ? testTrackingId() : undefined) ??
       process.env.EXPO_PUBLIC_GA_TRACKING_ID,
+    EXPO_PUBLIC_GA_API_SECRET: process.env.EXPO_PUBLIC_GA_API_SECRET,
     EXPO_PUBLIC_ONESIGNAL_APPID: process.env.EXPO_PUBLIC_ONESIGNAL_APPID,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID,
     EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
@@ -167,8 +183,13 @@ export const settings: ServiceSettings = { ...built.settings };
  * the page). The entry calls it with the platform's origin before any other module is loaded,
  * so every reader sees the final values; this layer knows nothing of the platform itself.
  */
-export function setStandInOrigin(origin: string): void {
+export function setStandInOrigin(origin: string | null): void {
   const next = buildConfig(readBuildEnv(), origin);
   Object.assign(config, next.config);
   Object.assign(settings, next.settings);
+}
+
+/** Whether the build knows no server to talk to (a phone build without base URLs). */
+export function serverAddressMissing(): boolean {
+  return config.BaseUrlPool.length === 0;
 }

@@ -1,8 +1,9 @@
 /** What happens once when the root view is first built, in this order. */
-import { config } from '../config/config';
+import { config, settings } from '../config/config';
 import { dayPartCodeAt } from '../config/dayPart';
 import { startOnboardedRead } from '../config/onboarding';
 import { session, STORAGE_KEYS } from '../config/session';
+import { setMeasurementSecret } from '../platform/analytics';
 import { crashReporter } from '../platform/crashReporter';
 import { storage } from '../platform/storage';
 import { installSessionGuard } from './signOut';
@@ -11,8 +12,8 @@ let prepared = false;
 
 /**
  * Installs the reaction to a refused token, starts the one read of the onboarding flag, tags
- * the crash reporter with the environment (starting it when a DSN is configured) and computes
- * the day-part code, once.
+ * the crash reporter with the environment (starting it when a DSN is configured), gives the
+ * phone builds' analytics their API secret and computes the day-part code, once.
  */
 export function prepareRoot(now: () => Date = () => new Date()): void {
   if (prepared) return;
@@ -21,5 +22,6 @@ export function prepareRoot(now: () => Date = () => new Date()): void {
   startOnboardedRead(() => storage.getItem(STORAGE_KEYS.onBoarded));
   crashReporter.setTag('environment', config.sentryEnv);
   void crashReporter.start(config.sentryDsn);
+  setMeasurementSecret(settings.gaApiSecret);
   session.timeslot = dayPartCodeAt(now());
 }

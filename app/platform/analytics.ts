@@ -9,6 +9,7 @@ import { defaultTransport } from './analyticsTransport';
 import { SCREEN_VIEWS, type ScreenViewKey } from './screenViews';
 
 export { SCREEN_VIEWS, type ScreenViewKey } from './screenViews';
+export { setMeasurementSecret } from './analyticsTransport';
 
 /** The client's analytics service. */
 export const analytics: Analytics = createAnalytics({ transport: defaultTransport() });

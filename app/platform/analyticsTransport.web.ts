@@ -100,3 +100,6 @@ export function defaultTransport(): HitTransport {
       (loader ??= createScriptLoader(document as unknown as ScriptDocument))(src),
   });
 }
+
+/** The web sends through the tag library, which needs no API secret. */
+export function setMeasurementSecret(_secret: string): void {}

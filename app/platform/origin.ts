@@ -1,4 +1,7 @@
-/** Where the local stand-in backend is reached from a phone build with no base URLs set. */
-export function defaultOrigin(): string {
-  return 'http://127.0.0.1:8080/';
+/**
+ * A phone build has no origin of its own: its loopback is the phone, not the server, and a
+ * release build refuses cleartext anyway. Its server comes from the build variables alone.
+ */
+export function defaultOrigin(): string | null {
+  return null;
 }

@@ -1,5 +1,5 @@
 /** A web build with no base URLs set talks to the origin that serves it. */
-export function defaultOrigin(): string {
+export function defaultOrigin(): string | null {
   if (typeof window !== 'undefined' && window.location?.origin) {
     return `${window.location.origin}/`;
   }

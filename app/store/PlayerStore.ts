@@ -138,6 +138,8 @@ export class PlayerStore {
       // A pause like the listener's own: the offline and focus rules see a paused player.
       pause: () => this._pauseSong(),
       isPlaying: () => this.track !== null && this.playPauseButton !== 'play',
+      // The player's own updates go on with the screen off, where JavaScript timers stop.
+      subscribeTicks: (listener) => this.deps.audio.subscribeProgress(() => listener()),
     });
     makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
       this,
@@ -637,6 +639,22 @@ export class PlayerStore {
     this.begin();
     this._stopProgressPoll();
     this.playPauseButton = 'play';
+  }
+
+  /**
+   * The service reached `state` without the engine's asking: a pause or a play made on the
+   * lock screen, by a headset, a call or an unplugged headphone. The players and the poll
+   * follow it; a start under way ("pulse") is left to end by itself.
+   */
+  followReportedState(state: State): void {
+    if (this.track === null) return;
+    if (state === State.Paused && this.playPauseButton === 'pause') {
+      this._stopProgressPoll();
+      this.playPauseButton = 'play';
+    } else if (state === State.Playing && this.playPauseButton === 'play') {
+      this._startProgressPoll();
+      this.playPauseButton = 'pause';
+    }
   }
 
   /**

@@ -84,6 +84,24 @@ describe('remote-control events', () => {
     expect(player.position).toBe(2);
   });
 
+  it('a pause and a play made elsewhere (lock screen, headset, a call) are shown and stop or restart the poll', async () => {
+    const { audio, player } = await playing();
+    const polls = async () => {
+      audio.calls.length = 0;
+      await jest.advanceTimersByTimeAsync(3000);
+      return audio.log(['getPosition']).length;
+    };
+    expect(await polls()).toBeGreaterThan(0);
+
+    await audio.emit({ type: 'state-changed', state: State.Paused });
+    expect(player.playPauseButton).toBe('play');
+    expect(await polls()).toBe(0);
+
+    await audio.emit({ type: 'state-changed', state: State.Playing });
+    expect(player.playPauseButton).toBe('pause');
+    expect(await polls()).toBeGreaterThan(0);
+  });
+
   it.each`
     event             | state            | calls        | button
     ${'remote-play'}  | ${State.Playing} | ${['pause']} | ${'play'}

@@ -21,6 +21,7 @@ export type RemotePlayer = Pick<
   | 'playRefused'
   | '_stateChanged'
   | '_queueEnded'
+  | 'followReportedState'
   | 'title'
   | 'artist'
   | 'playerState'
@@ -84,6 +85,7 @@ export function createRemoteHandler(
           player._stateChanged(event.state);
           // The players offer the play control instead of waiting for sound that never comes.
           if (event.reason === 'play-refused') player.playRefused();
+          else player.followReportedState(event.state);
         });
         return;
       case 'audio-focus': {

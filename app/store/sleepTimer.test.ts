@@ -102,6 +102,28 @@ describe('a minute timer', () => {
     expect(store.sleepTimer.fading).toBe(true);
   });
 
+  it('fires with the screen locked, where JavaScript timers stop: the player’s updates tick it', async () => {
+    const { store, audio } = await playing();
+    store.sleepTimer.set(15);
+    // Only the clock moves and the player reports its status; no JavaScript timer runs.
+    const locked = async (ms: number) => {
+      jest.setSystemTime(Date.now() + ms);
+      audio.tickProgress();
+      await Promise.resolve();
+    };
+    await locked(15 * MINUTE);
+    expect(store.sleepTimer.fading).toBe(true);
+    await locked(FADE_MS / 2);
+    expect(audio.volume).toBeCloseTo(0.5, 1);
+    await locked(FADE_MS / 2);
+    await settle();
+    expect(audio.log(['pause'])).toHaveLength(1);
+    expect(store.sleepTimer.choice).toBeNull();
+    // Over: later updates change nothing.
+    await locked(MINUTE);
+    expect(audio.log(['pause'])).toHaveLength(1);
+  });
+
   it('a new choice replaces the running one', async () => {
     const { store, audio } = await playing();
     store.sleepTimer.set(15);

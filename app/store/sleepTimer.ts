@@ -2,7 +2,9 @@
  * The sleep timer of the player engine: after a chosen number of minutes, or at the end of the
  * current track, the volume fades out and playback pauses as if the listener had paused it.
  * Minute timers count against the clock (a deadline), so a throttled background timer that
- * ticks late still fires on time at its next tick. Nothing is kept across a reload.
+ * ticks late still fires on time at its next tick. Where JavaScript timers stop with the
+ * screen off (Android), the audio service's own status updates tick the timer and the fade
+ * as well. Nothing is kept across a reload.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
@@ -36,6 +38,11 @@ export interface SleepTimerDeps {
   pause(): Promise<void>;
   /** Whether something is playing (or starting) that the timer should pause. */
   isPlaying(): boolean;
+  /**
+   * Ticks that go on while the app is in the background (the audio player's own updates
+   * while it plays); returns the unsubscribe.
+   */
+  subscribeTicks?(listener: () => void): () => void;
 }
 
 export class SleepTimer {
@@ -49,13 +56,27 @@ export class SleepTimer {
   private endsAt = 0;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private fade: ReturnType<typeof setInterval> | null = null;
+  /** The fade's step, also run by the background ticks. */
+  private fadeStep: (() => void) | null = null;
+  private unsubscribeTicks: (() => void) | null = null;
   /** Raised by every set and cancel: a fade or a pause of an older timer writes nothing. */
   private run = 0;
 
   constructor(private readonly deps: SleepTimerDeps) {
-    makeAutoObservable<this, 'deps' | 'endsAt' | 'countdown' | 'fade' | 'run'>(
+    makeAutoObservable<
       this,
-      { deps: false, endsAt: false, countdown: false, fade: false, run: false },
+      'deps' | 'endsAt' | 'countdown' | 'fade' | 'fadeStep' | 'unsubscribeTicks' | 'run'
+    >(
+      this,
+      {
+        deps: false,
+        endsAt: false,
+        countdown: false,
+        fade: false,
+        fadeStep: false,
+        unsubscribeTicks: false,
+        run: false,
+      },
       { autoBind: true },
     );
   }
@@ -64,6 +85,7 @@ export class SleepTimer {
   set(choice: SleepChoice): void {
     this.cancel();
     this.choice = choice;
+    this.unsubscribeTicks = this.deps.subscribeTicks?.(this.backgroundTick) ?? null;
     if (choice === 'end-of-track') return;
     this.endsAt = this.deps.now() + choice * 60_000;
     this.remainingMs = choice * 60_000;
@@ -74,10 +96,18 @@ export class SleepTimer {
   cancel(): void {
     this.run += 1;
     this.stopTimers();
+    this.unsubscribeTicks?.();
+    this.unsubscribeTicks = null;
     if (this.fading) this.deps.setVolume(1).catch(() => undefined);
     this.choice = null;
     this.remainingMs = null;
     this.fading = false;
+  }
+
+  /** A tick of the audio service: counts down, or steps the fade, where timers may not run. */
+  private backgroundTick(): void {
+    if (this.fadeStep) this.fadeStep();
+    else if (this.countdown !== null) this.count();
   }
 
   /**
@@ -124,6 +154,7 @@ export class SleepTimer {
       const done = fadeMs <= 0 ? 1 : Math.min(1, (this.deps.now() - started) / fadeMs);
       this.deps.setVolume(1 - done).catch(() => undefined);
       if (done < 1) return;
+      this.fadeStep = null;
       if (pauseAtEnd) void this.finish(run);
       else this.stopTimers();
     };
@@ -131,12 +162,16 @@ export class SleepTimer {
       step();
       return;
     }
+    this.fadeStep = step;
     this.fade = setInterval(step, FADE_STEP_MS);
   }
 
   private async finish(run: number): Promise<void> {
     if (this.fade !== null) clearInterval(this.fade);
     this.fade = null;
+    this.fadeStep = null;
+    this.unsubscribeTicks?.();
+    this.unsubscribeTicks = null;
     try {
       if (this.deps.isPlaying()) await this.deps.pause();
     } catch {
@@ -152,10 +187,12 @@ export class SleepTimer {
     });
   }
 
+  /** Stops the countdown and the fade; the background ticks stay until the timer is over. */
   private stopTimers(): void {
     if (this.countdown !== null) clearInterval(this.countdown);
     if (this.fade !== null) clearInterval(this.fade);
     this.countdown = null;
     this.fade = null;
+    this.fadeStep = null;
   }
 }

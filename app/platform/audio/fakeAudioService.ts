@@ -55,6 +55,7 @@ export class FakeAudioService implements AudioService {
   private holds = new Map<Operation, { promise: Promise<void>; hold: Hold }[]>();
   private failures = new Map<Operation, unknown>();
   private refusePlay = false;
+  private progressListeners = new Set<(progress: Progress) => void>();
   /** Whether sound is wanted: a move keeps playing only then, as in the real services. */
   private wanted = false;
 
@@ -249,8 +250,17 @@ export class FakeAudioService implements AudioService {
     }));
   }
 
-  subscribeProgress(): () => void {
-    return () => undefined;
+  subscribeProgress(listener: (progress: Progress) => void): () => void {
+    this.progressListeners.add(listener);
+    return () => {
+      this.progressListeners.delete(listener);
+    };
+  }
+
+  /** A status update of the player, as it sends them while it plays (also in the background). */
+  tickProgress(): void {
+    const progress = { position: this.position, duration: 0, fraction: 0 };
+    for (const listener of [...this.progressListeners]) listener(progress);
   }
 
   replaceQueue(items: QueueItem[]): Promise<void> {

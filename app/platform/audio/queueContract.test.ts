@@ -5,9 +5,14 @@
  * the sound, ends an item or fails to load one.
  */
 import { FakeAudioService } from './fakeAudioService';
-import { FakeAudio, fakeSession } from './testing';
+import { NativeAudioService, type NativeAudioLibrary } from './nativeAudioService';
+import { FakeAudio, FakeNativePlayer, fakeSession, installFakeExpoAudio } from './testing';
 import { State, type AudioEvent, type AudioService, type QueueItem } from './types';
 import { WebAudioService } from './webAudioService';
+
+installFakeExpoAudio();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- after the native fake is in place
+const expoAudio = require('expo-audio') as NativeAudioLibrary;
 
 interface Rig {
   service: AudioService;
@@ -47,6 +52,19 @@ function webRig(): Rig {
   };
 }
 
+/** The phone service over expo-audio's own JavaScript, its native player faked. */
+function phoneRig(): Rig {
+  FakeNativePlayer.made = [];
+  const service = new NativeAudioService(() => expoAudio);
+  const native = () => FakeNativePlayer.made.at(-1) as FakeNativePlayer;
+  return {
+    service,
+    soundStarts: async () => native()?.ready(),
+    endItem: async () => native().finish(),
+    failItem: async () => native().fail(),
+  };
+}
+
 function fakeRig(): Rig {
   const service = new FakeAudioService();
   return {
@@ -67,6 +85,7 @@ const item = (id: number): QueueItem => ({
 
 describe.each([
   ['web', webRig],
+  ['phone', phoneRig],
   ['test double', fakeRig],
 ])('the %s audio service keeps the queue contract', (_name, makeRig) => {
   async function setUp(count = 3) {

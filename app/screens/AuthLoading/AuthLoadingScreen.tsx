@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { setBaseUrl } from '../../api/baseUrl';
-import { config, settings } from '../../config/config';
+import { config, serverAddressMissing, settings } from '../../config/config';
 import { session, STORAGE_KEYS } from '../../config/session';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { fetchServiceConfig, runStartup } from '../../navigation/startup';
@@ -11,6 +11,10 @@ import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
 
 const noPrefetch = () => {};
+
+/** Shown by a build that knows no server (a phone build made without base URLs). */
+export const NO_SERVER_MESSAGE =
+  'This build has no server address. Build it again with EXPO_PUBLIC_BASE_URL_POOL set.';
 
 export interface AuthLoadingProps {
   /** Called once a stored token has been read, to start the first screen's request early. */
@@ -23,11 +27,14 @@ export interface AuthLoadingProps {
  */
 export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
   const rootSwitch = useRootSwitch();
+  const noServer = serverAddressMissing();
 
   // Before the first paint, in this order: the configuration check goes out, the token read
   // starts, then the push service starts with its three listeners (released on leaving). With
   // no token stored, as the web store can tell at once, the switch follows in the same pass.
   useLayoutEffect(() => {
+    // Nothing to ask: the screen says why instead of calling an address the build does not have.
+    if (noServer) return undefined;
     const removers: (() => void)[] = [];
     void runStartup({
       checkConfig: () => fetchServiceConfig(settings.configUrl),
@@ -51,11 +58,21 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
       switchRoot: (route) => rootSwitch.switchTo(route),
     });
     return () => removers.forEach((remove) => remove());
-  }, [rootSwitch, prefetch]);
+  }, [rootSwitch, prefetch, noServer]);
 
   useEffect(() => {
     markFirstScreen();
   }, []);
+
+  if (noServer) {
+    return (
+      <View style={styles.container}>
+        <Text accessibilityRole="alert" style={styles.message}>
+          {NO_SERVER_MESSAGE}
+        </Text>
+      </View>
+    );
+  }
 
   return (
     <View style={styles.container}>
@@ -67,4 +84,5 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  message: { margin: 24, fontSize: 16, textAlign: 'center', color: '#222' },
 });
