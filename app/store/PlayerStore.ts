@@ -470,11 +470,13 @@ export class PlayerStore {
   /**
    * A tap on a row of the queue sheet: a skip like Next, counted against the same limit and
    * refused with the same alert, that plays `track` of the list playing now from its
-   * beginning. Where the players offer no skip it does nothing. Resolves false when refused.
+   * beginning (the current track's own row starts it again, which skips nothing). Where the
+   * players offer no skip it does nothing. False when refused.
    */
   jumpTo(track: PlayerTrack): boolean {
     if (!this.canSkip || !this.tracklist.includes(track)) return false;
-    if (!this.countSkip()) return false;
+    const current = this.tracklist[this.position ?? -1] === track;
+    if (!current && !this.countSkip()) return false;
     this.play(
       track,
       this.tracklist,

@@ -115,6 +115,17 @@ describe('a jump from the queue sheet', () => {
     expect(posts).toEqual([1, 5]);
   });
 
+  it('to the row playing starts it again without spending a skip, also with none left', async () => {
+    const { audio, store, alerts } = await session(LIST, 3);
+    noSkipsLeft(store);
+    audio.position = 20;
+    expect(store.jumpTo(LIST[3] as TrackRecord)).toBe(true);
+    await settle();
+    expect(store).toMatchObject({ position: 3, currentTime: 0, playNextCounter: 7 });
+    expect(audio.log(['reset', 'play'])).toEqual(['reset', 'play', 'reset', 'play']);
+    expect(alerts).toEqual([]);
+  });
+
   it('with no skip left does nothing but the one alert', async () => {
     const { audio, store, alerts, posts } = await session();
     noSkipsLeft(store);
