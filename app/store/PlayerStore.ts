@@ -881,7 +881,10 @@ export class PlayerStore {
     // An answer that comes back after its poll was stopped belongs to another track.
     if (!stillRunning()) return;
     runInAction(() => {
+      // "Repeat one" starts the track again by itself: that is its end for "End of track".
+      const startedOver = seconds + 1 < this.currentTime;
       this.currentTime = seconds;
+      if (startedOver && this.sleepTimer.fading && this.sleepTimer.trackEnded()) return;
       if (this.duration > 0) this.sleepTimer.trackProgress(this.duration / 1000 - seconds);
     });
   }

@@ -184,6 +184,19 @@ describe('"End of track"', () => {
     expect(store.playPauseButton).toBe('play');
   });
 
+  it('with "Repeat one" pauses as the track starts over by itself', async () => {
+    const { store, audio } = await playing();
+    store.cycleRepeat();
+    store.sleepTimer.set('end-of-track');
+    await playFor(audio, 0, 30);
+    expect(store.sleepTimer.fading).toBe(true);
+    audio.endItem();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store).toMatchObject({ playPauseButton: 'play', position: 0 });
+    expect(audio.log(['pause'])).toHaveLength(1);
+    expect(store.sleepTimer.choice).toBeNull();
+  });
+
   it('is not offered for the live stream, and a live play ends it', async () => {
     expect(sleepChoicesFor(true)).toEqual([15, 30, 45, 60]);
     expect(sleepChoicesFor(false)).toEqual([15, 30, 45, 60, 'end-of-track']);
