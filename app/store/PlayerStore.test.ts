@@ -781,6 +781,27 @@ it.each([
 });
 
 describe('a queue put back after a reload', () => {
+  it('the live stream waits paused with nothing loaded; play joins it, posting nothing', async () => {
+    const { store, audio, posts } = harness();
+    store.restoreLive();
+    expect(store).toMatchObject({
+      castplayer: true,
+      castPlaying: true,
+      title: 'Kestrova Live',
+      playfrom: 'Kestrova Live',
+      playPauseButton: 'play',
+    });
+    expect(store.track).toBe(LIVE);
+    expect(audio.calls).toEqual([]);
+
+    await store._playPause();
+    await settle();
+    expect(audio.queue.map((item) => item.id)).toEqual([String(LIVE_TRACK_ID)]);
+    expect(audio.options?.capabilities).toEqual([...TWO_CONTROLS]);
+    expect(store.playPauseButton).toBe('pause');
+    expect(posts).toEqual([]);
+  });
+
   it('waits paused at its track without a history post, then goes on from its second', async () => {
     const { store, audio, posts } = harness();
     await store.restore(LIST[1] as TrackRecord, LIST, 'Evening Mix', 7, 'playlist', 12);
