@@ -12,6 +12,7 @@ describe('reporting unexpected failures', () => {
     ['a backend exchange’s failure', named('ApiError', 'Request timed out')],
     ['an aborted request', named('AbortError')],
     ['an aborted request from the browser', new DOMException('aborted', 'AbortError')],
+    ['the autoplay policy’s refusal', new DOMException('play() needs a tap', 'NotAllowedError')],
   ])('leaves %s alone', (_name, error) => {
     const sink = { capture: jest.fn(), log: jest.fn() };
     createReportUnexpected(sink)(error, 'test');

@@ -2,13 +2,14 @@
  * One place for failures nobody expected: a `catch` that has nothing to do about an error
  * still hands it here, so a fault in the field reaches the crash reporter (and, in
  * development, the console) instead of vanishing. Expected failures are left alone: a
- * backend exchange's `ApiError` (its kind already decided what the listener sees) and an
- * `AbortError` (something stopped on purpose).
+ * backend exchange's `ApiError` (its kind already decided what the listener sees), an
+ * `AbortError` (something stopped on purpose) and the browser's `NotAllowedError` for a start
+ * without a recent tap (the audio service shows it as a paused player).
  */
 import { crashReporter } from './crashReporter';
 
 /** The names of the failures that are part of normal running. */
-const EXPECTED = new Set(['ApiError', 'AbortError']);
+const EXPECTED = new Set(['ApiError', 'AbortError', 'NotAllowedError']);
 
 /** Whether `error` is a failure of a kind the app expects and handles where it arises. */
 export function isExpectedFailure(error: unknown): boolean {
@@ -37,5 +38,9 @@ export function createReportUnexpected(sink: ReportSink) {
  */
 export const reportUnexpected: (error: unknown, where: string) => void = createReportUnexpected({
   capture: (error, tags) => crashReporter.captureException(error, tags),
-  log: __DEV__ ? (message, error) => console.warn(message, error) : undefined,
+  // The unit tests fail on purpose often enough: their console stays quiet.
+  log:
+    __DEV__ && process.env.NODE_ENV !== 'test'
+      ? (message, error) => console.warn(message, error)
+      : undefined,
 });
