@@ -66,7 +66,7 @@ export class RecentSearches {
       (stored) => {
         if (!this.touched) runInAction(() => (this.terms = readTerms(stored)));
       },
-      () => {},
+      (error: unknown) => reportUnexpected(error, 'recentSearches.load'),
     );
     return this.loading;
   }
