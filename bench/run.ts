@@ -13,6 +13,7 @@ import { feelSection } from './sections/feel';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
+import { lighthouseSection } from './sections/lighthouse';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
 import { scaffoldingSection } from './sections/scaffolding';
@@ -27,6 +28,7 @@ const SECTIONS: Section[] = [
   scaffoldingSection,
   decodersSection,
   firstScreenSection,
+  lighthouseSection,
   deliverySection,
   serverSection,
   playerSection,

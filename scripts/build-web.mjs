@@ -1,5 +1,7 @@
-// `npm run build:web`: the web export into dist/, then its service worker. Arguments go to
-// `expo export` (`npm run build:web -- --clear` builds from a clear Metro cache).
+// `npm run build:web`: the web export into dist/ with its source maps (served beside the
+// scripts, for the browser's tools and crash reports; the service worker never caches them),
+// then its service worker. Arguments go to `expo export` (`npm run build:web -- --clear`
+// builds from a clear Metro cache).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -10,7 +12,16 @@ const distDir = join(root, 'dist');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const exported = spawnSync(
   npx,
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', ...process.argv.slice(2)],
+  [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'dist',
+    '--source-maps',
+    ...process.argv.slice(2),
+  ],
   { cwd: root, stdio: 'inherit' },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);

@@ -12,6 +12,7 @@
 import { setNextBaseUrl } from './baseUrl';
 import { failureMessage, isRetryable } from './problem';
 import { retryDelay } from './retryPolicy';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 export interface RetryingLoadHandlers<T> {
   /** An attempt succeeded. */
@@ -141,8 +142,9 @@ export class RetryingLoad<T> {
     if (final) this.load = null;
     try {
       this.handlers.onFailure?.(failureMessage(error), this.failures, error, final);
-    } catch {
+    } catch (handlerError) {
       // A throwing failure handler must not strand the load without its retry.
+      reportUnexpected(handlerError, 'retryingLoad.onFailure');
     }
     if (this.stopped || final) return;
     const wait = (this.options.delay ?? retryDelay)(this.failures);

@@ -6,6 +6,7 @@
  * keeps the others from running, so the listener always reaches the sign-in screens.
  */
 import type { Session } from '../config/session';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 /** The notice shown once when the backend has ended the session. */
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
@@ -100,7 +101,8 @@ export function onTokenRefused(listener: RefusalListener | null): void {
 export function reportTokenRefused(carried: string | null): void {
   try {
     refusalListener?.(carried);
-  } catch {
+  } catch (error) {
     // The caller still receives its own "unauthorized" failure.
+    reportUnexpected(error, 'reportTokenRefused');
   }
 }

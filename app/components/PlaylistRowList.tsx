@@ -9,6 +9,7 @@ import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { LikeButton } from './LikeButton';
 import { PlacedCell } from './PlacedCell';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 export interface PlaylistRowListProps {
   playlists: readonly PlaylistRecord[];
@@ -89,7 +90,8 @@ export function PlaylistRowList({
       const load = getTracks ?? ((reference: CatalogRef) => catalogStore.getTracks(reference));
       const go = openRoute ?? ((name: string) => opener?.open(name));
       void load(playlist as unknown as CatalogRef)
-        .catch(() => {})
+        // The page opened next shows its own failure to load.
+        .catch((error: unknown) => reportUnexpected(error, 'PlaylistRowList.open'))
         .then(() => {
           if (mounted.current) go(route);
         });

@@ -9,6 +9,7 @@ import { Animated, type GestureResponderEvent, type LayoutChangeEvent } from 're
 import type { Progress } from '../platform/audio/types';
 import type { SeekAudio } from './SeekBar.types';
 import { seekSeconds } from './seekRules';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 /** What a screen reader's increment or decrement moves the seek bar by. */
 const SEEK_STEP = 0.1;
@@ -55,7 +56,9 @@ export function useSeekBar(duration: number, audio: SeekAudio) {
   const seek = useCallback(
     (value: number) => {
       show(value);
-      audio.seekTo(seekSeconds(value, duration)).catch(() => {});
+      audio
+        .seekTo(seekSeconds(value, duration))
+        .catch((error: unknown) => reportUnexpected(error, 'seekBar.seek'));
     },
     [audio, duration, show],
   );

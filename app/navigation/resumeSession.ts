@@ -21,6 +21,7 @@ import {
 } from '../store/resume';
 import { rootSwitch as defaultRootSwitch, type RootSwitch } from './rootSwitch';
 import { AppRoutes, RootRoutes, Routes } from './routes';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 /** The root navigator's container, for reading and putting back its state. */
 export const navigationRef = createNavigationContainerRef();
@@ -212,8 +213,9 @@ export function startResume(deps: ResumeDeps): () => void {
     };
     try {
       keep.write(JSON.stringify(record));
-    } catch {
-      // A record that cannot be written out (a cycle) is not kept.
+    } catch (error) {
+      // A record that cannot be written out (a cycle, a full storage) is not kept.
+      reportUnexpected(error, 'resumeSession.keep');
     }
   });
 

@@ -4,6 +4,7 @@
  * worker (the new deployment's) to take over, instead of failing the screen. A second failure
  * in a row, or one while the browser is offline, is left to the screen's error boundary.
  */
+import { reportUnexpected } from './reportUnexpected';
 
 /** What the reload needs from the browser; the page's own by default. */
 export interface CodeReloadHost {
@@ -60,7 +61,7 @@ export function createCodeReload(host: CodeReloadHost) {
           waiting.postMessage({ type: 'SKIP_WAITING' });
           return Promise.race([taken, host.wait(TAKEOVER_WAIT_MS)]);
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => reportUnexpected(error, 'codeReload'))
         .then(() => host.reload());
       return true;
     },

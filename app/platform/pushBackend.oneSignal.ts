@@ -12,6 +12,7 @@ import type {
 } from 'react-native-onesignal';
 
 import type { PushBackend, PushEvent } from './push';
+import { reportUnexpected } from './reportUnexpected';
 
 /** The parts of the SDK the backend uses, typed after the library's own declarations. */
 export interface OneSignalSdk {
@@ -67,9 +68,11 @@ export function createOneSignalBackend(load: () => OneSignalSdk): PushBackend {
       );
       void sdk.User.pushSubscription.getIdAsync().then(
         (id) => identified(id),
-        () => {},
+        (error: unknown) => reportUnexpected(error, 'push.subscriptionId'),
       );
-      void sdk.Notifications.requestPermission(false).catch(() => {});
+      void sdk.Notifications.requestPermission(false).catch((error: unknown) =>
+        reportUnexpected(error, 'push.permission'),
+      );
     },
   };
 }

@@ -2,6 +2,7 @@
 import { Share } from 'react-native';
 
 import type { ShareSheet } from './share.types';
+import { reportUnexpected } from './reportUnexpected';
 
 export type { ShareOutcome, ShareRequest, ShareSheet } from './share.types';
 
@@ -18,7 +19,8 @@ export const shareSheet: ShareSheet = {
         },
       );
       return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, 'share');
       return 'failed';
     }
   },

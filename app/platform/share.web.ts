@@ -5,6 +5,7 @@
 import { Share } from 'react-native';
 
 import { clipboard } from './clipboard';
+import { reportUnexpected } from './reportUnexpected';
 import type { ShareRequest, ShareSheet } from './share.types';
 
 export type { ShareOutcome, ShareRequest, ShareSheet } from './share.types';
@@ -26,7 +27,8 @@ export function createWebShareSheet(deps: WebShareDeps): ShareSheet {
       if (!deps.hasSheet()) {
         try {
           return (await deps.copy(request.message)) ? 'copied' : 'failed';
-        } catch {
+        } catch (error) {
+          reportUnexpected(error, 'share.copy');
           return 'failed';
         }
       }
@@ -39,7 +41,9 @@ export function createWebShareSheet(deps: WebShareDeps): ShareSheet {
         });
         return 'shared';
       } catch (error) {
-        return isDismissal(error) ? 'dismissed' : 'failed';
+        if (isDismissal(error)) return 'dismissed';
+        reportUnexpected(error, 'share');
+        return 'failed';
       }
     },
   };

@@ -7,6 +7,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import type { TrackRecord } from '../api/records';
 import { State, type AudioService, type Capability, type QueueItem } from '../platform/audio/types';
+import { reportUnexpected } from '../platform/reportUnexpected';
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForQueue } from './offeredControls';
@@ -273,8 +274,9 @@ export class PlayerStore {
       if (generation !== this.generation) return;
       // Paused, so that the first press of play resumes rather than rebuilds the queue.
       await audio.pause();
-    } catch {
+    } catch (error) {
       // The fields show the track; a press of play rebuilds the queue.
+      reportUnexpected(error, 'PlayerStore.restore');
     }
   }
 
@@ -366,8 +368,9 @@ export class PlayerStore {
         this.failedInRow = 0;
         this._soundStarted();
       });
-    } catch {
+    } catch (error) {
       // A failing audio service ends the rebuild here; the fields set so far stay.
+      reportUnexpected(error, 'PlayerStore.rebuild');
     }
   }
 
@@ -400,7 +403,8 @@ export class PlayerStore {
       const started = this.deps.audio.play();
       if (resumeAt !== null) await this.deps.audio.seekTo(resumeAt);
       await started;
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, 'PlayerStore._playSong');
       return;
     }
     if (generation !== this.generation) return;
@@ -416,7 +420,8 @@ export class PlayerStore {
     const generation = this.begin();
     try {
       await this.deps.audio.pause();
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, 'PlayerStore._pauseSong');
       return;
     }
     if (generation !== this.generation) return;
@@ -510,8 +515,9 @@ export class PlayerStore {
     const generation = this.generation;
     try {
       await skip();
-    } catch {
+    } catch (error) {
       // The fields already point to the new track.
+      reportUnexpected(error, 'PlayerStore.skip');
     }
     runInAction(() => {
       // The length belongs to the record, while it is still the one shown.
@@ -786,7 +792,9 @@ export class PlayerStore {
     if (!this.shuffle) this.listOrder = list;
     // A service without the current item (not started yet, signed out) gets the queue at its
     // next rebuild, which reads the engine's list.
-    this.deps.audio.replaceQueue(list.map((track) => this.queueItem(track))).catch(() => {});
+    this.deps.audio
+      .replaceQueue(list.map((track) => this.queueItem(track)))
+      .catch((error: unknown) => reportUnexpected(error, 'PlayerStore.reorder'));
   }
 
   /**
@@ -813,7 +821,9 @@ export class PlayerStore {
    * waited for; a failure is ignored.
    */
   _addToPlayingHistory(id: number): void {
-    this.deps.postPlay(id).catch(() => undefined);
+    this.deps
+      .postPlay(id)
+      .catch((error: unknown) => reportUnexpected(error, 'PlayerStore.postPlay'));
   }
 
   /** Stops playback at sign-out; the list, position and skip counters stay. */
@@ -831,8 +841,9 @@ export class PlayerStore {
     const generation = this.generation;
     try {
       await this.deps.audio.destroy();
-    } catch {
+    } catch (error) {
       // Released or not, the engine forgets the track.
+      reportUnexpected(error, 'PlayerStore.stop');
     }
     // A play started meanwhile owns the track.
     if (generation !== this.generation) return;
@@ -875,7 +886,8 @@ export class PlayerStore {
     let seconds: number;
     try {
       seconds = await this.deps.audio.getPosition();
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, 'PlayerStore.tick');
       return;
     }
     // An answer that comes back after its poll was stopped belongs to another track.

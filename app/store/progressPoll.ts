@@ -1,9 +1,13 @@
+import { reportUnexpected } from '../platform/reportUnexpected';
+
 /**
  * The owner of the player engine's one-second progress poll. At most one poll runs: a start
  * stops the one before. A tick is told whether its own poll still runs, so an answer that
  * arrives after a stop (a pause, a move, a sign-out) is dropped.
  */
 export type PollTick = (stillRunning: () => boolean) => void | Promise<void>;
+
+const reportTick = (error: unknown) => reportUnexpected(error, 'progressPoll.tick');
 
 export class ProgressPoll {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -27,9 +31,10 @@ export class ProgressPoll {
     const stillRunning = () => this.run === run;
     this.timer = setInterval(() => {
       try {
-        void Promise.resolve(this.tick(stillRunning)).catch(() => undefined);
-      } catch {
+        void Promise.resolve(this.tick(stillRunning)).catch(reportTick);
+      } catch (error) {
         // A failing tick does not stop the poll.
+        reportTick(error);
       }
     }, this.everyMs);
   }

@@ -6,6 +6,7 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStorage } from '../platform/storage';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 /** How many terms are kept. */
 export const RECENT_SEARCHES_KEPT = 10;
@@ -65,7 +66,7 @@ export class RecentSearches {
       (stored) => {
         if (!this.touched) runInAction(() => (this.terms = readTerms(stored)));
       },
-      () => {},
+      (error: unknown) => reportUnexpected(error, 'recentSearches.load'),
     );
     return this.loading;
   }
@@ -83,13 +84,17 @@ export class RecentSearches {
   clear(): Promise<void> {
     this.touched = true;
     runInAction(() => (this.terms = []));
-    return this.storage.removeItem(RECENT_SEARCHES_KEY).catch(() => {});
+    return this.storage
+      .removeItem(RECENT_SEARCHES_KEY)
+      .catch((error: unknown) => reportUnexpected(error, 'recentSearches.clear'));
   }
 
   private set(terms: string[]): void {
     this.touched = true;
     this.terms = terms;
     // A failed write keeps the list for this run only.
-    this.storage.setItem(RECENT_SEARCHES_KEY, JSON.stringify(terms)).catch(() => {});
+    this.storage
+      .setItem(RECENT_SEARCHES_KEY, JSON.stringify(terms))
+      .catch((error: unknown) => reportUnexpected(error, 'recentSearches.save'));
   }
 }

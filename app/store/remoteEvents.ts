@@ -6,6 +6,7 @@
 import { runInAction } from 'mobx';
 
 import type { AudioEvent, AudioEventHandler, AudioService } from '../platform/audio/types';
+import { reportUnexpected } from '../platform/reportUnexpected';
 import { reactToFocus, type FocusPlatform, type FocusStep } from './focusRules';
 import type { PlayerStore } from './PlayerStore';
 
@@ -43,8 +44,9 @@ export function createRemoteHandler(
       if (step === 'pause') await player._pauseSong();
       else if (step === 'play') await player._playSong();
       else await audio.setVolume(step === 'mute' ? 0 : 1);
-    } catch {
+    } catch (error) {
       // A step that fails does not stop the ones after it.
+      reportUnexpected(error, `remoteEvents.${step}`);
     }
   };
 
@@ -53,7 +55,8 @@ export function createRemoteHandler(
     let item;
     try {
       item = await audio.getTrack(id);
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, 'remoteEvents.trackChanged');
       return;
     }
     if (!item) return;

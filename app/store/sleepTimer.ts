@@ -8,6 +8,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { reportUnexpected } from '../platform/reportUnexpected';
 /** Minutes a timer can be set to. */
 export const SLEEP_MINUTES = [15, 30, 45, 60] as const;
 export type SleepMinutes = (typeof SLEEP_MINUTES)[number];
@@ -44,6 +45,9 @@ export interface SleepTimerDeps {
    */
   subscribeTicks?(listener: () => void): () => void;
 }
+
+/** A volume step that failed: the fade goes on, and the failure is reported. */
+const reportVolume = (error: unknown) => reportUnexpected(error, 'sleepTimer.setVolume');
 
 export class SleepTimer {
   /** The running timer's choice, or null when off. */
@@ -98,7 +102,7 @@ export class SleepTimer {
     this.stopTimers();
     this.unsubscribeTicks?.();
     this.unsubscribeTicks = null;
-    if (this.fading) this.deps.setVolume(1).catch(() => undefined);
+    if (this.fading) this.deps.setVolume(1).catch(reportVolume);
     this.choice = null;
     this.remainingMs = null;
     this.fading = false;
@@ -152,7 +156,7 @@ export class SleepTimer {
     const started = this.deps.now();
     const step = () => {
       const done = fadeMs <= 0 ? 1 : Math.min(1, (this.deps.now() - started) / fadeMs);
-      this.deps.setVolume(1 - done).catch(() => undefined);
+      this.deps.setVolume(1 - done).catch(reportVolume);
       if (done < 1) return;
       this.fadeStep = null;
       if (pauseAtEnd) void this.finish(run);
@@ -174,12 +178,13 @@ export class SleepTimer {
     this.unsubscribeTicks = null;
     try {
       if (this.deps.isPlaying()) await this.deps.pause();
-    } catch {
+    } catch (error) {
       // A pause that fails leaves the player as it is; the timer is over all the same.
+      reportUnexpected(error, 'sleepTimer.finish');
     }
     if (run !== this.run) return;
     // The next play starts at full volume.
-    this.deps.setVolume(1).catch(() => undefined);
+    this.deps.setVolume(1).catch(reportVolume);
     runInAction(() => {
       this.run += 1;
       this.choice = null;

@@ -25,6 +25,7 @@ import {
   type Progress,
   type QueueItem,
 } from './types';
+import { reportUnexpected } from '../reportUnexpected';
 
 /** The part of the native player's status the service reads; times in seconds. */
 export interface PlayerStatus {
@@ -436,10 +437,12 @@ export class NativeAudioService implements AudioService {
   private emit(event: AudioEvent): void {
     const handler = this.handler;
     if (!handler) return;
+    const report = (error: unknown) => reportUnexpected(error, `nativeAudioService.${event.type}`);
     try {
-      void Promise.resolve(handler(event)).catch(() => undefined);
-    } catch {
+      void Promise.resolve(handler(event)).catch(report);
+    } catch (error) {
       // A failing handler must not break playback.
+      report(error);
     }
   }
 }

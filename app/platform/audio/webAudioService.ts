@@ -15,6 +15,7 @@ import {
   type StateReason,
 } from './types';
 import { QueueCursor } from './queueCursor';
+import { reportUnexpected } from '../reportUnexpected';
 
 type Action = 'play' | 'pause' | 'nexttrack' | 'previoustrack';
 
@@ -225,10 +226,12 @@ export class WebAudioService implements AudioService {
   private emit(event: AudioEvent): void {
     const handler = this.handler;
     if (!handler) return;
+    const report = (error: unknown) => reportUnexpected(error, `webAudioService.${event.type}`);
     try {
-      void Promise.resolve(handler(event)).catch(() => undefined);
-    } catch {
+      void Promise.resolve(handler(event)).catch(report);
+    } catch (error) {
       // A failing handler must not break playback.
+      report(error);
     }
   }
 

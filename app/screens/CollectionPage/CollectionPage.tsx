@@ -28,6 +28,7 @@ import { headerMotion, playlistLayout } from './layout';
 import { useFollowCheck } from './useFollowCheck';
 import { useContentSize } from '../../components/PhoneColumn';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -80,7 +81,9 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
 
   const handlePress = useCallback<TrackPress>(
     (track, list, id, title) => {
-      if (kind.postsHistory) d.postHistory?.(id).catch(() => {});
+      if (kind.postsHistory) {
+        d.postHistory?.(id).catch((error: unknown) => reportUnexpected(error, 'postHistory'));
+      }
       d.player.play(track, list, false, title, id, kind.playingType);
     },
     [d, kind],

@@ -21,6 +21,7 @@ import { art } from '../auth/art';
 import { colors } from '../auth/theme';
 import { useConsumeBackButton } from '../auth/useConsumeBackButton';
 import { pagerControls, restingSlide, slideLayout, SLIDES } from './slides';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 /**
  * Onboarding: four slides, once per installation. When the slides were finished or
@@ -44,7 +45,9 @@ export function IntroScreen({ store = storage }: { store?: KeyValueStorage }) {
 
   const finish = () => {
     rootSwitch.switchTo(RootRoutes.App);
-    store.setItem(STORAGE_KEYS.onBoarded, 'true').catch(() => {});
+    store
+      .setItem(STORAGE_KEYS.onBoarded, 'true')
+      .catch((error: unknown) => reportUnexpected(error, 'Intro.onBoarded'));
   };
   const next = () => {
     const target = Math.min(index + 1, SLIDES.length - 1);

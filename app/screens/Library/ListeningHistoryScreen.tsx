@@ -19,6 +19,7 @@ import { perfMark } from '../../platform/perfMark';
 import { useLibraryDeps, type LibraryDeps } from './libraryDeps';
 import { historyKey, listenedCount, RECENTLY_PLAYED } from './libraryLoads';
 import { BackButton, EmptyLine, FullSpinner, HistoryRow, LoadFailed } from './parts';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 /** Marks the moment the first history rows are drawn, for the benchmark. */
 function markRowsDrawn(): void {
@@ -42,7 +43,7 @@ export function ListeningHistoryScreen({ deps: overrides }: ListeningHistoryScre
   const loadStats = useCallback(() => {
     deps.loadStats().then(
       (value) => alive.current && setStats(value),
-      () => {},
+      (error: unknown) => reportUnexpected(error, 'ListeningHistory.stats'),
     );
   }, [deps]);
   useEffect(() => {

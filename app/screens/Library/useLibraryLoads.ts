@@ -11,6 +11,7 @@ import type { LoadRetryState } from '../../api/useLoadRetry';
 import type { LibraryDeps } from './libraryDeps';
 import { recentFailureText, type History } from './libraryLoads';
 import { useFreshLoadRetry } from './useFreshLoadRetry';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 export interface LibraryLoads {
   history: LoadRetryState<History>;
@@ -37,7 +38,7 @@ export function useLibraryLoads(deps: Loads): LibraryLoads {
   const load = useCallback(() => {
     deps.loadStats().then(
       (value) => alive.current && setStats(value),
-      () => {},
+      (error: unknown) => reportUnexpected(error, 'Library.stats'),
     );
     deps.loadRecentPlaylists().then(
       (value) => alive.current && setRecentPlaylists(value),

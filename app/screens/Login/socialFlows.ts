@@ -6,6 +6,7 @@
  */
 import type { SocialSignIn } from '../../platform/socialSignIn';
 import { serviceKey } from '../auth/answers';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const GOOGLE_SCOPES = ['email', 'profile', 'openid'];
@@ -44,7 +45,8 @@ export function createSocialFlows(deps: SocialFlowDeps): SocialFlows {
     let answer: unknown;
     try {
       answer = await deps.exchange(path, accessToken);
-    } catch {
+    } catch (error) {
+      reportUnexpected(error, `socialFlows.${path}`);
       return;
     }
     const key = serviceKey(answer);

@@ -1,6 +1,7 @@
 /** Keeping the service token that a sign-in or sign-up returned. */
 import { session, STORAGE_KEYS } from '../../config/session';
 import { secureStorage, type SecureStorage } from '../../platform/secureStorage';
+import { reportUnexpected } from '../../platform/reportUnexpected';
 
 /**
  * Sets `krtoken` for this run and writes it to the secure store without waiting for the
@@ -8,5 +9,7 @@ import { secureStorage, type SecureStorage } from '../../platform/secureStorage'
  */
 export function keepServiceToken(key: string, store: SecureStorage = secureStorage): void {
   session.krtoken = key;
-  store.setItem(STORAGE_KEYS.krtoken, key).catch(() => {});
+  store
+    .setItem(STORAGE_KEYS.krtoken, key)
+    .catch((error: unknown) => reportUnexpected(error, 'serviceToken.keep'));
 }
