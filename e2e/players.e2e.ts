@@ -167,10 +167,14 @@ test('the mini player title scrolls while it is wider than its room, and stands 
   await inFull(page, 'Minimise').click();
   const title = inMini(page, song.title);
   await expect(title).toBeVisible();
+  // The title's button covers its cell; the scrolling text is drawn in that cell beside the
+  // artist's link, not inside the button.
   const scrolling = () =>
     title.evaluate(
       (button) =>
-        button.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length,
+        (button.parentElement ?? button)
+          .getAnimations({ subtree: true })
+          .filter((a) => a.playState === 'running').length,
     );
   await page.setViewportSize({ width: 150, height: 844 });
   await expect.poll(scrolling).toBe(1);
