@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A `dropAfter` rule matched: the handler runs, then the connection closes unanswered. */
+    dropAnswer: boolean;
+  }
+}
+
 /** What a matching rule does to the request. */
-export type FaultKind = 'html500' | 'notJson' | 'drop' | 'maintenance';
+export type FaultKind = 'html500' | 'notJson' | 'drop' | 'dropAfter' | 'maintenance';
 
 export interface FaultRule {
   /** Request path without the leading "/" and the query; a trailing "*" matches a prefix. */
@@ -10,7 +17,7 @@ export interface FaultRule {
   delayMs?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'maintenance'];
+const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'dropAfter', 'maintenance'];
 const MAX_DELAY_MS = 120_000;
 
 /** The path of a request as rules see it: no leading "/", no query. */
@@ -103,6 +110,7 @@ export function inMaintenance(book: FaultBook | undefined): boolean {
  * that applies the rules to every other request.
  */
 export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  app.decorateRequest('dropAnswer', false);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = rulePath(request.url);
     if (path === '__faults') return;
@@ -122,8 +130,25 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
     if (kinds.has('notJson')) {
       return reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
     }
-    // 'maintenance' (read by the configuration route) and delay-only rules let the request through.
+    if (kinds.has('dropAfter')) request.dropAnswer = true;
+    // 'maintenance' (read by the configuration route), 'dropAfter' and delay-only rules let the
+    // request through.
     return undefined;
+  });
+
+  // The change is made and its answer ready: its status line and headers go out, then the
+  // connection closes before the body. (Closed before any byte, a browser silently sends the
+  // request again on a new connection, and the change would be made twice.)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    reply.hijack();
+    // Without a length the body is sent in chunks; cut before the first, it never completes.
+    reply.raw.writeHead(reply.statusCode, {
+      'content-type': String(reply.getHeader('content-type') ?? 'application/json'),
+    });
+    reply.raw.flushHeaders();
+    setImmediate(() => request.raw.socket?.destroy());
+    return payload;
   });
 
   app.post('/__faults', async (request, reply) => {
