@@ -13,7 +13,9 @@ import {
   BAD_ANSWER_MESSAGE,
   CONNECTION_MESSAGE,
   SERVER_MESSAGE,
+  THROTTLED_MESSAGE,
   TIMEOUT_MESSAGE,
+  UNAVAILABLE_MESSAGE,
 } from './problem';
 import { reportTokenRefused } from './sessionEnd';
 
@@ -153,11 +155,16 @@ async function request(
   const carried = withToken ? session.krtoken : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
   // A refused token is final whatever the body says, and so is a record asked for by id that
-  // does not exist. A 404 to anything else, and under `successOnly` any status but 2xx, is
-  // the server's failure. Every other answer is read as JSON, whatever its status.
-  const refused = response.status === 401 && withToken;
-  const missing = response.status === 404;
-  if (refused || missing || (rules.successOnly && !isSuccess(response.status))) {
+  // does not exist, and a throttled request (trying again only prolongs the wait). A backend
+  // that cannot answer now (503) is a failure to retry. A 404 to anything else, and under
+  // `successOnly` any status but 2xx, is the server's failure. Every other answer is read as
+  // JSON, whatever its status.
+  const { status } = response;
+  const refused = status === 401 && withToken;
+  const missing = status === 404;
+  const throttled = status === 429;
+  const unavailable = status === 503;
+  if (refused || missing || throttled || unavailable || (rules.successOnly && !isSuccess(status))) {
     let answer: unknown;
     try {
       answer = await decodeJson(response);
@@ -165,10 +172,12 @@ async function request(
       answer = undefined;
     }
     if (refused) throw refusedToken(carried, answer);
+    if (throttled) throw new ApiError('throttled', detailOf(answer) ?? THROTTLED_MESSAGE);
+    if (unavailable) throw new ApiError('unavailable', UNAVAILABLE_MESSAGE);
     if (missing && rules.recordById) {
       throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
     }
-    throw serverFailure(response.status, answer);
+    throw serverFailure(status, answer);
   }
   if (rules.withStatus) {
     const answer = await decodeJsonOrEmpty(response);
