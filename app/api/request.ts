@@ -150,9 +150,10 @@ async function request(
   init: RequestInit,
   withToken: boolean,
   rules: StatusRules = {},
+  token: string | null = session.krtoken,
 ): Promise<unknown> {
   // The token as sent: a refusal concerns this one, even if another is in use by then.
-  const carried = withToken ? session.krtoken : null;
+  const carried = withToken ? token : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
   // A refused token is final whatever the body says, and so is a record asked for by id that
   // does not exist, and a throttled request (trying again only prolongs the wait). A backend
@@ -258,6 +259,26 @@ export async function apiPostAnonymousWithStatus(
   body: unknown,
 ): Promise<StatusAnswer> {
   return (await apiPost(path, body, true, undefined, { withStatus: true })) as StatusAnswer;
+}
+
+/**
+ * POSTs `body` carrying `token` rather than the token in use: the logout of a token that is
+ * no longer the session's (sent again at a later start).
+ */
+export function apiPostWithToken(path: string, body: unknown, token: string): Promise<unknown> {
+  const headers: Headers = {
+    Authorization: `Token ${token}`,
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  // Only a 2xx answer says the backend ended it; a 401 says it was no longer valid anyway.
+  return request(
+    path,
+    { method: 'POST', headers, body: JSON.stringify(body) },
+    true,
+    { successOnly: true },
+    token,
+  );
 }
 
 /** The longest a sound's start keeps the posts of `apiPostSoon` back. */

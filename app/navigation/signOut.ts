@@ -2,6 +2,8 @@
  * The client's own sign-out steps (token, secure store, player, root switch), and the
  * installation of the reaction to a refused token. Screens add their own extra steps.
  */
+import { LOGOUT_PATH, type PendingLogoutDeps } from '../api/pendingLogout';
+import { apiPostWithToken } from '../api/request';
 import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/sessionEnd';
 import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
@@ -16,6 +18,12 @@ export const signOutSteps: SignOutSteps = {
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
   forgetListener: () => recentSearches.clear(),
+};
+
+/** Logouts kept apart in the secure store and sent with the token they end. */
+export const pendingLogoutDeps: PendingLogoutDeps = {
+  store: secureStorage,
+  postLogout: (token) => apiPostWithToken(LOGOUT_PATH, {}, token),
 };
 
 /** From now on, a request whose token the backend refuses signs the listener out once. */

@@ -11,18 +11,20 @@ import {
   tryDecode,
   userDetails,
 } from '../../api/decoders';
+import { endToken, LOGOUT_PATH } from '../../api/pendingLogout';
 import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import type { PlayHistoryEntry, ProfileStats, UserDetails } from '../../api/records';
 import { apiGet, apiPatch, apiPost } from '../../api/request';
 import { logout, type LogoutSteps } from '../../api/sessionEnd';
-import { signOutSteps } from '../../navigation/signOut';
+import { session } from '../../config/session';
+import { pendingLogoutDeps, signOutSteps } from '../../navigation/signOut';
 import type { GoogleSignIn } from '../../platform/socialSignIn.types';
 
 export const ACCOUNT_PATHS = {
   user: 'rest-auth/user/',
   stats: 'api/profilestats',
   playHistory: 'api/playhistory',
-  logout: 'rest-auth/logout/',
+  logout: LOGOUT_PATH,
   passwordChange: 'rest-auth/password/change/',
 } as const;
 
@@ -111,7 +113,9 @@ export function subscribeUser(listener: AccountListener): () => void {
 export function logoutListener(google: Pick<GoogleSignIn, 'revokeAccess' | 'signOut'>): void {
   const steps: LogoutSteps = {
     ...signOutSteps,
-    postLogout: () => apiPost(ACCOUNT_PATHS.logout, {}),
+    // The token is kept apart until the backend has heard the logout (or the next start
+    // sends it again).
+    postLogout: () => (session.krtoken ? endToken(session.krtoken, pendingLogoutDeps) : undefined),
     revokeGoogle: () => google.revokeAccess(),
     signOutGoogle: () => google.signOut(),
   };
