@@ -52,6 +52,16 @@ export function isRetryable(failure: unknown): boolean {
   );
 }
 
+/**
+ * Whether a failure leaves open if a change was made: the request may have reached the
+ * backend and only its answer was lost (the connection dropped, the time-out passed).
+ */
+export function isLostAnswer(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError && (failure.kind === 'connection' || failure.kind === 'timeout')
+  );
+}
+
 export class ApiError extends Error {
   readonly kind: ApiFailureKind;
 

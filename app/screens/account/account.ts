@@ -12,7 +12,7 @@ import {
   userDetails,
 } from '../../api/decoders';
 import { endToken, LOGOUT_PATH } from '../../api/pendingLogout';
-import { BAD_ANSWER_MESSAGE } from '../../api/problem';
+import { BAD_ANSWER_MESSAGE, isLostAnswer } from '../../api/problem';
 import type { PlayHistoryEntry, ProfileStats, UserDetails } from '../../api/records';
 import { apiGet, apiPatch, apiPost } from '../../api/request';
 import { logout, type LogoutSteps } from '../../api/sessionEnd';
@@ -77,9 +77,34 @@ export function readPasswordAnswer(answer: unknown): UpdateResult<string> {
   return saved && !refused ? { kind: 'saved', value: saved.detail } : refusal(answer);
 }
 
-/** Sends the changed names. */
-export function patchNames(names: Partial<Pick<UserDetails, 'first_name' | 'last_name'>>) {
-  return apiPatch(ACCOUNT_PATHS.user, names);
+type Names = Partial<Pick<UserDetails, 'first_name' | 'last_name'>>;
+
+/** Whether the user record holds the names sent (as the backend keeps them, trimmed). */
+function holdsNames(user: UserDetails, names: Names): boolean {
+  return (Object.keys(names) as (keyof Names)[]).every(
+    (field) => user[field] === (names[field] ?? '').trim(),
+  );
+}
+
+/**
+ * Sends the changed names. When the answer is lost on its way back, the record is read
+ * before anything is said: if it holds the names sent, the update happened and the record is
+ * the answer; otherwise the original failure stands.
+ */
+export async function patchNames(names: Names): Promise<unknown> {
+  try {
+    return await apiPatch(ACCOUNT_PATHS.user, names);
+  } catch (failure) {
+    if (!isLostAnswer(failure)) throw failure;
+    let user: UserDetails;
+    try {
+      user = await getUser();
+    } catch {
+      throw failure;
+    }
+    if (holdsNames(user, names)) return user;
+    throw failure;
+  }
 }
 
 export interface PasswordChange {
