@@ -16,7 +16,7 @@ export interface StandIn {
   /** The server's origin with a trailing "/". */
   url: string;
   /** Adds a fault rule (see server/README.md). */
-  fault(rule: { match: string; kind?: FaultKind; delayMs?: number }): Promise<void>;
+  fault(rule: { match: string; kind?: FaultKind; delayMs?: number; times?: number }): Promise<void>;
   clearFaults(): Promise<void>;
 }
 

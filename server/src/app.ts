@@ -170,8 +170,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
 
-  app.get('/api/config', async () => ({
-    status: inMaintenance(faults) ? 'Maintenance' : 'OK',
+  app.get('/api/config', async (request) => ({
+    status: inMaintenance(request) ? 'Maintenance' : 'OK',
   }));
   registerAccountRoutes(app, store, { socialSimulator: options.socialSimulator ?? true });
   registerCatalogRoutes(app, services, options.catalogCredential ?? DEFAULT_CATALOG_CREDENTIAL);

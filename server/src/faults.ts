@@ -4,6 +4,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** A `dropAfter` rule matched: the handler runs, then the connection closes unanswered. */
     dropAnswer: boolean;
+    /** A `maintenance` rule matched (read by the configuration route). */
+    underMaintenance: boolean;
   }
 }
 
@@ -15,6 +17,8 @@ export interface FaultRule {
   match: string;
   kind?: FaultKind;
   delayMs?: number;
+  /** How many matching requests the rule acts on before it goes (unset: all of them). */
+  times?: number;
 }
 
 const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'dropAfter', 'maintenance'];
@@ -57,10 +61,17 @@ export function parseRule(body: unknown): ParsedRule {
   ) {
     errors.delayMs = [`A number of milliseconds from 0 to ${MAX_DELAY_MS}.`];
   }
+  if (
+    b.times !== undefined &&
+    (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1 || b.times > 1000)
+  ) {
+    errors.times = ['A whole number from 1 to 1000.'];
+  }
   if (Object.keys(errors).length > 0) return { errors };
   const rule: FaultRule = { match: b.match as string };
   if (b.kind !== undefined) rule.kind = b.kind as FaultKind;
   if (b.delayMs !== undefined) rule.delayMs = b.delayMs as number;
+  if (b.times !== undefined) rule.times = b.times as number;
   return { rule };
 }
 
@@ -94,15 +105,29 @@ export class FaultBook {
   matching(path: string): FaultRule[] {
     return this.rules.filter((r) => ruleMatches(r.match, path));
   }
+
+  /**
+   * The rules that act on a request to `path`, counting it against rules with `times`: one
+   * that has acted its number of times goes.
+   */
+  take(path: string): FaultRule[] {
+    const rules = this.matching(path);
+    for (const rule of rules) {
+      if (rule.times === undefined) continue;
+      rule.times -= 1;
+      if (rule.times === 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
+    return rules;
+  }
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Whether a maintenance rule covers the configuration path. */
-export function inMaintenance(book: FaultBook | undefined): boolean {
-  return !!book && book.matching(CONFIG_PATH).some((r) => r.kind === 'maintenance');
+/** Whether a maintenance rule acted on this request (always false without fault injection). */
+export function inMaintenance(request: FastifyRequest): boolean {
+  return request.underMaintenance === true;
 }
 
 /**
@@ -111,10 +136,13 @@ export function inMaintenance(book: FaultBook | undefined): boolean {
  */
 export function registerFaults(app: FastifyInstance, book: FaultBook): void {
   app.decorateRequest('dropAnswer', false);
+  app.decorateRequest('underMaintenance', false);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = rulePath(request.url);
-    if (path === '__faults') return;
-    const rules = book.matching(path);
+    const asked = rulePath(request.url);
+    if (asked === '__faults') return;
+    // The configuration check is one path with or without its trailing slash.
+    const path = asked.replace(/\/+$/, '') === CONFIG_PATH ? CONFIG_PATH : asked;
+    const rules = book.take(path);
     if (rules.length === 0) return;
     const delay = Math.max(0, ...rules.map((r) => r.delayMs ?? 0));
     if (delay > 0) await sleep(delay);
@@ -131,6 +159,7 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
       return reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
     }
     if (kinds.has('dropAfter')) request.dropAnswer = true;
+    if (kinds.has('maintenance') && path === CONFIG_PATH) request.underMaintenance = true;
     // 'maintenance' (read by the configuration route), 'dropAfter' and delay-only rules let the
     // request through.
     return undefined;

@@ -62,6 +62,27 @@ describe('dropAfter', () => {
     assert.equal((await check.json()).color, true);
   });
 
+  test('a rule with times acts on that many matching requests, then goes', async () => {
+    const { app } = await startApp({ faults: true });
+    await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { match: 'api/config', kind: 'maintenance', times: 2 },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await app.inject({ url: '/api/config/' })).json().status);
+    assert.deepEqual(statuses, ['Maintenance', 'Maintenance', 'OK']);
+    for (const times of [0, 1.5, 'once']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/__faults',
+        payload: { match: 'api/*', kind: 'drop', times },
+      });
+      assert.equal(res.statusCode, 400, String(times));
+    }
+  });
+
   test('a malformed kind is still refused', async () => {
     const { app } = await startApp({ faults: true });
     const res = await app.inject({
