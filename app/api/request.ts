@@ -311,14 +311,14 @@ export function holdPostsUntil(started: Promise<unknown>, capMs = POST_HOLD_MS):
  * element's load waits for the task to end and its answer for the page's thread to be free,
  * and the request shares the connection and the service with the posts.
  */
-export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
+export function apiPostSoon(path: string, body: unknown, successOnly = false): Promise<unknown> {
   return new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 1000 })
       : setTimeout(resolve, 0),
   )
     .then(() => startsSettled)
-    .then(() => apiPost(path, body));
+    .then(() => apiPost(path, body, false, undefined, successOnly ? { successOnly } : undefined));
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */

@@ -8,7 +8,7 @@ import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/se
 import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
-import { playerStore, recentSearches } from '../store';
+import { playerStore, playOutbox, recentSearches } from '../store';
 import { rootSwitch } from './rootSwitch';
 import { RootRoutes } from './routes';
 
@@ -17,7 +17,11 @@ export const signOutSteps: SignOutSteps = {
   removeStoredToken: () => secureStorage.removeItem(STORAGE_KEYS.krtoken),
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
-  forgetListener: () => recentSearches.clear(),
+  forgetListener: () => {
+    recentSearches.clear();
+    // The plays not yet posted were this listener's: they go with the session.
+    playOutbox.clear();
+  },
 };
 
 /** Logouts kept apart in the secure store and sent with the token they end. */
