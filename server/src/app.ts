@@ -126,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ...(options.publicOrigin ? [options.publicOrigin] : []),
       ...(options.contentSources?.media ?? []),
     ],
+    arrivalOrigin: !options.publicOrigin,
   });
 
   await app.register(fastifyCors, {

@@ -29,7 +29,13 @@ export class Services {
  * used: a client could name any host in it and have it put into the URLs others are given.
  */
 export function arrivalOrigin(request: FastifyRequest): string {
-  const socket = request.raw.socket as { localAddress?: string; localPort?: number } | undefined;
+  return socketOrigin(request.raw.socket);
+}
+
+/** The origin of a connection's local address and port ("http://localhost" when unknown). */
+export function socketOrigin(
+  socket: { localAddress?: string; localPort?: number } | undefined | null,
+): string {
   const address = socket?.localAddress?.replace(/^::ffff:/, '');
   if (!address || !socket?.localPort) return 'http://localhost';
   return `http://${address.includes(':') ? `[${address}]` : address}:${socket.localPort}`;

@@ -1,5 +1,12 @@
+import type { IncomingMessage } from 'node:http';
+
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+
+import { socketOrigin } from './context';
+
+/** A source list entry: a fixed text, or one worked out for each request. */
+type Source = string | ((request: IncomingMessage) => string);
 
 /** What the served web app loads from elsewhere than its own origin. */
 export interface ContentSources {
@@ -13,7 +20,16 @@ export interface ContentSources {
   analytics?: boolean;
   /** Whether the providers' own sign-in SDKs are used ("sdk" mode). */
   socialSdks?: boolean;
+  /**
+   * Media URLs are built on the address each request arrived at (no public origin is set):
+   * that origin is allowed too, so a page opened under another name for the same server (as
+   * "localhost" for 127.0.0.1) still shows its pictures and plays its sound.
+   */
+  arrivalOrigin?: boolean;
 }
+
+/** The origin a request arrived at, as media URLs in answers name it. */
+const arrival: Source = (request) => socketOrigin(request.socket);
 
 const ANALYTICS = {
   script: ['https://*.googletagmanager.com'],
@@ -42,7 +58,7 @@ export function originOfUrl(text: string | undefined): string | undefined {
   }
 }
 
-function unique(...lists: (string[] | undefined)[]): string[] {
+function unique(...lists: (Source[] | undefined)[]): Source[] {
   return [...new Set(lists.flatMap((l) => l ?? []))];
 }
 
@@ -51,9 +67,9 @@ function unique(...lists: (string[] | undefined)[]): string[] {
  * and media origins, `data:`/`blob:` for the pictures and fonts it makes itself, the analytics
  * tag only with an id; no framing, no plugins, no base or form targets elsewhere.
  */
-export function cspDirectives(sources: ContentSources): Record<string, string[]> {
+export function cspDirectives(sources: ContentSources): Record<string, Source[]> {
   const self = ["'self'"];
-  const media = unique(self, sources.media);
+  const media = unique(self, sources.media, sources.arrivalOrigin ? [arrival] : undefined);
   const analytics = sources.analytics ? ANALYTICS : undefined;
   const social = sources.socialSdks ? SOCIAL : undefined;
   return {
@@ -67,7 +83,7 @@ export function cspDirectives(sources: ContentSources): Record<string, string[]>
     'connect-src': unique(
       self,
       sources.api,
-      sources.media,
+      media,
       sources.crashReports,
       analytics?.connect,
       social?.connect,

@@ -66,6 +66,20 @@ describe('security headers', () => {
     assert.ok(!String(csp.get('script-src')).includes('googletagmanager'));
   });
 
+  test('without a public origin, the address a request came to is allowed for pictures and sound', async () => {
+    const app = await testApp();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    assert.ok(address && typeof address === 'object');
+    const origin = `http://127.0.0.1:${address.port}`;
+    // Media URLs name this address; a page opened under another name for it still loads them.
+    const res = await fetch(`${origin}/api/config`);
+    const csp = policy(res.headers.get('content-security-policy'));
+    for (const name of ['img-src', 'media-src', 'connect-src']) {
+      assert.ok(csp.get(name)?.includes(origin), `${name}: ${csp.get(name)}`);
+    }
+  });
+
   for (const [analytics, tagHost] of [
     [false, false],
     [true, true],
