@@ -9,7 +9,8 @@ import { signUp, type Listener } from './listener';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
-const server = startStandIn();
+// With an id set, the served app's security policy allows the tag library's hosts.
+const server = startStandIn({ env: { EXPO_PUBLIC_GA_TRACKING_ID: 'G-KRTEST1' } });
 let listener: Listener;
 
 test.beforeAll(async () => {

@@ -195,3 +195,61 @@ describe('like answers', () => {
     expect(likeEndpoint(word)).toBe(path);
   });
 });
+
+describe('a toggle whose answer was lost', () => {
+  const lost = () => Promise.reject(new TypeError('network error'));
+  const answered = (body: string) => Promise.resolve(response(body));
+  const bodies = () =>
+    fetchMock.mock.calls.map(([, init]) => JSON.parse((init as RequestInit).body as string));
+
+  type Toggle = (before?: boolean) => Promise<unknown>;
+  const toggles: [name: string, toggle: Toggle, state: (now: boolean) => string][] = [
+    [
+      'a track like',
+      (before) => toggleTrackLike(12, before),
+      (now) => `{"color":${now},"like_count":4}`,
+    ],
+    [
+      'an album follow',
+      (before) => toggleFollow('album', 8, before),
+      (now) => `{"follow":"${now ? 'Following' : 'Follow'}","like_count":4}`,
+    ],
+    [
+      "the large heart's direct follow",
+      (before) => postToggleDirect('https://api.example/api/likedplaylist', 'playlist', 6, before),
+      (now) => `{"follow":"${now ? 'Following' : 'Follow'}","like_count":4}`,
+    ],
+  ];
+
+  describe.each(toggles)('%s', (_name, toggle, state) => {
+    it.each([
+      ['a like that happened', false, true],
+      ['a removal that happened', true, false],
+    ])('asks the backend and resolves with its state for %s', async (_case, before, now) => {
+      fetchMock.mockReturnValueOnce(lost()).mockReturnValueOnce(answered(state(now)));
+      await expect(toggle(before)).resolves.toMatchObject({ likeCount: 4 });
+      expect(bodies().map((b) => b.action)).toEqual(['like', 'check']);
+    });
+
+    it.each([false, true])('fails as before when the state is still %p', async (before) => {
+      fetchMock.mockReturnValueOnce(lost()).mockReturnValueOnce(answered(state(before)));
+      await expect(toggle(before)).rejects.toMatchObject({ kind: 'connection' });
+    });
+
+    it('fails with the lost answer when the check fails too', async () => {
+      fetchMock.mockReturnValueOnce(lost()).mockReturnValueOnce(lost());
+      await expect(toggle(false)).rejects.toMatchObject({ kind: 'connection' });
+    });
+
+    it('asks nothing without the state before, or for a refusal that is an answer', async () => {
+      fetchMock.mockReturnValueOnce(lost());
+      await expect(toggle()).rejects.toMatchObject({ kind: 'connection' });
+      fetchMock.mockResolvedValueOnce({
+        status: 500,
+        text: () => Promise.resolve('{"detail":"Server error"}'),
+      } as Response);
+      await expect(toggle(false)).rejects.toMatchObject({ kind: 'server' });
+      expect(bodies().map((b) => b.action)).toEqual(['like', 'like']);
+    });
+  });
+});

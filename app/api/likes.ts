@@ -15,7 +15,7 @@ import {
   trackLikeStatus,
   tryDecode,
 } from './decoders';
-import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
+import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, isLostAnswer } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
 import { apiGet, apiPostForSuccess, decodeJson, refusedToken, serverFailure } from './request';
 
@@ -116,27 +116,75 @@ function expected<T>(read: (answer: unknown) => T | undefined, answer: unknown):
 }
 
 /**
- * Toggles the like of one track (through `apiPost`: token, time-out). Resolves only with a 2xx
- * answer that reads as a toggle answer; anything else rejects.
+ * The outcome of a toggle whose answer was lost, read from the backend's state: the checked
+ * state when it differs from `before` (the toggle happened), otherwise the original failure
+ * (it did not, or the check failed too).
  */
-export async function toggleTrackLike(id: unknown): Promise<TrackLikeAnswer> {
+async function recovered<T>(
+  failure: unknown,
+  before: boolean | undefined,
+  check: () => Promise<T>,
+  state: (answer: T) => boolean,
+): Promise<T> {
+  if (before === undefined || !isLostAnswer(failure)) throw failure;
+  let now: T;
+  try {
+    now = await check();
+  } catch {
+    throw failure;
+  }
+  if (state(now) === before) throw failure;
+  return now;
+}
+
+/** Asks whether the listener likes a track (the `check` action); never toggles. */
+export async function checkTrackLike(id: unknown): Promise<TrackLikeAnswer> {
   const answer = await apiPostForSuccess(
     LIKE_ENDPOINTS.track,
-    likeBody('track', checkedId(id), 'like'),
+    likeBody('track', checkedId(id), 'check'),
   );
   return expected(readTrackLike, answer);
 }
 
-/** Toggles the follow of a playlist, album or artist; resolves only with a follow status. */
+/**
+ * Toggles the like of one track (through `apiPost`: token, time-out). Resolves only with a 2xx
+ * answer that reads as a toggle answer; anything else rejects. With `before` (liked before the
+ * toggle), a lost answer is settled by asking the backend: a like that happened resolves.
+ */
+export async function toggleTrackLike(id: unknown, before?: boolean): Promise<TrackLikeAnswer> {
+  const body = likeBody('track', checkedId(id), 'like');
+  try {
+    return expected(readTrackLike, await apiPostForSuccess(LIKE_ENDPOINTS.track, body));
+  } catch (failure) {
+    return recovered(
+      failure,
+      before,
+      () => checkTrackLike(id),
+      (a) => a.liked,
+    );
+  }
+}
+
+/**
+ * Toggles the follow of a playlist, album or artist; resolves only with a follow status. With
+ * `before` (followed before the toggle), a lost answer is settled by the `check` action.
+ */
 export async function toggleFollow(
   kind: Exclude<LikeKind, 'track'>,
   id: unknown,
+  before?: boolean,
 ): Promise<FollowAnswer> {
-  const answer = await apiPostForSuccess(
-    LIKE_ENDPOINTS[kind],
-    likeBody(kind, checkedId(id), 'like'),
-  );
-  return expected(readFollow, answer);
+  const body = likeBody(kind, checkedId(id), 'like');
+  try {
+    return expected(readFollow, await apiPostForSuccess(LIKE_ENDPOINTS[kind], body));
+  } catch (failure) {
+    return recovered(
+      failure,
+      before,
+      () => checkFollow(kind, id),
+      (a) => a.following,
+    );
+  }
 }
 
 /**
@@ -183,9 +231,36 @@ export async function listLikes<K extends LikeKind>(kind: K): Promise<LikedRecor
 /**
  * Posts a toggle body straight to `url` (the large heart's own request): JSON headers and the
  * token, no time-out. Resolves with the answer of a track or follow toggle, as `kind` has it,
- * only when the status is 2xx and the answer is of that shape; rejects otherwise.
+ * only when the status is 2xx and the answer is of that shape; rejects otherwise. With `before`,
+ * a lost answer is settled by the `check` action as the other toggles' are.
  */
 export async function postToggleDirect(
+  url: string,
+  kind: LikeKind,
+  id: unknown,
+  before?: boolean,
+): Promise<TrackLikeAnswer | FollowAnswer> {
+  try {
+    return await postToggleDirectOnce(url, kind, id);
+  } catch (failure) {
+    if (kind === 'track') {
+      return recovered(
+        failure,
+        before,
+        () => checkTrackLike(id),
+        (a) => a.liked,
+      );
+    }
+    return recovered(
+      failure,
+      before,
+      () => checkFollow(kind, id),
+      (a) => a.following,
+    );
+  }
+}
+
+async function postToggleDirectOnce(
   url: string,
   kind: LikeKind,
   id: unknown,
@@ -199,6 +274,8 @@ export async function postToggleDirect(
       Authorization: `Token ${carried}`,
     },
     body: JSON.stringify(likeBody(kind, checkedId(id), 'like')),
+  }).catch((error: unknown) => {
+    throw new ApiError('connection', CONNECTION_MESSAGE, { cause: error });
   });
   if (response.status === 401) {
     const answer = await decodeJson(response).catch(() => undefined);

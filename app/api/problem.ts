@@ -19,7 +19,11 @@ export type ApiFailureKind =
   /** The backend refused the token the request carried (HTTP 401): not retried; the session ends. */
   | 'unauthorized'
   /** The record asked for does not exist (HTTP 404), or its id cannot name one: not retried. */
-  | 'not-found';
+  | 'not-found'
+  /** Too many attempts (HTTP 429, a throttled sign-in): not retried; the listener waits. */
+  | 'throttled'
+  /** The backend cannot answer for now (HTTP 503, a held lock, a full queue): retried. */
+  | 'unavailable';
 
 export const TIMEOUT_MESSAGE = 'Request timed out';
 
@@ -29,6 +33,12 @@ export const CONNECTION_MESSAGE = 'Could not reach Kestrova Radio';
 /** The failure text of an answer with a failure status. */
 export const SERVER_MESSAGE = 'The server answered with an error';
 
+/** The failure text of a backend that cannot answer for now (HTTP 503 without a detail). */
+export const UNAVAILABLE_MESSAGE = 'Kestrova Radio is busy; trying again';
+
+/** The failure text of a throttled request (HTTP 429) without a detail. */
+export const THROTTLED_MESSAGE = 'Request was throttled.';
+
 /** The failure text of an answer the client cannot read. */
 export const BAD_ANSWER_MESSAGE = 'The server sent an answer the app could not read';
 
@@ -36,7 +46,19 @@ export const BAD_ANSWER_MESSAGE = 'The server sent an answer the app could not r
 export function isRetryable(failure: unknown): boolean {
   return !(
     failure instanceof ApiError &&
-    (failure.kind === 'unauthorized' || failure.kind === 'not-found')
+    (failure.kind === 'unauthorized' ||
+      failure.kind === 'not-found' ||
+      failure.kind === 'throttled')
+  );
+}
+
+/**
+ * Whether a failure leaves open if a change was made: the request may have reached the
+ * backend and only its answer was lost (the connection dropped, the time-out passed).
+ */
+export function isLostAnswer(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError && (failure.kind === 'connection' || failure.kind === 'timeout')
   );
 }
 

@@ -221,6 +221,33 @@ describe('answers', () => {
     );
   });
 
+  it.each([
+    ['with a detail', '{"detail":"Service temporarily unavailable, try again later."}'],
+    ['with an HTML page', '<html>503</html>'],
+  ])('fails with a failure to retry for a 503 %s', async (_name, body) => {
+    fetchMock.mockResolvedValue(response(body, 503));
+    const failure = await apiPost('api/playhistory', { track: 1 }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({
+      kind: 'unavailable',
+      message: 'Kestrova Radio is busy; trying again',
+    });
+    expect(isRetryable(failure)).toBe(true);
+  });
+
+  it.each([
+    [
+      "with the backend's text",
+      '{"detail":"Request was throttled. Expected available in 600 seconds."}',
+      'Request was throttled. Expected available in 600 seconds.',
+    ],
+    ['without a detail', '<html>429</html>', 'Request was throttled.'],
+  ])('a throttled sign-in (429) fails finally %s', async (_name, body, message) => {
+    fetchMock.mockResolvedValue(response(body, 429));
+    const failure = await apiPost('rest-auth/login/', {}, true).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'throttled', message });
+    expect(isRetryable(failure)).toBe(false);
+  });
+
   it('reads a 401 to an anonymous request as an answer', async () => {
     fetchMock.mockResolvedValue(response('{"detail":"Invalid token."}', 401));
     await expect(apiPost('rest-auth/login/', {}, true)).resolves.toEqual({

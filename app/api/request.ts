@@ -13,7 +13,9 @@ import {
   BAD_ANSWER_MESSAGE,
   CONNECTION_MESSAGE,
   SERVER_MESSAGE,
+  THROTTLED_MESSAGE,
   TIMEOUT_MESSAGE,
+  UNAVAILABLE_MESSAGE,
 } from './problem';
 import { reportTokenRefused } from './sessionEnd';
 
@@ -148,16 +150,22 @@ async function request(
   init: RequestInit,
   withToken: boolean,
   rules: StatusRules = {},
+  token: string | null = session.krtoken,
 ): Promise<unknown> {
   // The token as sent: a refusal concerns this one, even if another is in use by then.
-  const carried = withToken ? session.krtoken : null;
+  const carried = withToken ? token : null;
   const response = await fetchWithTimeout(session.baseUrl + path, init);
   // A refused token is final whatever the body says, and so is a record asked for by id that
-  // does not exist. A 404 to anything else, and under `successOnly` any status but 2xx, is
-  // the server's failure. Every other answer is read as JSON, whatever its status.
-  const refused = response.status === 401 && withToken;
-  const missing = response.status === 404;
-  if (refused || missing || (rules.successOnly && !isSuccess(response.status))) {
+  // does not exist, and a throttled request (trying again only prolongs the wait). A backend
+  // that cannot answer now (503) is a failure to retry. A 404 to anything else, and under
+  // `successOnly` any status but 2xx, is the server's failure. Every other answer is read as
+  // JSON, whatever its status.
+  const { status } = response;
+  const refused = status === 401 && withToken;
+  const missing = status === 404;
+  const throttled = status === 429;
+  const unavailable = status === 503;
+  if (refused || missing || throttled || unavailable || (rules.successOnly && !isSuccess(status))) {
     let answer: unknown;
     try {
       answer = await decodeJson(response);
@@ -165,10 +173,12 @@ async function request(
       answer = undefined;
     }
     if (refused) throw refusedToken(carried, answer);
+    if (throttled) throw new ApiError('throttled', detailOf(answer) ?? THROTTLED_MESSAGE);
+    if (unavailable) throw new ApiError('unavailable', UNAVAILABLE_MESSAGE);
     if (missing && rules.recordById) {
       throw new ApiError('not-found', detailOf(answer) ?? 'Not found.');
     }
-    throw serverFailure(response.status, answer);
+    throw serverFailure(status, answer);
   }
   if (rules.withStatus) {
     const answer = await decodeJsonOrEmpty(response);
@@ -251,6 +261,26 @@ export async function apiPostAnonymousWithStatus(
   return (await apiPost(path, body, true, undefined, { withStatus: true })) as StatusAnswer;
 }
 
+/**
+ * POSTs `body` carrying `token` rather than the token in use: the logout of a token that is
+ * no longer the session's (sent again at a later start).
+ */
+export function apiPostWithToken(path: string, body: unknown, token: string): Promise<unknown> {
+  const headers: Headers = {
+    Authorization: `Token ${token}`,
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  // Only a 2xx answer says the backend ended it; a 401 says it was no longer valid anyway.
+  return request(
+    path,
+    { method: 'POST', headers, body: JSON.stringify(body) },
+    true,
+    { successOnly: true },
+    token,
+  );
+}
+
 /** The longest a sound's start keeps the posts of `apiPostSoon` back. */
 export const POST_HOLD_MS = 1000;
 
@@ -281,14 +311,14 @@ export function holdPostsUntil(started: Promise<unknown>, capMs = POST_HOLD_MS):
  * element's load waits for the task to end and its answer for the page's thread to be free,
  * and the request shares the connection and the service with the posts.
  */
-export function apiPostSoon(path: string, body: unknown): Promise<unknown> {
+export function apiPostSoon(path: string, body: unknown, successOnly = false): Promise<unknown> {
   return new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 1000 })
       : setTimeout(resolve, 0),
   )
     .then(() => startsSettled)
-    .then(() => apiPost(path, body));
+    .then(() => apiPost(path, body, false, undefined, successOnly ? { successOnly } : undefined));
 }
 
 /** GETs `baseUrl` + `path` with the listener's token. */

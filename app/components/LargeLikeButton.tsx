@@ -34,9 +34,11 @@ export function LargeLikeButton({
 
   const press = () => {
     if (!isLikeKind(entity)) return;
-    void settleToggle(entity, () => postToggleDirect(likeUrl, entity, id)).then((outcome) => {
-      if (outcome.saved) setIsLiked((liked) => !liked);
-    });
+    void settleToggle(entity, () => postToggleDirect(likeUrl, entity, id, isLiked)).then(
+      (outcome) => {
+        if (outcome.saved) setIsLiked((liked) => !liked);
+      },
+    );
   };
 
   return <HeartToggle liked={isLiked} size={size} onPress={press} label={label} />;

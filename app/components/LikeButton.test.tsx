@@ -128,6 +128,26 @@ describe('LikeButton', () => {
     ]);
   });
 
+  it('a lost answer is settled by asking: a like that happened is shown as liked, silently', async () => {
+    const player = { like: jest.fn() };
+    await render(
+      <>
+        <LikeButton id={2} hasLike={false} entity="track" player={player} />
+        <NoticeHost />
+      </>,
+    );
+    await fireEvent.press(heart());
+    await act(async () => replies[0]!.reject(new TypeError('Failed')));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(
+      JSON.parse((fetchMock.mock.calls[1] as [string, RequestInit])[1].body as string),
+    ).toEqual({ track: 2, action: 'check' });
+    await answer(1, '{"color":true,"like_count":4}');
+    expect(checked()).toBe(true);
+    expect(player.like).toHaveBeenLastCalledWith(2, true, 4);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('does not tell the engine about a follow', async () => {
     const player = { like: jest.fn() };
     await render(<LikeButton id={2} hasLike={false} entity="playlist" player={player} />);
@@ -147,7 +167,13 @@ describe('LikeButton', () => {
     ['a 500 error body', (i) => answer(i, '{"detail":"Server error"}', 500)],
     ['a 2xx answer without a like state', (i) => answer(i, '{"like_count":3}')],
     ['an answer that is not JSON', (i) => answer(i, '<html>oops</html>')],
-    ['a network failure', (i) => act(async () => replies[i]!.reject(new TypeError('Failed')))],
+    [
+      'a lost answer, when the backend then says the like did not happen',
+      async (i) => {
+        await act(async () => replies[i]!.reject(new TypeError('Failed')));
+        await answer(i + 1, '{"color":false,"like_count":3}');
+      },
+    ],
   ];
 
   it.each(LIKE_FAILURES)('a song heart changes nothing on %s and says so', async (_c, fail) => {

@@ -85,7 +85,8 @@ export function LikeButton({
       return;
     }
     if (!isLikeKind(entity)) return;
-    const sent = entity === 'track' ? likeTrack(id, player) : followItem(entity, id);
+    const sent =
+      entity === 'track' ? likeTrack(id, player, isLiked) : followItem(entity, id, isLiked);
     void sent.then((outcome) => {
       if (outcome.saved) setIsLiked((liked) => !liked);
     });

@@ -2,11 +2,13 @@
  * The client's own sign-out steps (token, secure store, player, root switch), and the
  * installation of the reaction to a refused token. Screens add their own extra steps.
  */
+import { LOGOUT_PATH, type PendingLogoutDeps } from '../api/pendingLogout';
+import { apiPostWithToken } from '../api/request';
 import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/sessionEnd';
 import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
-import { playerStore, recentSearches } from '../store';
+import { playerStore, playOutbox, recentSearches } from '../store';
 import { rootSwitch } from './rootSwitch';
 import { RootRoutes } from './routes';
 
@@ -15,7 +17,17 @@ export const signOutSteps: SignOutSteps = {
   removeStoredToken: () => secureStorage.removeItem(STORAGE_KEYS.krtoken),
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
-  forgetListener: () => recentSearches.clear(),
+  forgetListener: () => {
+    recentSearches.clear();
+    // The plays not yet posted were this listener's: they go with the session.
+    playOutbox.clear();
+  },
+};
+
+/** Logouts kept apart in the secure store and sent with the token they end. */
+export const pendingLogoutDeps: PendingLogoutDeps = {
+  store: secureStorage,
+  postLogout: (token) => apiPostWithToken(LOGOUT_PATH, {}, token),
 };
 
 /** From now on, a request whose token the backend refuses signs the listener out once. */

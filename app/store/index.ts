@@ -2,7 +2,7 @@
  * The two process-wide stores. The player engine exists from the start of the process; the
  * catalog store from the first build of the root view on (nothing reads it before).
  */
-import { postPlayHistory } from '../api/playHistory';
+import { PlayOutbox, postPlayHistory } from '../api/playHistory';
 import { holdPostsUntil } from '../api/request';
 import { showAlert } from './alerts';
 import { settings } from '../config/config';
@@ -19,9 +19,16 @@ export function showSkipLimitAlert(message: string): void {
   showAlert(message, undefined, [{ text: 'OK' }], { cancelable: false, key: 'skip-limit' });
 }
 
+/** The plays still to be posted, kept on the device until the backend has taken them. */
+export const playOutbox = new PlayOutbox({
+  storage,
+  post: postPlayHistory,
+});
+
 export const playerStore = new PlayerStore({
   audio: audioService,
-  postPlay: postPlayHistory,
+  // Kept on the device until the backend has taken it; the engine's own promise settles at once.
+  postPlay: async (track) => playOutbox.record(track),
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
   holdWhileStarting: (started) => {

@@ -26,8 +26,8 @@ export interface LikePlayer {
 export type FollowKind = Exclude<LikeKind, 'track'>;
 
 export interface LikeActionDeps {
-  sendTrackLike?: (id: unknown) => Promise<TrackLikeAnswer>;
-  sendFollow?: (kind: FollowKind, id: unknown) => Promise<FollowAnswer>;
+  sendTrackLike?: (id: unknown, before?: boolean) => Promise<TrackLikeAnswer>;
+  sendFollow?: (kind: FollowKind, id: unknown, before?: boolean) => Promise<FollowAnswer>;
   notify?: (text: string) => void;
   changes?: { changed(): void };
 }
@@ -50,10 +50,15 @@ async function settle<T>(
   return { saved: true, answer };
 }
 
-/** Toggles the like of track `id`; a saved toggle is told to `player` and the Library. */
+/**
+ * Toggles the like of track `id`; a saved toggle is told to `player` and the Library. `before`
+ * is the state the heart shows: with it, a toggle whose answer was lost is settled by the
+ * backend's state before anything is shown.
+ */
 export function likeTrack(
   id: number,
   player: LikePlayer,
+  before?: boolean,
   deps: LikeActionDeps = {},
 ): Promise<ToggleOutcome<TrackLikeAnswer>> {
   const {
@@ -62,7 +67,7 @@ export function likeTrack(
     changes = defaultChanges,
   } = deps;
   return settle(
-    () => send(id),
+    () => send(id, before),
     LIKE_NOT_SAVED,
     (answer) => {
       player.like(id, answer.liked, answer.likeCount);
@@ -72,15 +77,19 @@ export function likeTrack(
   );
 }
 
-/** Toggles the follow of a playlist, album or artist; a saved toggle is told to the Library. */
+/**
+ * Toggles the follow of a playlist, album or artist; a saved toggle is told to the Library.
+ * With `before` (followed as shown), a lost answer is settled by the backend's state.
+ */
 export function followItem(
   kind: FollowKind,
   id: unknown,
+  before?: boolean,
   deps: LikeActionDeps = {},
 ): Promise<ToggleOutcome<FollowAnswer>> {
   const { sendFollow: send = sendFollow, notify = showNotice, changes = defaultChanges } = deps;
   return settle(
-    () => send(kind, id),
+    () => send(kind, id, before),
     FOLLOW_NOT_SAVED,
     () => changes.changed(),
     notify,

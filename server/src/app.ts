@@ -10,14 +10,16 @@ import { Catalog } from './catalog/catalog';
 import { seedCatalog } from './catalog/seed';
 import { registerCatalogRoutes } from './catalog-routes';
 import { Services } from './context';
-import { openDb } from './db';
+import { isBusy, openDb } from './db';
 import { notFound } from './errors';
 import { FaultBook, inMaintenance, registerFaults } from './faults';
 import { registerLibraryRoutes } from './library-routes';
 import { MediaCache } from './media/cache';
+import { HashingBusy } from './passwords';
 import { LiveStation } from './media/live';
 import { registerMediaRoutes } from './media/routes';
 import { repoRoot } from './paths';
+import { registerSecurityHeaders, type ContentSources } from './securityHeaders';
 import { Store } from './store';
 import { registerCompression, registerWebClient, sendIndex } from './webClient';
 
@@ -40,7 +42,18 @@ export interface AppOptions {
   socialSimulator?: boolean;
   /** Where logs go when `logger` is on (default stderr). */
   logStream?: NodeJS.WritableStream;
+  /** Days a token lives after its last use (default 30). */
+  tokenDays?: number;
+  /** Origin that media URLs in answers are built on (default: the address a request came to). */
+  publicOrigin?: string;
+  /** What the served app may load besides its own origin (its Content-Security-Policy). */
+  contentSources?: ContentSources;
+  /** The clock, in milliseconds since the epoch, for token lifetimes and sign-in windows. */
+  clock?: () => number;
 }
+
+/** The answer to a request that met a held lock or a full sign-in queue: try again soon. */
+const UNAVAILABLE = { detail: 'Service temporarily unavailable, try again later.' };
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -83,8 +96,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
     throw err;
   }
-  const store = new Store(db);
-  const services = new Services(catalog, store);
+  const store = new Store(db, { tokenDays: options.tokenDays, clock: options.clock });
+  const services = new Services(catalog, store, options.publicOrigin);
 
   const app = Fastify({
     forceCloseConnections: true,
@@ -105,6 +118,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db.close();
   });
   app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
+
+  await registerSecurityHeaders(app, {
+    ...options.contentSources,
+    media: [
+      ...(options.publicOrigin ? [options.publicOrigin] : []),
+      ...(options.contentSources?.media ?? []),
+    ],
+    arrivalOrigin: !options.publicOrigin,
+  });
 
   await app.register(fastifyCors, {
     origin: DEV_ORIGINS,
@@ -119,6 +142,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (faults) registerFaults(app, faults);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (isBusy(error) || error instanceof HashingBusy) {
+      return reply.code(503).header('retry-after', '1').send(UNAVAILABLE);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
@@ -145,8 +171,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
   }
 
-  app.get('/api/config', async () => ({
-    status: inMaintenance(faults) ? 'Maintenance' : 'OK',
+  app.get('/api/config', async (request) => ({
+    status: inMaintenance(request) ? 'Maintenance' : 'OK',
   }));
   registerAccountRoutes(app, store, { socialSimulator: options.socialSimulator ?? true });
   registerCatalogRoutes(app, services, options.catalogCredential ?? DEFAULT_CATALOG_CREDENTIAL);

@@ -5,18 +5,23 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { KeyResponse, UserDetails } from '../../wire/records';
 import {
   hashPassword,
+  MAX_PASSWORD_LENGTH,
+  needsRehash,
   passwordProblems,
   similarityProblem,
   standalonePasswordProblems,
   verifyPassword,
 } from './passwords';
 import type { Store, User } from './store';
-import { BodyReader, isEmail } from './validate';
+import { LoginThrottle, throttledDetail } from './throttle';
+import { BodyReader, hasControlCharacters, isEmail } from './validate';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The listener the request's token belongs to (set by `requireToken`). */
     user: User | null;
+    /** The stored hash of the request's token (set by `requireToken`). */
+    tokenHash: string | null;
   }
 }
 
@@ -65,9 +70,11 @@ export function requireToken(store: Store) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const parsed = tokenKey(request.headers.authorization);
     if ('error' in parsed) return refuse(reply, parsed.error, 'Token');
-    const user = store.userForToken(hashKey(parsed.key));
+    const keyHash = hashKey(parsed.key);
+    const user = store.userForToken(keyHash);
     if (!user) return refuse(reply, 'Invalid token.', 'Token');
     request.user = user;
+    request.tokenHash = keyHash;
     return undefined;
   };
 }
@@ -132,6 +139,7 @@ export function registerAccountRoutes(
   options: AccountOptions,
 ): void {
   const authed = { preHandler: requireToken(store) };
+  const throttle = new LoginThrottle(store.clock);
 
   app.post('/rest-auth/login/', async (request, reply) => {
     const body = new BodyReader(request.body);
@@ -141,12 +149,26 @@ export function registerAccountRoutes(
     if (body.failed() || email === undefined || password === undefined) {
       return reply.code(400).send(body.errors);
     }
+    // Refused before any hashing: a guesser learns nothing and costs nothing while throttled.
+    const wait = throttle.retryAfterSeconds(email, request.ip);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ detail: throttledDetail(wait) });
+    }
     const user = store.userByEmail(email);
     const ok = await verifyPassword(password, user?.password_hash ?? null);
     if (!user || !ok) {
+      throttle.failed(email, request.ip);
       return reply
         .code(400)
         .send({ non_field_errors: ['Unable to log in with provided credentials.'] });
+    }
+    throttle.succeeded(email);
+    if (user.password_hash && needsRehash(user.password_hash)) {
+      // A hash made at an older cost is replaced now that the password is at hand.
+      store.setPasswordHash(user.id, await hashPassword(password));
     }
     return { key: issueToken(store, user.id) } satisfies KeyResponse;
   });
@@ -154,10 +176,10 @@ export function registerAccountRoutes(
   app.post('/rest-auth/registration/', async (request, reply) => {
     const body = new BodyReader(request.body);
     const email = body.email('email');
-    const firstName = body.string('first_name', { required: false, allowBlank: true, max: 150 });
-    const lastName = body.string('last_name', { required: false, allowBlank: true, max: 150 });
-    const password1 = body.string('password1', { max: 1024 });
-    const password2 = body.string('password2', { max: 1024 });
+    const firstName = body.name('first_name');
+    const lastName = body.name('last_name');
+    const password1 = body.string('password1', { max: MAX_PASSWORD_LENGTH });
+    const password2 = body.string('password2', { max: MAX_PASSWORD_LENGTH });
     const birthDate = body.date('birth_date');
     const gender = body.has('gender')
       ? body.choice('gender', ['', 'male', 'female', 'others'] as const)
@@ -232,10 +254,8 @@ export function registerAccountRoutes(
   app.patch('/rest-auth/user/', authed, async (request, reply) => {
     const user = request.user as User;
     const body = new BodyReader(request.body);
-    const name = (field: string) =>
-      body.string(field, { required: false, allowBlank: true, max: 150 });
-    const firstName = name('first_name');
-    const lastName = name('last_name');
+    const firstName = body.name('first_name');
+    const lastName = body.name('last_name');
     if (body.failed()) return reply.code(400).send(body.errors);
     const updated = store.updateNames(user.id, {
       first_name: firstName ?? user.first_name,
@@ -247,9 +267,9 @@ export function registerAccountRoutes(
   app.post('/rest-auth/password/change/', authed, async (request, reply) => {
     const user = request.user as User;
     const body = new BodyReader(request.body);
-    const oldPassword = body.string('old_password', { max: 128 });
-    const password1 = body.string('new_password1', { max: 128 });
-    const password2 = body.string('new_password2', { max: 128 });
+    const oldPassword = body.string('old_password', { max: 1024 });
+    const password1 = body.string('new_password1', { max: MAX_PASSWORD_LENGTH });
+    const password2 = body.string('new_password2', { max: MAX_PASSWORD_LENGTH });
     if (oldPassword !== undefined && !(await verifyPassword(oldPassword, user.password_hash))) {
       body.add('old_password', 'Your old password was entered incorrectly. Please enter it again.');
     }
@@ -263,7 +283,12 @@ export function registerAccountRoutes(
     }
     const problems = passwordProblems(password2, user);
     if (problems.length > 0) return reply.code(400).send({ new_password2: problems });
-    store.setPasswordHash(user.id, await hashPassword(password2));
+    const passwordHash = await hashPassword(password2);
+    store.atomically(() => {
+      store.setPasswordHash(user.id, passwordHash);
+      // Every other sign-in of the account ends; the one that made the change stays.
+      store.deleteOtherTokens(user.id, request.tokenHash as string);
+    });
     return { detail: 'New password has been saved.' };
   });
 
@@ -323,7 +348,7 @@ export function parseSimulatorToken(
   const colon = rest.indexOf(':');
   const email = (colon === -1 ? rest : rest.slice(0, colon)).trim();
   const name = colon === -1 ? '' : rest.slice(colon + 1).trim();
-  if (!isEmail(email) || name.length > 150) return undefined;
+  if (!isEmail(email) || name.length > 150 || hasControlCharacters(name)) return undefined;
   const [first = '', ...others] = name.split(/\s+/).filter(Boolean);
   const fallback = email.split('@')[0] ?? '';
   return {

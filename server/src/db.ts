@@ -1,3 +1,4 @@
+import { closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -5,7 +6,10 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Version of the schema below; a data dir made by another version is refused. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
+
+/** How long a write waits for another connection's lock before it is answered as busy. */
+export const BUSY_TIMEOUT_MS = 250;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -32,12 +36,15 @@ CREATE TABLE IF NOT EXISTS social_accounts (
   PRIMARY KEY (provider, uid)
 );
 
--- Only a hash of each token is kept; the key itself is handed out once.
+-- Only a hash of each token is kept; the key itself is handed out once. last_used_at is
+-- milliseconds since the epoch, refreshed (coarsely) as the token is used.
 CREATE TABLE IF NOT EXISTS tokens (
   key_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens (user_id);
 
 CREATE TABLE IF NOT EXISTS artists (
   id INTEGER PRIMARY KEY,
@@ -143,6 +150,13 @@ CREATE TABLE IF NOT EXISTS play_history (
 );
 CREATE INDEX IF NOT EXISTS play_history_user ON play_history (user_id, id);
 
+-- Each track a listener has played, once: the "listened" count without reading the history.
+CREATE TABLE IF NOT EXISTS listened_tracks (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  track_id INTEGER NOT NULL REFERENCES tracks(id),
+  PRIMARY KEY (user_id, track_id)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS playlist_history (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -152,19 +166,49 @@ CREATE TABLE IF NOT EXISTS playlist_history (
 CREATE INDEX IF NOT EXISTS playlist_history_user ON playlist_history (user_id, id);
 `;
 
-/** Opens (and on first use creates) the database under `dataDir`. */
+/** Brings a version-1 data dir up to this schema: token use times and the listened set. */
+function migrateFromV1(db: Db): void {
+  db.transaction(() => {
+    const columns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'last_used_at')) {
+      db.exec('ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
+    }
+    db.exec(SCHEMA);
+    db.exec(
+      'INSERT OR IGNORE INTO listened_tracks (user_id, track_id) ' +
+        'SELECT DISTINCT user_id, track_id FROM play_history',
+    );
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(
+      String(SCHEMA_VERSION),
+    );
+  })();
+}
+
+/**
+ * Opens (and on first use creates) the database under `dataDir`. A new file is readable by its
+ * owner only; SQLite gives its journal files the same permissions.
+ */
 export function openDb(dataDir: string): Db {
-  const db = new Database(join(dataDir, 'kestrova.sqlite3'));
+  const file = join(dataDir, 'kestrova.sqlite3');
+  if (!existsSync(file)) closeSync(openSync(file, 'wx', 0o600));
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
+  // A write that finds another connection's lock is answered 503 soon, instead of stalling the
+  // process (better-sqlite3 waits synchronously) for seconds.
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('schema_version', ?)").run(
     String(SCHEMA_VERSION),
   );
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as {
+  let row = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").get() as {
     value: string;
   };
+  if (row.value === '1') {
+    migrateFromV1(db);
+    row = { value: String(SCHEMA_VERSION) };
+  }
   if (row.value !== String(SCHEMA_VERSION)) {
     db.close();
     throw new Error(
@@ -172,5 +216,12 @@ export function openDb(dataDir: string): Db {
         'start with an empty KR_DATA_DIR.',
     );
   }
+  db.exec(SCHEMA);
   return db;
+}
+
+/** Whether an error is SQLite's answer to a lock held too long by another connection. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_'));
 }

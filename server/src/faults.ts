@@ -1,16 +1,27 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** A `dropAfter` rule matched: the handler runs, then the connection closes unanswered. */
+    dropAnswer: boolean;
+    /** A `maintenance` rule matched (read by the configuration route). */
+    underMaintenance: boolean;
+  }
+}
+
 /** What a matching rule does to the request. */
-export type FaultKind = 'html500' | 'notJson' | 'drop' | 'maintenance';
+export type FaultKind = 'html500' | 'notJson' | 'drop' | 'dropAfter' | 'maintenance';
 
 export interface FaultRule {
   /** Request path without the leading "/" and the query; a trailing "*" matches a prefix. */
   match: string;
   kind?: FaultKind;
   delayMs?: number;
+  /** How many matching requests the rule acts on before it goes (unset: all of them). */
+  times?: number;
 }
 
-const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'maintenance'];
+const KINDS: readonly FaultKind[] = ['html500', 'notJson', 'drop', 'dropAfter', 'maintenance'];
 const MAX_DELAY_MS = 120_000;
 
 /** The path of a request as rules see it: no leading "/", no query. */
@@ -50,10 +61,17 @@ export function parseRule(body: unknown): ParsedRule {
   ) {
     errors.delayMs = [`A number of milliseconds from 0 to ${MAX_DELAY_MS}.`];
   }
+  if (
+    b.times !== undefined &&
+    (typeof b.times !== 'number' || !Number.isInteger(b.times) || b.times < 1 || b.times > 1000)
+  ) {
+    errors.times = ['A whole number from 1 to 1000.'];
+  }
   if (Object.keys(errors).length > 0) return { errors };
   const rule: FaultRule = { match: b.match as string };
   if (b.kind !== undefined) rule.kind = b.kind as FaultKind;
   if (b.delayMs !== undefined) rule.delayMs = b.delayMs as number;
+  if (b.times !== undefined) rule.times = b.times as number;
   return { rule };
 }
 
@@ -87,15 +105,29 @@ export class FaultBook {
   matching(path: string): FaultRule[] {
     return this.rules.filter((r) => ruleMatches(r.match, path));
   }
+
+  /**
+   * The rules that act on a request to `path`, counting it against rules with `times`: one
+   * that has acted its number of times goes.
+   */
+  take(path: string): FaultRule[] {
+    const rules = this.matching(path);
+    for (const rule of rules) {
+      if (rule.times === undefined) continue;
+      rule.times -= 1;
+      if (rule.times === 0) this.rules = this.rules.filter((r) => r !== rule);
+    }
+    return rules;
+  }
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Whether a maintenance rule covers the configuration path. */
-export function inMaintenance(book: FaultBook | undefined): boolean {
-  return !!book && book.matching(CONFIG_PATH).some((r) => r.kind === 'maintenance');
+/** Whether a maintenance rule acted on this request (always false without fault injection). */
+export function inMaintenance(request: FastifyRequest): boolean {
+  return request.underMaintenance === true;
 }
 
 /**
@@ -103,10 +135,14 @@ export function inMaintenance(book: FaultBook | undefined): boolean {
  * that applies the rules to every other request.
  */
 export function registerFaults(app: FastifyInstance, book: FaultBook): void {
+  app.decorateRequest('dropAnswer', false);
+  app.decorateRequest('underMaintenance', false);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = rulePath(request.url);
-    if (path === '__faults') return;
-    const rules = book.matching(path);
+    const asked = rulePath(request.url);
+    if (asked === '__faults') return;
+    // The configuration check is one path with or without its trailing slash.
+    const path = asked.replace(/\/+$/, '') === CONFIG_PATH ? CONFIG_PATH : asked;
+    const rules = book.take(path);
     if (rules.length === 0) return;
     const delay = Math.max(0, ...rules.map((r) => r.delayMs ?? 0));
     if (delay > 0) await sleep(delay);
@@ -122,8 +158,26 @@ export function registerFaults(app: FastifyInstance, book: FaultBook): void {
     if (kinds.has('notJson')) {
       return reply.code(200).type('text/html; charset=utf-8').send(NOT_JSON);
     }
-    // 'maintenance' (read by the configuration route) and delay-only rules let the request through.
+    if (kinds.has('dropAfter')) request.dropAnswer = true;
+    if (kinds.has('maintenance') && path === CONFIG_PATH) request.underMaintenance = true;
+    // 'maintenance' (read by the configuration route), 'dropAfter' and delay-only rules let the
+    // request through.
     return undefined;
+  });
+
+  // The change is made and its answer ready: its status line and headers go out, then the
+  // connection closes before the body. (Closed before any byte, a browser silently sends the
+  // request again on a new connection, and the change would be made twice.)
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    reply.hijack();
+    // Without a length the body is sent in chunks; cut before the first, it never completes.
+    reply.raw.writeHead(reply.statusCode, {
+      'content-type': String(reply.getHeader('content-type') ?? 'application/json'),
+    });
+    reply.raw.flushHeaders();
+    setImmediate(() => request.raw.socket?.destroy());
+    return payload;
   });
 
   app.post('/__faults', async (request, reply) => {

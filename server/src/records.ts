@@ -8,26 +8,10 @@ import type {
 import type { Album, Artist, Catalog, Genre, Playlist, Track } from './catalog/catalog';
 import type { CollectionKind, Store } from './store';
 
-/** Host header forms accepted for building absolute URLs: a name or IPv4/IPv6 address, a port. */
-const HOST_FORM =
-  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
-
-/**
- * The origin ("http://host:port") that URLs in answers are built on: the request's own Host
- * header when it has the plain form of a host name and port, otherwise `fallback`.
- */
-export function originOf(host: string | undefined, fallback: string): string {
-  if (host && host.length <= 260 && HOST_FORM.test(host)) {
-    const port = /:(\d+)$/.exec(host)?.[1];
-    if (port === undefined || Number(port) <= 65535) return `http://${host.toLowerCase()}`;
-  }
-  return fallback;
-}
-
 export type ArtKind = 'playlist' | 'album' | 'artist' | 'genre';
 
 /**
- * Builds the records of one answer for one listener: URLs on the request's origin, and
+ * Builds the records of one answer for one listener: URLs on the server's origin, and
  * `is_liked` and like counts read once per answer, lazily.
  */
 export class Records {

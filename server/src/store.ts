@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { isBusy, type Db } from './db';
 
 export interface User {
   id: number;
@@ -39,6 +39,19 @@ function collectionStatements(db: Db, table: string) {
 
 const now = () => new Date().toISOString();
 
+/** A token not used for this long ends (30 days unless configured). */
+export const DEFAULT_TOKEN_DAYS = 30;
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A token's last use is written at most this often, so reads rarely write. */
+const TOUCH_EVERY_MS = 60 * 60 * 1000;
+
+export interface StoreOptions {
+  /** Days a token lives after its last use. */
+  tokenDays?: number;
+  /** The clock, in milliseconds since the epoch (tests move it). */
+  clock?: () => number;
+}
+
 /**
  * Every query the server makes, prepared once. Table names come only from the fixed
  * COLLECTIONS map above; all values are bound parameters.
@@ -47,7 +60,16 @@ export class Store {
   private readonly s;
   private readonly collections;
 
-  constructor(readonly db: Db) {
+  /** The clock that token lifetimes and sign-in windows are measured by. */
+  readonly clock: () => number;
+  private readonly tokenMaxIdleMs: number;
+
+  constructor(
+    readonly db: Db,
+    options: StoreOptions = {},
+  ) {
+    this.clock = options.clock ?? Date.now;
+    this.tokenMaxIdleMs = (options.tokenDays ?? DEFAULT_TOKEN_DAYS) * DAY_MS;
     this.s = {
       userById: db.prepare<[number]>('SELECT * FROM users WHERE id = ?'),
       userByEmail: db.prepare<[string]>('SELECT * FROM users WHERE email = ?'),
@@ -65,13 +87,21 @@ export class Store {
         'INSERT INTO social_accounts (provider, uid, user_id) VALUES (?, ?, ?)',
       ),
       hasSocial: db.prepare<[number]>('SELECT 1 FROM social_accounts WHERE user_id = ?'),
-      insertToken: db.prepare<[string, number, string]>(
-        'INSERT INTO tokens (key_hash, user_id, created_at) VALUES (?, ?, ?)',
+      insertToken: db.prepare<[string, number, string, number]>(
+        'INSERT INTO tokens (key_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
       ),
       tokenUser: db.prepare<[string]>(
-        'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE key_hash = ?',
+        `SELECT users.*, tokens.last_used_at AS token_used_at FROM tokens
+         JOIN users ON users.id = tokens.user_id WHERE key_hash = ?`,
+      ),
+      touchToken: db.prepare<[number, string]>(
+        'UPDATE tokens SET last_used_at = ? WHERE key_hash = ?',
       ),
       deleteToken: db.prepare<[string]>('DELETE FROM tokens WHERE key_hash = ?'),
+      deleteOtherTokens: db.prepare<[number, string]>(
+        'DELETE FROM tokens WHERE user_id = ? AND key_hash <> ?',
+      ),
+      deleteStaleTokens: db.prepare<[number]>('DELETE FROM tokens WHERE last_used_at < ?'),
       updateNames: db.prepare<[string, string, number]>(
         'UPDATE users SET first_name = ?, last_name = ? WHERE id = ?',
       ),
@@ -85,8 +115,11 @@ export class Store {
         `SELECT id, track_id, played_at FROM play_history WHERE user_id = ?
          ORDER BY id DESC LIMIT ?`,
       ),
+      addListened: db.prepare<[number, number]>(
+        'INSERT OR IGNORE INTO listened_tracks (user_id, track_id) VALUES (?, ?)',
+      ),
       distinctPlayed: db.prepare<[number]>(
-        'SELECT COUNT(DISTINCT track_id) AS n FROM play_history WHERE user_id = ?',
+        'SELECT COUNT(*) AS n FROM listened_tracks WHERE user_id = ?',
       ),
       addPlaylistPlay: db.prepare<[number, number, string]>(
         'INSERT INTO playlist_history (user_id, playlist_id, played_at) VALUES (?, ?, ?)',
@@ -158,15 +191,45 @@ export class Store {
   }
 
   saveToken(keyHash: string, userId: number): void {
-    this.s.insertToken.run(keyHash, userId, now());
+    const at = this.clock();
+    this.s.insertToken.run(keyHash, userId, new Date(at).toISOString(), at);
+    // Tokens long out of use go as new ones are made, so the table does not keep them forever.
+    this.s.deleteStaleTokens.run(at - this.tokenMaxIdleMs);
   }
 
+  /**
+   * The listener a token belongs to while the token is in use: one idle for longer than the
+   * token lifetime is deleted and names no one. Its last use is refreshed at most hourly.
+   */
   userForToken(keyHash: string): User | undefined {
-    return this.s.tokenUser.get(keyHash) as User | undefined;
+    const row = this.s.tokenUser.get(keyHash) as (User & { token_used_at: number }) | undefined;
+    if (!row) return undefined;
+    const { token_used_at: usedAt, ...user } = row;
+    const at = this.clock();
+    if (at - usedAt > this.tokenMaxIdleMs) {
+      this.bestEffort(() => this.s.deleteToken.run(keyHash));
+      return undefined;
+    }
+    if (at - usedAt >= TOUCH_EVERY_MS) this.bestEffort(() => this.s.touchToken.run(at, keyHash));
+    return user;
+  }
+
+  /** Runs a write that may be skipped while another connection holds the lock. */
+  private bestEffort(write: () => unknown): void {
+    try {
+      write();
+    } catch (err) {
+      if (!isBusy(err)) throw err;
+    }
   }
 
   deleteToken(keyHash: string): boolean {
     return this.s.deleteToken.run(keyHash).changes > 0;
+  }
+
+  /** Ends every token of the listener but the one given. */
+  deleteOtherTokens(userId: number, keepHash: string): void {
+    this.s.deleteOtherTokens.run(userId, keepHash);
   }
 
   inCollection(kind: CollectionKind, userId: number, itemId: number): boolean {
@@ -210,8 +273,11 @@ export class Store {
 
   addPlay(userId: number, trackId: number): { id: number; played_at: string } {
     const playedAt = now();
-    const result = this.s.addPlay.run(userId, trackId, playedAt);
-    return { id: Number(result.lastInsertRowid), played_at: playedAt };
+    return this.atomically(() => {
+      const result = this.s.addPlay.run(userId, trackId, playedAt);
+      this.s.addListened.run(userId, trackId);
+      return { id: Number(result.lastInsertRowid), played_at: playedAt };
+    });
   }
 
   plays(userId: number, limit: number): { id: number; track_id: number; played_at: string }[] {

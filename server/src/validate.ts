@@ -12,6 +12,17 @@ export function isEmail(text: string): boolean {
   return text.length <= 254 && at > 0 && at <= 64 && EMAIL.test(text);
 }
 
+/**
+ * Control characters (NUL, line breaks and the rest of C0/C1) and the bidirectional overrides
+ * and isolates, which let a name show as other text than it is.
+ */
+const CONTROL = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+
+/** Whether a text holds control characters or bidirectional overrides. */
+export function hasControlCharacters(text: string): boolean {
+  return CONTROL.test(text);
+}
+
 /** Parses a whole-number id from a path segment or body value; undefined when it is none. */
 export function parseId(value: unknown): number | undefined {
   let n: number;
@@ -80,6 +91,16 @@ export class BodyReader {
     }
     if (text.length > max) {
       this.add(field, `Ensure this field has no more than ${max} characters.`);
+      return undefined;
+    }
+    return text;
+  }
+
+  /** An optional name field (first or last name): up to 150 characters, no control characters. */
+  name(field: string): string | undefined {
+    const text = this.string(field, { required: false, allowBlank: true, max: 150 });
+    if (text !== undefined && hasControlCharacters(text)) {
+      this.add(field, 'Names may not contain control characters.');
       return undefined;
     }
     return text;

@@ -230,7 +230,7 @@ describe('endpoint envelopes', () => {
   let token: { authorization: string };
 
   before(async () => {
-    app = await testApp();
+    app = await testApp({ publicOrigin: ORIGIN });
     ({ auth: token } = await signUp(app));
     // Give the listener something in every collection and history, so no list is empty.
     await post(app, '/api/likedtrack', token, { track: 1001, action: 'like' });
@@ -285,22 +285,14 @@ describe('endpoint envelopes', () => {
     }
   });
 
-  test('answers use the origin of the Host header, and a malformed Host is not trusted', async () => {
-    const hosts: [host: string, origin: string][] = [
-      ['kr.test:8080', ORIGIN],
-      ['192.168.1.20:8080', 'http://192.168.1.20:8080'],
-      ['[::1]:8080', 'http://[::1]:8080'],
-      ['evil.test/phish?', 'http://localhost'],
-      ['a b', 'http://localhost'],
-      ['x.test:99999', 'http://localhost'],
-    ];
-    for (const [host, origin] of hosts) {
+  test('media URLs stay on the configured origin whatever Host header a request names', async () => {
+    for (const host of ['kr.test:8080', 'evil.test', '192.168.1.20:8080', 'a b', undefined]) {
       const res = await app.inject({
         url: '/api/tracks/1001/',
-        headers: { ...token, host },
+        headers: { ...token, ...(host === undefined ? {} : { host }) },
       });
       assert.equal(res.statusCode, 200, host);
-      assert.equal(res.json().original, `${origin}/media/tracks/1001.wav`, host);
+      assert.equal(res.json().original, `${ORIGIN}/media/tracks/1001.wav`, host);
     }
   });
 });

@@ -193,7 +193,7 @@ describe('AlbumDetailScreen', () => {
     catalog.load(album(201, 'Night Rail'), TRACKS);
     await render(<AlbumDetailScreen deps={deps} />);
     await fireEvent.press(await screen.findByRole('checkbox', { name: 'Follow' }));
-    expect(deps.toggleFollow).toHaveBeenCalledWith(201);
+    expect(deps.toggleFollow).toHaveBeenCalledWith(201, !checked);
     if (checked) expect(followControl()).toBeChecked();
     else expect(followControl()).not.toBeChecked();
   });

@@ -22,7 +22,7 @@ export function defaultAlbumDeps(): Omit<AlbumDeps, 'goBack'> {
     player: playerStore,
     referenceId: () => session.album?.id,
     checkFollow: (id) => checkFollow(ALBUM_PAGE.followKind, id),
-    toggleFollow: (id) => followItem(ALBUM_PAGE.followKind, id),
+    toggleFollow: (id, before) => followItem(ALBUM_PAGE.followKind, id, before),
     share: (albumItems) => shareAlbum(albumItems),
   };
 }

@@ -237,7 +237,7 @@ describe('ArtistDetailScreen', () => {
     await render(<ArtistDetailScreen deps={deps} />);
     expectFollowed(false);
     await fireEvent.press(followControls()[0]!);
-    expect(deps.toggleFollow).toHaveBeenCalledWith(101);
+    expect(deps.toggleFollow).toHaveBeenCalledWith(101, false);
     expectFollowed(true);
 
     deps.toggleFollow.mockResolvedValueOnce({

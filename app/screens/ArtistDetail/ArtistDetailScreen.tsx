@@ -22,7 +22,7 @@ import { ScreenRoutes } from '../../navigation/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
 import { BackControl, FollowControl, ShareControl } from '../CollectionPage/controls';
-import { useFollowCheck } from '../CollectionPage/useFollowCheck';
+import { NOT_FOLLOWED, useFollowCheck } from '../CollectionPage/useFollowCheck';
 import { defaultArtistDeps, useArtistNavigation, type ArtistDeps } from './artistDeps';
 import {
   artistHeaderMotion,
@@ -75,10 +75,11 @@ export const ArtistDetailScreen = observer(function ArtistDetailScreen({
   const toggleFollow = useCallback(() => {
     if (referenceId === null) return;
     const take = follow.take;
-    void d.toggleFollow(referenceId).then((outcome) => {
+    const before = follow.checked ? follow.liked !== NOT_FOLLOWED : undefined;
+    void d.toggleFollow(referenceId, before).then((outcome) => {
       if (outcome.saved) take(outcome.answer);
     });
-  }, [d, referenceId, follow.take]);
+  }, [d, referenceId, follow.take, follow.checked, follow.liked]);
 
   const artist = catalog.artist;
   if (catalog.artistLoading || !artist) return <ArtistSpinner onBack={d.goBack} />;

@@ -43,7 +43,8 @@ export interface ArtistDeps {
   referenceId(): unknown;
   checkFollow(id: unknown): Promise<FollowAnswer>;
   /** Sends the follow toggle; only a saved outcome changes the heart. */
-  toggleFollow(id: unknown): Promise<ToggleOutcome<FollowAnswer>>;
+  /** `before`: followed as the page shows it, when a check has told. */
+  toggleFollow(id: unknown, before?: boolean): Promise<ToggleOutcome<FollowAnswer>>;
   share(artist: ArtistRecord | null): unknown;
   /** Opens a route under the route rules of the main navigation. */
   openRoute(name: string, params?: RouteParams): void;
@@ -57,7 +58,7 @@ export function defaultArtistDeps(): Omit<ArtistDeps, 'openRoute' | 'goBack'> {
     player: playerStore,
     referenceId: () => session.artist?.id,
     checkFollow: (id) => checkFollow('artist', id),
-    toggleFollow: (id) => followItem('artist', id),
+    toggleFollow: (id, before) => followItem('artist', id, before),
     share: (artist) => shareArtist(artist),
   };
 }

@@ -4,7 +4,10 @@ import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-nati
 import { setBaseUrl } from '../../api/baseUrl';
 import { config, serverAddressMissing, settings } from '../../config/config';
 import { session, STORAGE_KEYS } from '../../config/session';
+import { PENDING_LOGOUT_KEY, retryPendingLogouts } from '../../api/pendingLogout';
 import { useRootSwitch } from '../../navigation/rootSwitch';
+import { pendingLogoutDeps } from '../../navigation/signOut';
+import { playOutbox } from '../../store';
 import { fetchServiceConfig, runStartup } from '../../navigation/startup';
 import { markFirstScreen } from '../../platform/perfMark';
 import { push } from '../../platform/push';
@@ -56,6 +59,13 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
       setBaseUrl: () => setBaseUrl(),
       prefetch,
       switchRoot: (route) => rootSwitch.switchTo(route),
+    }).then(() => {
+      // Plays the backend did not take last time are sent, in order, with the stored token.
+      if (session.krtoken) void playOutbox.restore();
+      // A logout the backend did not hear last time is sent again, after the first screen.
+      if (!secureStorage.knownAbsent(PENDING_LOGOUT_KEY)) {
+        void retryPendingLogouts(pendingLogoutDeps);
+      }
     });
     return () => removers.forEach((remove) => remove());
   }, [rootSwitch, prefetch, noServer]);

@@ -25,7 +25,7 @@ import type { CollectionDeps } from './collectionDeps';
 import type { CollectionKind, CollectionView } from './collectionKinds';
 import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
 import { headerMotion, playlistLayout } from './layout';
-import { useFollowCheck } from './useFollowCheck';
+import { NOT_FOLLOWED, useFollowCheck } from './useFollowCheck';
 import { useContentSize } from '../../components/PhoneColumn';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 import { reportUnexpected } from '../../platform/reportUnexpected';
@@ -74,10 +74,11 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
   const toggleFollow = useCallback(() => {
     if (referenceId === null) return;
     const take = follow.take;
-    void d.toggleFollow(referenceId).then((outcome) => {
+    const before = follow.checked ? follow.liked !== NOT_FOLLOWED : undefined;
+    void d.toggleFollow(referenceId, before).then((outcome) => {
       if (outcome.saved) take(outcome.answer);
     });
-  }, [d, referenceId, follow.take]);
+  }, [d, referenceId, follow.take, follow.checked, follow.liked]);
 
   const handlePress = useCallback<TrackPress>(
     (track, list, id, title) => {

@@ -27,7 +27,8 @@ export interface CollectionDeps<Catalog, ShareTarget> {
   referenceId(): unknown;
   checkFollow(id: unknown): Promise<FollowAnswer>;
   /** Sends the follow toggle; only a saved outcome changes the heart. */
-  toggleFollow(id: unknown): Promise<ToggleOutcome<FollowAnswer>>;
+  /** `before`: followed as the page shows it, when a check has told. */
+  toggleFollow(id: unknown, before?: boolean): Promise<ToggleOutcome<FollowAnswer>>;
   /** Records that the collection was played; the answer is not read. */
   postHistory?(id: number): Promise<unknown>;
   share(target: ShareTarget): unknown;

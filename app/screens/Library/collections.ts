@@ -185,7 +185,8 @@ export async function requestCollection(kind: CollectionKind): Promise<Collectio
  */
 export async function requestUnfollow(kind: LikeKind, id: number): Promise<boolean> {
   if (kind === 'track') throw new ApiError('bad-data', 'a track is not followed');
-  const answer = await toggleFollow(kind, id);
+  // Listed, it is followed: a lost answer is settled by asking whether it still is.
+  const answer = await toggleFollow(kind, id, true);
   libraryChanges.changed();
   return !answer.following;
 }

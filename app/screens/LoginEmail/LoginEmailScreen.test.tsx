@@ -102,6 +102,30 @@ describe('e-mail login screen', () => {
     expect(screen.getByText('Unable to log in with provided credentials.')).toBeTruthy();
   });
 
+  it("shows a throttled attempt's text in the message line and does not try again by itself", async () => {
+    const text = 'Request was throttled. Expected available in 600 seconds.';
+    post
+      .mockRejectedValueOnce(new ApiError('throttled', text))
+      .mockRejectedValueOnce(new ApiError('throttled', text.replace('600', '540')))
+      .mockResolvedValueOnce({ key: KEY });
+    await renderAuthScreen('LoginEmail', LoginEmailScreen);
+    await fill('pilot@example.com', 'password1');
+    await login();
+    await settle();
+    expect(screen.getByTestId('form-message').props.children).toBe(text);
+    await act(() => jest.advanceTimersByTimeAsync(120_000));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(session.krtoken).toBeNull();
+
+    // Pressing again is the listener's choice, and shows the new wait.
+    await login();
+    await settle();
+    expect(screen.getByTestId('form-message').props.children).toBe(text.replace('600', '540'));
+    await login();
+    await settle();
+    expect(session.krtoken).toBe(KEY);
+  });
+
   it('stops retrying once the screen is gone', async () => {
     post.mockRejectedValue(new ApiError('timeout', 'Request timed out'));
     await renderAuthScreen('LoginEmail', LoginEmailScreen);

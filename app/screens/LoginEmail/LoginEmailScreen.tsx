@@ -18,16 +18,29 @@ import { emailLoginForm, readLoginAnswer } from './loginEmailRules';
 
 export const LOGIN_PATH = 'rest-auth/login/';
 
-/** Sends the sign-in request; an answer that is not an object counts as a failed load. */
+/**
+ * Sends the sign-in request; an answer that is not an object counts as a failed load. A
+ * throttled attempt is a refusal like a wrong password, answered with the backend's text (how
+ * long to wait), and is not tried again by itself.
+ */
 export async function requestLogin(email: string, password: string): Promise<AnswerObject> {
-  const answer = await apiPost(LOGIN_PATH, { email, password }, true);
+  let answer: unknown;
+  try {
+    answer = await apiPost(LOGIN_PATH, { email, password }, true);
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.kind === 'throttled') {
+      return { non_field_errors: [failure.message] };
+    }
+    throw failure;
+  }
   if (!isAnswerObject(answer)) throw new ApiError('bad-data', 'The answer is not an object');
   return answer;
 }
 
 /**
- * E-mail login. Refusals show in the message line; a failed request is repeated
- * silently against the next base URL, with the fields as they are at each attempt.
+ * E-mail login. Refusals show in the message line, a throttled attempt's text too; a failed
+ * request is repeated silently against the next base URL, with the fields as they are at each
+ * attempt.
  */
 export function LoginEmailScreen() {
   const navigation = useNavigation<AuthNavigation>();

@@ -236,7 +236,8 @@ describe('PlayListDetailScreen', () => {
     catalog.load(playlist(301, 'Raater Rail Gari', 'eng'), TRACKS);
     await render(<PlayListDetailScreen deps={deps} />);
     await fireEvent.press(followControl());
-    expect(deps.toggleFollow).toHaveBeenCalledWith(301);
+    // Each toggle carries the state the page showed, so a lost answer can be settled by asking.
+    expect(deps.toggleFollow).toHaveBeenCalledWith(301, false);
     expect(followControl()).toBeChecked();
 
     deps.toggleFollow.mockResolvedValueOnce({
@@ -244,6 +245,7 @@ describe('PlayListDetailScreen', () => {
       failure: new ApiError('connection', 'down'),
     });
     await fireEvent.press(followControl());
+    expect(deps.toggleFollow).toHaveBeenLastCalledWith(301, true);
     expect(followControl()).toBeChecked();
 
     deps.toggleFollow.mockResolvedValueOnce({ saved: true, answer: notFollowing });

@@ -26,7 +26,7 @@ export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
     player: playerStore,
     referenceId: () => session.playlist?.id,
     checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
-    toggleFollow: (id) => followItem(PLAYLIST_PAGE.followKind, id),
+    toggleFollow: (id, before) => followItem(PLAYLIST_PAGE.followKind, id, before),
     postHistory: (playlist) => apiPostSoon('api/playlisthistory', { playlist }),
     share: (playlist) => sharePlaylist(playlist),
   };

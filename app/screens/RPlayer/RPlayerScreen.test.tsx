@@ -277,7 +277,8 @@ describe('the full player', () => {
       .mockRejectedValueOnce(new Error('offline'));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Like' }));
     await fireEvent.press(screen.getByRole('checkbox', { name: 'Like' }));
-    expect(toggleTrackLike).toHaveBeenCalledWith(1010);
+    // Sent with the state the heart showed, so a lost answer can be settled by asking.
+    expect(toggleTrackLike).toHaveBeenCalledWith(1010, false);
     expect(player.like).toHaveBeenCalledTimes(1);
     expect(player.like).toHaveBeenCalledWith(1010, true, 161);
   });

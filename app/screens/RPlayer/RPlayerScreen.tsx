@@ -211,7 +211,7 @@ export const Heart = observer(function PlayerHeart({ player }: { player: FullPla
   const toggle = () => {
     const id = player.trackId;
     if (id === null) return;
-    void likeTrack(id, player);
+    void likeTrack(id, player, liked);
   };
   return (
     <Pressable

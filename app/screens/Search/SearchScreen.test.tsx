@@ -347,7 +347,7 @@ describe('search comfort', () => {
 });
 
 describe('failures', () => {
-  it('retries the same text without a message, keeping the results shown before', async () => {
+  it("while the new text fails, says so and retries, without the earlier text's results", async () => {
     const { deps, sent, beforeRetry } = setUp();
     await render(<SearchScreen deps={deps} />);
     await type('a');
@@ -358,14 +358,13 @@ describe('failures', () => {
         new ApiError('bad-data', 'The server sent an answer the app could not read'),
       ),
     );
-    expect(screen.getAllByText('Kept').length).toBeGreaterThan(0);
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.queryByText(/Retrying/)).toBeNull();
+    expect(screen.queryByText('Kept')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Search failed. Trying again…');
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(beforeRetry).toHaveBeenCalledTimes(1);
     expect(sent.at(-1)?.term).toBe('ab');
     await release(sent.at(-1), { ...answer(), tracks: [track(3, 'Fresh')] });
-    expect(screen.queryByText('Kept')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getAllByText('Fresh').length).toBeGreaterThan(0);
   });
 

@@ -17,6 +17,7 @@ import {
   allSections,
   isEmptyResult,
   presentTabs,
+  SEARCH_FAILED_NOTICE,
   tabOf,
   type ResultKind,
   type ResultRecord,
@@ -57,7 +58,7 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
 
   // Every drawing (each keystroke and each answer) reports a view.
   useScreenView('Search', config.GA_TRACKING_ID);
-  const { searchTerm, search_done, currentTab, resultsFor } = session;
+  const { searchTerm, search_done, currentTab, resultsFor, failing, showsResults } = session;
   const lists = session.lists;
 
   useEffect(() => {
@@ -144,7 +145,12 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
           </Pressable>
         ) : null}
       </View>
-      {search_done ? (
+      {failing ? (
+        <Text style={styles.failed} accessibilityRole="alert">
+          {SEARCH_FAILED_NOTICE}
+        </Text>
+      ) : null}
+      {showsResults ? (
         <Results
           lists={lists}
           currentTab={currentTab}
@@ -334,6 +340,13 @@ const styles = StyleSheet.create({
     ...type.body,
     color: colors.textSecondary,
     marginTop: spacing.sm,
+    textAlign: 'center',
+  },
+  failed: {
+    ...type.body,
+    color: colors.text,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
     textAlign: 'center',
   },
   allContent: { paddingBottom: spacing.xxl },

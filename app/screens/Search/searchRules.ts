@@ -156,3 +156,6 @@ export function resultRow(kind: ResultKind, record: ResultRecord): ResultRow {
     }
   }
 }
+
+/** The notice shown while the search for the box's text fails and is tried again. */
+export const SEARCH_FAILED_NOTICE = 'Search failed. Trying again…';

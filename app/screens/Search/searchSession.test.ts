@@ -127,24 +127,51 @@ describe('answers that arrive late', () => {
 });
 
 describe('failures', () => {
-  it('retries the same text against the next base URL, keeping the results shown', async () => {
+  it("retries the same text against the next base URL, never showing the earlier text's results meanwhile", async () => {
     const { session, sent, type, beforeRetry } = setUp();
     type('a');
     sent[0]?.answer.resolve(answer({ tracks: 1 }));
     await flush();
     session.changeText('ab');
+    // While the new text's search is under way the earlier results stay.
+    expect([session.showsResults, session.failing]).toEqual([true, false]);
     sent[1]?.answer.reject(
       new ApiError('bad-data', 'The server sent an answer the app could not read'),
     );
     await flush();
     expect(session.fetchError).toBe('The server sent an answer the app could not read');
-    expect(session.resultsFor).toBe('a');
+    expect([session.showsResults, session.failing]).toEqual([false, true]);
     await jest.advanceTimersByTimeAsync(1000);
     expect(beforeRetry).toHaveBeenCalledTimes(1);
     expect(sent.map((s) => s.term)).toEqual(['a', 'ab', 'ab']);
+    expect(session.showsResults).toBe(false);
     sent[2]?.answer.resolve(answer({ albums: 2 }));
     await flush();
     expect(session.resultsFor).toBe('ab');
+    expect([session.showsResults, session.failing]).toEqual([true, false]);
+  });
+
+  it('a failed search again for the text already answered keeps its results, with the notice', async () => {
+    const { session, sent, type } = setUp();
+    type('a');
+    sent[0]?.answer.resolve(answer({ tracks: 1 }));
+    await flush();
+    session.submit();
+    sent[1]?.answer.reject(new ApiError('timeout', 'Request timed out'));
+    await flush();
+    expect([session.showsResults, session.failing]).toEqual([true, true]);
+  });
+
+  it('a new keystroke after a failure starts afresh: no notice until its own search fails', async () => {
+    const { session, sent, type } = setUp();
+    type('ab');
+    sent[1]?.answer.reject(new ApiError('timeout', 'Request timed out'));
+    await flush();
+    expect(session.failing).toBe(true);
+    session.changeText('abc');
+    expect(session.failing).toBe(false);
+    session.changeText('');
+    expect([session.failing, session.showsResults]).toEqual([false, false]);
   });
 
   it.each([

@@ -43,6 +43,16 @@ export class SearchSession {
   currentTab = 0;
   /** Text of the last failed attempt (kept, never shown on this screen). */
   fetchError = '';
+  /** The latest search's last attempt failed and it has not answered yet (it is retried). */
+  failing = false;
+
+  /**
+   * Whether the results are shown: never those of an earlier text while the search for the
+   * box's text fails, since they would read as its answer.
+   */
+  get showsResults(): boolean {
+    return this.search_done && !(this.failing && this.resultsFor !== this.searchTerm);
+  }
 
   /** The four lists together, as the rules take them. */
   get lists(): SearchLists {
@@ -69,6 +79,8 @@ export class SearchSession {
       resultsFor: observable,
       currentTab: observable,
       fetchError: observable,
+      failing: observable,
+      showsResults: computed,
       changeText: action,
       selectTab: action,
       apply: action,
@@ -79,6 +91,7 @@ export class SearchSession {
   /** Stores the new text; an empty text brings back the placeholder, any other searches. */
   changeText(text: string): void {
     this.searchTerm = text;
+    this.failing = false;
     if (text === '') {
       this.supersede();
       this.latest += 1;
@@ -135,6 +148,7 @@ export class SearchSession {
   private apply(stamp: { term: string; search: number }, answer: SearchResponse): void {
     if (!answerApplies(stamp, { term: this.searchTerm, search: this.latest })) return;
     this.running = null;
+    this.failing = false;
     this.setLists(answer);
     this.resultsFor = stamp.term;
     this.search_done = true;
@@ -149,6 +163,8 @@ export class SearchSession {
   }
 
   private fail(search: number, message: string): void {
-    if (search === this.latest) this.fetchError = message;
+    if (search !== this.latest) return;
+    this.fetchError = message;
+    this.failing = true;
   }
 }

@@ -11,18 +11,20 @@ import {
   tryDecode,
   userDetails,
 } from '../../api/decoders';
-import { BAD_ANSWER_MESSAGE } from '../../api/problem';
+import { endToken, LOGOUT_PATH } from '../../api/pendingLogout';
+import { BAD_ANSWER_MESSAGE, isLostAnswer } from '../../api/problem';
 import type { PlayHistoryEntry, ProfileStats, UserDetails } from '../../api/records';
 import { apiGet, apiPatch, apiPost } from '../../api/request';
 import { logout, type LogoutSteps } from '../../api/sessionEnd';
-import { signOutSteps } from '../../navigation/signOut';
+import { session } from '../../config/session';
+import { pendingLogoutDeps, signOutSteps } from '../../navigation/signOut';
 import type { GoogleSignIn } from '../../platform/socialSignIn.types';
 
 export const ACCOUNT_PATHS = {
   user: 'rest-auth/user/',
   stats: 'api/profilestats',
   playHistory: 'api/playhistory',
-  logout: 'rest-auth/logout/',
+  logout: LOGOUT_PATH,
   passwordChange: 'rest-auth/password/change/',
 } as const;
 
@@ -75,9 +77,34 @@ export function readPasswordAnswer(answer: unknown): UpdateResult<string> {
   return saved && !refused ? { kind: 'saved', value: saved.detail } : refusal(answer);
 }
 
-/** Sends the changed names. */
-export function patchNames(names: Partial<Pick<UserDetails, 'first_name' | 'last_name'>>) {
-  return apiPatch(ACCOUNT_PATHS.user, names);
+type Names = Partial<Pick<UserDetails, 'first_name' | 'last_name'>>;
+
+/** Whether the user record holds the names sent (as the backend keeps them, trimmed). */
+function holdsNames(user: UserDetails, names: Names): boolean {
+  return (Object.keys(names) as (keyof Names)[]).every(
+    (field) => user[field] === (names[field] ?? '').trim(),
+  );
+}
+
+/**
+ * Sends the changed names. When the answer is lost on its way back, the record is read
+ * before anything is said: if it holds the names sent, the update happened and the record is
+ * the answer; otherwise the original failure stands.
+ */
+export async function patchNames(names: Names): Promise<unknown> {
+  try {
+    return await apiPatch(ACCOUNT_PATHS.user, names);
+  } catch (failure) {
+    if (!isLostAnswer(failure)) throw failure;
+    let user: UserDetails;
+    try {
+      user = await getUser();
+    } catch {
+      throw failure;
+    }
+    if (holdsNames(user, names)) return user;
+    throw failure;
+  }
 }
 
 export interface PasswordChange {
@@ -111,7 +138,9 @@ export function subscribeUser(listener: AccountListener): () => void {
 export function logoutListener(google: Pick<GoogleSignIn, 'revokeAccess' | 'signOut'>): void {
   const steps: LogoutSteps = {
     ...signOutSteps,
-    postLogout: () => apiPost(ACCOUNT_PATHS.logout, {}),
+    // The token is kept apart until the backend has heard the logout (or the next start
+    // sends it again).
+    postLogout: () => (session.krtoken ? endToken(session.krtoken, pendingLogoutDeps) : undefined),
     revokeGoogle: () => google.revokeAccess(),
     signOutGoogle: () => google.signOut(),
   };
