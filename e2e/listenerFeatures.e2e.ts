@@ -174,6 +174,26 @@ test('the full player’s artist name opens the artist’s page', async ({ page 
   });
 });
 
+test('the mini player’s artist line opens the artist’s page too', async ({ page }) => {
+  await openPlaylist(page);
+  const first = playlist.tracks[0]!;
+  await row(page, first).click();
+  const link = miniPlayer(page).getByRole('link', { name: first.artist_title, exact: true });
+  await expect(link).toBeInViewport();
+  const artist = page.waitForRequest((r) => r.url().endsWith('api/artistfull'));
+  await link.click();
+  expect((await artist).postDataJSON()).toEqual({ id: first.artist.id });
+  await expect(
+    page
+      .getByTestId('artist-page')
+      .filter({ visible: true })
+      .getByRole('heading', { name: 'Top Songs', exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  // The rest of the bar still opens the full player.
+  await miniPlayer(page).getByRole('button', { name: first.title, exact: true }).click();
+  await expect(fullPlayer(page)).toBeVisible();
+});
+
 test('"Clear search" empties the box; a searched term is offered again', async ({ page }) => {
   await page.goto(server.url);
   await storeToken(page, listener.token);

@@ -7,8 +7,8 @@
  */
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
@@ -72,31 +72,38 @@ const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellP
   const track = player.track;
   // The live stream's record names no artist page.
   const artist = track && !player.castplayer ? trackArtist(track) : null;
+  const name = track?.artist_title ?? '';
+  // The artist's line inside the button holds its place; the link is laid over it, since a
+  // link cannot sit inside a button.
+  const [texts, setTexts] = useState<{ x: number; y: number } | null>(null);
+  const [line, setLine] = useState<{ x: number; y: number } | null>(null);
+  const place = texts && line ? { left: texts.x + line.x, top: texts.y + line.y } : null;
   return (
     <View style={styles.title}>
-      {/* The whole cell opens the full player; the artist's name above it opens the artist. */}
       <Pressable
-        style={StyleSheet.absoluteFill}
+        style={styles.titleRow}
         onPress={onOpen}
         accessibilityRole="button"
         accessibilityLabel={player.title}
-      />
-      <View style={styles.titleRow} pointerEvents="box-none">
-        <View pointerEvents="none">
-          <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
+      >
+        <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
+        <View style={styles.texts} onLayout={(event) => setTexts(event.nativeEvent.layout)}>
+          <ScrollingTitle text={player.title} style={styles.titleText} />
+          <Text
+            style={[styles.artistText, artist && styles.held]}
+            numberOfLines={1}
+            aria-hidden={artist !== null}
+            onLayout={(event) => setLine(event.nativeEvent.layout)}
+          >
+            {name}
+          </Text>
         </View>
-        <View style={styles.texts} pointerEvents="box-none">
-          <View pointerEvents="none">
-            <ScrollingTitle text={player.title} style={styles.titleText} />
-          </View>
-          <ArtistLink
-            name={track?.artist_title ?? ''}
-            artist={artist}
-            onOpen={openArtist}
-            style={styles.artistText}
-          />
+      </Pressable>
+      {artist && place ? (
+        <View style={[styles.artistLink, place]} pointerEvents="box-none">
+          <ArtistLink name={name} artist={artist} onOpen={openArtist} style={styles.artistText} />
         </View>
-      </View>
+      ) : null}
     </View>
   );
 });
@@ -173,6 +180,8 @@ const styles = StyleSheet.create({
   notice: { bottom: '100%' },
   title: { flex: 7, overflow: 'hidden' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  held: { opacity: 0 },
+  artistLink: { position: 'absolute', right: 0 },
   cover: {
     width: COVER_SIZE,
     height: COVER_SIZE,
