@@ -208,13 +208,14 @@ describe('queue editing', () => {
   });
 
   it.each([
-    ['playNext', [1, 9, 2, 3, 4, 5, 6], 9],
-    ['addToQueue', [1, 2, 3, 4, 5, 6, 9], 2],
+    ['playNext', [1, 9, 2, 3, 4, 5, 6], 9, 'Plays next: Song 9'],
+    ['addToQueue', [1, 2, 3, 4, 5, 6, 9], 2, 'Added to the queue: Song 9'],
   ] as const)(
     '%s queues a track without counting a skip or touching the sound',
-    async (op, order, next) => {
+    async (op, order, next, notice) => {
       const { audio, player } = await playing(0);
       player[op](song(9));
+      expect(player.playbackNotice).toBe(notice);
       await settle();
       expect(ids(player.tracklist)).toEqual(order);
       expect(player.playNextCounter).toBe(0);

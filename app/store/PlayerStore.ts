@@ -777,6 +777,9 @@ export class PlayerStore {
     }
     const order = queueTrack(this.tracklist, this.position, track, where);
     if (!order) return;
+    this.showNotice(
+      where === 'next' ? `Plays next: ${track.title}` : `Added to the queue: ${track.title}`,
+    );
     if (this.shuffle) {
       const current = this.tracklist[this.position];
       const at = this.listOrder.findIndex((entry) => entry.id === current?.id);

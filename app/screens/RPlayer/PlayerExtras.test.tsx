@@ -114,6 +114,22 @@ describe('the queue sheet', () => {
     expect(store).toMatchObject({ position: 0, playNextCounter: 0 });
   });
 
+  it('a row dragged by its handle moves by the whole rows it was dragged over', async () => {
+    const { store } = await show([1, 2, 3, 4, 5].map(song), 1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Queue' }));
+    // The handles of Song 3, 4 and 5; Song 3 is dragged two rows and a bit down.
+    const handle = screen.getAllByTestId('queue-drag-handle')[0]!;
+    await fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+    await fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 180 } });
+    await fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 230 } });
+    expect(store.tracklist.map((track) => track.id)).toEqual([1, 2, 4, 5, 3]);
+    // Dragged far past the top, it stops under the current track.
+    const last = screen.getAllByTestId('queue-drag-handle')[2]!;
+    await fireEvent(last, 'responderGrant', { nativeEvent: { pageY: 500 } });
+    await fireEvent(last, 'responderRelease', { nativeEvent: { pageY: 0 } });
+    expect(store.tracklist.map((track) => track.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
   it('draws only the rows near the viewport of a long queue', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => song(5000 + i));
     await show(many, 0);

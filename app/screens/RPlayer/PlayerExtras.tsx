@@ -5,9 +5,11 @@
  * the queue is a skip to it (`jumpTo`), with the list and source playing now.
  */
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
+  Animated,
   FlatList,
+  type GestureResponderEvent,
   Modal,
   Pressable,
   StyleSheet,
@@ -133,6 +135,7 @@ const QueueRow = observer(function QueueRow({
 }) {
   const current = useIsCurrentTrack(track.id);
   const time = formatDuration(track.duration);
+  const [drag] = useState(() => new Animated.Value(0));
   const row = (
     <Pressable
       onPress={onPress ? () => onPress(track) : undefined}
@@ -156,8 +159,14 @@ const QueueRow = observer(function QueueRow({
   if (!edits) return row;
   const { title } = track;
   return (
-    <View style={styles.editRow}>
+    <Animated.View style={[styles.editRow, { transform: [{ translateY: drag }] }]}>
       {row}
+      <DragHandle
+        offset={drag}
+        onDrop={(steps) => {
+          for (let i = 0; i < Math.abs(steps); i += 1) edits.onMove(track, steps < 0 ? -1 : 1);
+        }}
+      />
       <EditButton
         glyph="moveUp"
         label={`Move ${title} up`}
@@ -175,9 +184,52 @@ const QueueRow = observer(function QueueRow({
         label={`Remove ${title} from the queue`}
         onPress={() => edits.onRemove(track)}
       />
-    </View>
+    </Animated.View>
   );
 });
+
+/** How many rows a drag of `dy` points moves a row: whole rows, rounded to the nearest. */
+export function dragSteps(dy: number, rowHeight = QUEUE_ROW_HEIGHT): number {
+  return Number.isFinite(dy) ? Math.round(dy / rowHeight) : 0;
+}
+
+/**
+ * The touch handle of an upcoming row: the row follows the finger, and where it is let go it
+ * moves by whole rows (the move buttons do the same for the keyboard and screen readers).
+ */
+function DragHandle({
+  offset,
+  onDrop,
+}: {
+  offset: Animated.Value;
+  onDrop: (steps: number) => void;
+}) {
+  const start = useRef(0);
+  const end = (pageY: number) => {
+    offset.setValue(0);
+    onDrop(dragSteps(pageY - start.current));
+  };
+  return (
+    <View
+      style={[styles.edit, styles.handle]}
+      accessible={false}
+      testID="queue-drag-handle"
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(event: GestureResponderEvent) => {
+        start.current = event.nativeEvent.pageY;
+      }}
+      onResponderMove={(event: GestureResponderEvent) =>
+        offset.setValue(event.nativeEvent.pageY - start.current)
+      }
+      onResponderRelease={(event: GestureResponderEvent) => end(event.nativeEvent.pageY)}
+      onResponderTerminate={() => offset.setValue(0)}
+    >
+      <Icon name="dragHandle" size={20} color={colors.nightTextSecondary} />
+    </View>
+  );
+}
 
 /**
  * Rows are keyed by track, so a moved row keeps its controls (and the keyboard's focus); a
@@ -415,6 +467,8 @@ const styles = StyleSheet.create({
   editedRow: { flex: 1, paddingRight: spacing.xs },
   edit: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.3 },
+  // The finger drags the row, not the list under it.
+  handle: { touchAction: 'none' } as object,
   cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
   texts: { flex: 1, marginHorizontal: spacing.md, justifyContent: 'center' },
   rowTitle: { ...type.body, fontWeight: '500', color: colors.nightText },
