@@ -148,8 +148,12 @@ test('"Play next" from a row’s menu: Next plays that track', async ({ page }) 
   await expect(more).toBeInViewport();
   await more.click();
   const menu = page.getByRole('menu', { name: `More for ${fourth!.title}` });
-  // The menu's first entry has the keyboard's focus.
+  // The menu's first entry has the keyboard's focus; Escape closes it and hands focus back.
   await expect(menu.getByRole('menuitem', { name: 'Play next' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(more).toBeFocused();
+  await more.click();
   await menu.getByRole('menuitem', { name: 'Play next' }).click();
   await expect(menu).toHaveCount(0);
   // Queueing moved nothing: the first track plays on.

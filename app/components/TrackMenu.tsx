@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { KeyPress } from '../platform/keyActivation';
 import { playerStore, type PlayerTrack } from '../store';
 import { colors, radius, spacing, type } from '../theme';
 import { useRecordPages } from './ArtistLink';
@@ -120,7 +121,19 @@ export function TrackMenuButton({
             accessible={false}
             testID="track-menu-backdrop"
           />
-          <View style={styles.menu} role="menu" aria-label={label}>
+          <View
+            style={styles.menu}
+            role="menu"
+            aria-label={label}
+            // Escape closes the menu from any of its entries (a keyboard's way out).
+            {...({
+              onKeyDown: (event: KeyPress) => {
+                if (event.key !== 'Escape') return;
+                event.preventDefault?.();
+                close();
+              },
+            } as object)}
+          >
             <Text style={styles.heading} numberOfLines={1}>
               {track.title}
             </Text>
