@@ -8,7 +8,10 @@ import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/se
 import { showAlert } from '../store/alerts';
 import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
-import { playerStore, playOutbox, recentSearches } from '../store';
+import { reportUnexpected } from '../platform/reportUnexpected';
+import { storage } from '../platform/storage';
+import { playerStore, playOutbox } from '../store';
+import { RECENT_SEARCHES_KEY } from '../store/recentSearchesKey';
 import { rootSwitch } from './rootSwitch';
 import { RootRoutes } from './routes';
 
@@ -18,7 +21,10 @@ export const signOutSteps: SignOutSteps = {
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
   forgetListener: () => {
-    recentSearches.clear();
+    // The search screen holding the terms goes with the signed-in tree; the stored list here.
+    storage
+      .removeItem(RECENT_SEARCHES_KEY)
+      .catch((error: unknown) => reportUnexpected(error, 'signOut.recentSearches'));
     // The plays not yet posted were this listener's: they go with the session.
     playOutbox.clear();
   },

@@ -10,7 +10,6 @@ import { audioService } from '../platform/audio/audioService';
 import { storage } from '../platform/storage';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
-import { RecentSearches } from './recentSearches';
 import { VolumeStore } from './VolumeStore';
 import { holdRedrawsUntil } from './redrawHold';
 
@@ -39,12 +38,9 @@ export const playerStore = new PlayerStore({
 
 export const catalogStore = new CatalogStore();
 
-/** The terms searched lately on this device; read when the search screen first needs them. */
-export const recentSearches = new RecentSearches(storage);
 /** The listener's volume and mute (the player bar's slider), kept across reloads. */
 export const volumeStore = new VolumeStore(audioService, storage);
 
 export { CatalogStore } from './CatalogStore';
-export { RecentSearches } from './recentSearches';
 export { PlayerStore, DEFAULT_PLAYFROM, type PlayPauseButton } from './PlayerStore';
 export { liveTrack, createLiveTrack, LIVE_TRACK_ID, type PlayerTrack } from './liveTrack';

@@ -1,18 +1,19 @@
 /**
  * The terms the listener searched lately, newest first, kept on the device through the
- * ordinary key-value storage so they are there after a restart; forgotten at sign-out.
+ * ordinary key-value storage so they are there after a restart; forgotten at sign-out, which
+ * removes the stored list (the search screen that holds them goes with the signed-in tree).
  * What is read back is checked: anything but a list of texts counts as none.
  */
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { KeyValueStorage } from '../platform/storage';
 import { reportUnexpected } from '../platform/reportUnexpected';
+import { RECENT_SEARCHES_KEY } from './recentSearchesKey';
 
 /** How many terms are kept. */
 export const RECENT_SEARCHES_KEPT = 10;
 
-/** The storage key of the list. */
-export const RECENT_SEARCHES_KEY = 'recentSearches';
+export { RECENT_SEARCHES_KEY };
 
 /** The same term, as far as the list is concerned: case and surrounding spaces aside. */
 const sameTerm = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();

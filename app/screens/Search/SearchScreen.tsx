@@ -12,7 +12,14 @@ import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
 import { ResultTabs } from './ResultTabs';
-import { defaultSearchDeps, useSearchOpenRoute, type SearchDeps } from './searchDeps';
+import { storage } from '../../platform/storage';
+import { RecentSearches } from '../../store/recentSearches';
+import {
+  defaultSearchDeps,
+  useSearchOpenRoute,
+  type RecentTerms,
+  type SearchDeps,
+} from './searchDeps';
 import {
   allSections,
   isEmptyResult,
@@ -65,7 +72,8 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
     if (search_done) markResultsDrawn(resultsFor);
   }, [search_done, lists, resultsFor]);
 
-  const { recent } = d;
+  // The list lives with the screen, which lives until sign-out (that removes what is stored).
+  const [recent] = useState<RecentTerms>(() => deps?.recent ?? new RecentSearches(storage));
   useEffect(() => void recent.load(), [recent]);
   const input = useRef<TextInput>(null);
   const clear = useCallback(() => {
@@ -74,17 +82,17 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
   }, [session]);
   const searchAgain = useCallback(
     (term: string) => {
-      latest.current.recent.remember(term);
+      recent.remember(term);
       session.changeText(term);
     },
-    [session],
+    [session, recent],
   );
 
   const onPress: ResultPressHandler = useCallback(
     (kind, record, list) => {
       const { catalog, openRoute, player } = latest.current;
       // Opening a result is what makes its text a search worth remembering.
-      latest.current.recent.remember(session.searchTerm);
+      recent.remember(session.searchTerm);
       const reference = record as unknown as CatalogRef;
       switch (kind) {
         case 'playlists':
@@ -110,7 +118,7 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
           );
       }
     },
-    [session],
+    [session, recent],
   );
 
   return (
@@ -185,7 +193,7 @@ const RecentList = observer(function RecentList({
   recent,
   onSearch,
 }: {
-  recent: SearchDeps['recent'];
+  recent: RecentTerms;
   onSearch(term: string): void;
 }) {
   return (

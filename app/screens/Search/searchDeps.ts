@@ -11,7 +11,10 @@ import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../navigation/MainNavigationContext';
 import { ScreenRoutes } from '../../navigation/routes';
-import { catalogStore, playerStore, recentSearches, type RecentSearches } from '../../store';
+import { catalogStore, playerStore } from '../../store';
+import type { RecentSearches } from '../../store/recentSearches';
+
+export type RecentTerms = Pick<RecentSearches, 'terms' | 'load' | 'remember' | 'remove' | 'clear'>;
 
 /** The player operation a song row starts. */
 export interface SearchPlayer {
@@ -44,8 +47,8 @@ export interface SearchDeps {
   openRoute(name: SearchRoute): void;
   /** The search request for a text, decoded; aborting `signal` cancels it. */
   search(term: string, signal: AbortSignal): Promise<SearchResponse>;
-  /** The terms searched lately, kept on the device. */
-  recent: Pick<RecentSearches, 'terms' | 'load' | 'remember' | 'remove' | 'clear'>;
+  /** The terms searched lately, kept on the device; the screen's own list unless given. */
+  recent?: RecentTerms;
   /** Pacing of the retries (the backoff policy and base-URL failover by default). */
   retry?: RetryingLoadOptions;
 }
@@ -66,7 +69,6 @@ export function defaultSearchDeps(): Omit<SearchDeps, 'openRoute'> {
     player: playerStore,
     catalog: catalogStore,
     search: requestSearch,
-    recent: recentSearches,
   };
 }
 
