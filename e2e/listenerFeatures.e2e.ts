@@ -214,3 +214,31 @@ test('"Clear search" empties the box; a searched term is offered again', async (
   await page.getByRole('button', { name: 'rail', exact: true }).click();
   await expect(box).toHaveValue('rail');
 });
+
+test('recent searches are forgotten at sign-out', async ({ page }) => {
+  const own = await signUp(server.url);
+  await page.goto(server.url);
+  await storeToken(page, own.token);
+  await page.goto(`${server.url}search`);
+  const box = page.getByRole('textbox', { name: 'Search', exact: true });
+  await box.fill('night');
+  await box.press('Enter');
+  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'night', exact: true })).toBeVisible();
+
+  await page.goto(`${server.url}library/profile`);
+  await page
+    .getByRole('button', { name: 'LOG OUT', exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByRole('button', { name: 'Google', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('recentSearches'))).toBeNull();
+
+  // The next listener on this device (the logout ended the last token).
+  const next = await signUp(server.url);
+  await storeToken(page, next.token);
+  await page.goto(`${server.url}search`);
+  await expect(page.getByRole('textbox', { name: 'Search', exact: true })).toBeVisible();
+  await expect(page.getByText('Search Kestrova Radio', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Recent searches' })).toHaveCount(0);
+});
