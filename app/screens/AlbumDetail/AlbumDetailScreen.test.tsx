@@ -99,6 +99,15 @@ describe('AlbumDetailScreen', () => {
     expect(screen.getAllByText('03:05')).toHaveLength(2);
   });
 
+  it('names its artist as a link and counts its songs and minutes under the title', async () => {
+    const { catalog, deps } = setUp();
+    catalog.load(album(201, 'Night Rail'), TRACKS);
+    await render(<AlbumDetailScreen deps={deps} />);
+    expect(await screen.findByRole('link', { name: 'Tara Gona Band' })).toBeTruthy();
+    // Two tracks of 3 min 5 s: 6 min 10 s, rounded up.
+    expect(screen.getByText('2 songs · 7 min')).toBeTruthy();
+  });
+
   it('plays from the tapped row with the album as source and posts no history', async () => {
     const { catalog, player, deps } = setUp();
     catalog.load(album(201, 'Night Rail'), TRACKS);
