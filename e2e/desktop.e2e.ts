@@ -82,6 +82,10 @@ for (const size of [
       }
       await expect(bar.getByRole('slider', { name: 'Seek' })).toBeVisible();
       await expect(bar.getByRole('slider', { name: 'Volume' })).toBeVisible();
+      // The play order sits with Next and Previous; its control names its state.
+      await expect(bar.getByRole('switch', { name: 'Shuffle', checked: false })).toBeVisible();
+      await bar.getByRole('button', { name: 'Repeat all', exact: true }).click();
+      await expect(bar.getByRole('button', { name: 'Repeat one', exact: true })).toBeVisible();
       const box = (await bar.boundingBox())!;
       expect(box.width).toBeGreaterThan(size.width * 0.9);
       expect(box.y + box.height).toBeCloseTo(size.height, 0);

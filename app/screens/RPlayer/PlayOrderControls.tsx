@@ -1,7 +1,8 @@
 /**
- * The play order controls of the full player: "Shuffle" (a switch) and the repeat control,
- * whose label names its state ("Repeat all", "Repeat one", "Repeat off"). They sit with Next
- * and Previous, so only where those are offered.
+ * The play order controls: "Shuffle" (a switch) and the repeat control, whose label names its
+ * state ("Repeat all", "Repeat one", "Repeat off"). They sit with Next and Previous, so only
+ * where those are offered: the full player's row under the transport, and the desktop player
+ * bar's transport row.
  */
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -16,42 +17,56 @@ export type PlayOrderEngine = Pick<
   'shuffle' | 'repeat' | 'toggleShuffle' | 'cycleRepeat'
 >;
 
-export const PlayOrderControls = observer(function PlayOrderControls({
-  player,
-}: {
+interface ControlProps {
   player: PlayOrderEngine;
-}) {
-  const { shuffle, repeat } = player;
+  size?: number;
+}
+
+export const ShuffleControl = observer(function ShuffleControl({
+  player,
+  size = 26,
+}: ControlProps) {
+  const on = player.shuffle;
   return (
-    <View style={styles.row}>
-      <Pressable
-        onPress={() => player.toggleShuffle()}
-        accessibilityRole="switch"
-        accessibilityLabel="Shuffle"
-        aria-checked={shuffle}
-        style={styles.control}
-      >
-        <Icon
-          name="shuffle"
-          size={26}
-          color={shuffle ? colors.accent : colors.nightTextSecondary}
-        />
-      </Pressable>
-      <Pressable
-        onPress={() => player.cycleRepeat()}
-        accessibilityRole="button"
-        accessibilityLabel={repeatLabel(repeat)}
-        style={styles.control}
-      >
-        <Icon
-          name={repeat === 'one' ? 'repeatOne' : 'repeat'}
-          size={26}
-          color={repeat === 'off' ? colors.nightTextSecondary : colors.accent}
-        />
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={() => player.toggleShuffle()}
+      accessibilityRole="switch"
+      accessibilityLabel="Shuffle"
+      aria-checked={on}
+      style={styles.control}
+    >
+      <Icon name="shuffle" size={size} color={on ? colors.accent : colors.nightTextSecondary} />
+    </Pressable>
   );
 });
+
+export const RepeatControl = observer(function RepeatControl({ player, size = 26 }: ControlProps) {
+  const { repeat } = player;
+  return (
+    <Pressable
+      onPress={() => player.cycleRepeat()}
+      accessibilityRole="button"
+      accessibilityLabel={repeatLabel(repeat)}
+      style={styles.control}
+    >
+      <Icon
+        name={repeat === 'one' ? 'repeatOne' : 'repeat'}
+        size={size}
+        color={repeat === 'off' ? colors.nightTextSecondary : colors.accent}
+      />
+    </Pressable>
+  );
+});
+
+/** The full player's row: shuffle at one end, repeat at the other. */
+export function PlayOrderControls({ player }: { player: PlayOrderEngine }) {
+  return (
+    <View style={styles.row}>
+      <ShuffleControl player={player} />
+      <RepeatControl player={player} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {
@@ -60,5 +75,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginTop: spacing.sm,
   },
-  control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
 /**
  * The desktop layout's player bar along the bottom of the window, drawn while a track is set:
  * the cover, title and artist (which open the full player), the heart where the full player
- * offers it, the transport row with Previous and Next where it offers them, the seek bar with
+ * offers it, the transport row with Previous and Next (and shuffle and repeat) where it offers
+ * them, the seek bar with
  * both times, the volume, "Queue" and "Sleep timer". Like the full player it keeps no playback
  * state of its own, and each part observes only the fields it draws.
  */
@@ -23,6 +24,7 @@ import { playerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
+import { RepeatControl, ShuffleControl } from './PlayOrderControls';
 import { Elapsed, Heart, type FullPlayerEngine } from './RPlayerScreen';
 
 export const PLAYER_BAR_HEIGHT = 88;
@@ -154,6 +156,7 @@ export const PlayerBar = observer(function PlayerBar({
       </View>
       <View style={styles.middle}>
         <ControlRow>
+          {full ? <ShuffleControl player={player} size={20} /> : null}
           {full ? (
             <Transport glyph="btnPrev" label="Previous" onPress={() => void player._playPrev()} />
           ) : null}
@@ -161,6 +164,7 @@ export const PlayerBar = observer(function PlayerBar({
           {full ? (
             <Transport glyph="btnNext" label="Next" onPress={() => void player._playNext()} />
           ) : null}
+          {full ? <RepeatControl player={player} size={20} /> : null}
         </ControlRow>
         {live ? null : <Times player={player} audio={audio} />}
       </View>
