@@ -242,3 +242,29 @@ test('recent searches are forgotten at sign-out', async ({ page }) => {
   await expect(page.getByText('Search Kestrova Radio', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Recent searches' })).toHaveCount(0);
 });
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false });
+
+  test('the player bar’s artist name opens the artist’s page; the rest opens the player', async ({
+    page,
+  }) => {
+    await openPlaylist(page);
+    const first = playlist.tracks[0]!;
+    await row(page, first).click();
+    const bar = page.getByRole('region', { name: 'Player bar' });
+    const link = bar.getByRole('link', { name: first.artist_title, exact: true });
+    await expect(link).toBeInViewport();
+    const artist = page.waitForRequest((r) => r.url().endsWith('api/artistfull'));
+    await link.click();
+    expect((await artist).postDataJSON()).toEqual({ id: first.artist.id });
+    await expect(
+      page
+        .getByTestId('artist-page')
+        .filter({ visible: true })
+        .getByRole('heading', { name: 'Top Songs', exact: true }),
+    ).toBeVisible({ timeout: 20_000 });
+    await bar.getByRole('button', { name: first.title, exact: true }).click();
+    await expect(fullPlayer(page)).toBeVisible();
+  });
+});

@@ -3,8 +3,16 @@
  * album's page from anywhere in the signed-in app: the tabs' own screens and the full player
  * beside them. With no artist record the name is plain text.
  */
-import { useCallback, useContext } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { useCallback, useContext, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { asReference, type CatalogRef } from '../config/session';
 import { MainNavigationContext, TabOpenerContext } from '../navigation/MainNavigationContext';
@@ -82,7 +90,43 @@ export function ArtistLink({ name, artist, onOpen, style, numberOfLines = 1 }: A
   );
 }
 
+type Spot = { x: number; y: number };
+
+/**
+ * For an artist's line inside a button (a player's title area, which opens the full player):
+ * a link cannot sit inside a button, so the line holds its place, hidden, and the link is laid
+ * over it. Give `onBoxLayout` to the view holding the line (placed at the button's corner) and
+ * `onLineLayout` to the line; `place` is where the link goes, once both are measured.
+ */
+export function useLinkOverLine(): {
+  onBoxLayout: (event: LayoutChangeEvent) => void;
+  onLineLayout: (event: LayoutChangeEvent) => void;
+  place: { left: number; top: number } | null;
+} {
+  const [box, setBox] = useState<Spot | null>(null);
+  const [line, setLine] = useState<Spot | null>(null);
+  return {
+    onBoxLayout: (event) => setBox(event.nativeEvent.layout),
+    onLineLayout: (event) => setLine(event.nativeEvent.layout),
+    place: box && line ? { left: box.x + line.x, top: box.y + line.y } : null,
+  };
+}
+
+/** The link laid over the held line (see `useLinkOverLine`); nothing until it is placed. */
+export function ArtistLinkOver({
+  place,
+  ...link
+}: ArtistLinkProps & { place: { left: number; top: number } | null }) {
+  if (!link.artist || !place) return null;
+  return (
+    <View style={[styles.over, place]} pointerEvents="box-none">
+      <ArtistLink {...link} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  over: { position: 'absolute', right: 0 },
   // As wide as its name, so the rest of the line is not part of the link.
   link: { alignSelf: 'flex-start', maxWidth: '100%' },
   underline: { textDecorationLine: 'underline' },

@@ -7,13 +7,13 @@
  */
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
-import { ArtistLink, useRecordPages } from './ArtistLink';
+import { ArtistLinkOver, useLinkOverLine, useRecordPages } from './ArtistLink';
 import { BusyIndicator } from './BusyIndicator';
 import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
@@ -73,11 +73,7 @@ const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellP
   // The live stream's record names no artist page.
   const artist = track && !player.castplayer ? trackArtist(track) : null;
   const name = track?.artist_title ?? '';
-  // The artist's line inside the button holds its place; the link is laid over it, since a
-  // link cannot sit inside a button.
-  const [texts, setTexts] = useState<{ x: number; y: number } | null>(null);
-  const [line, setLine] = useState<{ x: number; y: number } | null>(null);
-  const place = texts && line ? { left: texts.x + line.x, top: texts.y + line.y } : null;
+  const over = useLinkOverLine();
   return (
     <View style={styles.title}>
       <Pressable
@@ -87,23 +83,25 @@ const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellP
         accessibilityLabel={player.title}
       >
         <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
-        <View style={styles.texts} onLayout={(event) => setTexts(event.nativeEvent.layout)}>
+        <View style={styles.texts} onLayout={over.onBoxLayout}>
           <ScrollingTitle text={player.title} style={styles.titleText} />
           <Text
             style={[styles.artistText, artist && styles.held]}
             numberOfLines={1}
             aria-hidden={artist !== null}
-            onLayout={(event) => setLine(event.nativeEvent.layout)}
+            onLayout={over.onLineLayout}
           >
             {name}
           </Text>
         </View>
       </Pressable>
-      {artist && place ? (
-        <View style={[styles.artistLink, place]} pointerEvents="box-none">
-          <ArtistLink name={name} artist={artist} onOpen={openArtist} style={styles.artistText} />
-        </View>
-      ) : null}
+      <ArtistLinkOver
+        place={over.place}
+        name={name}
+        artist={artist}
+        onOpen={openArtist}
+        style={styles.artistText}
+      />
     </View>
   );
 });
@@ -181,7 +179,6 @@ const styles = StyleSheet.create({
   title: { flex: 7, overflow: 'hidden' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   held: { opacity: 0 },
-  artistLink: { position: 'absolute', right: 0 },
   cover: {
     width: COVER_SIZE,
     height: COVER_SIZE,

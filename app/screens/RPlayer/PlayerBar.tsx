@@ -11,10 +11,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../api/duration';
+import { ArtistLinkOver, useLinkOverLine, useRecordPages } from '../../components/ArtistLink';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { playPauseLabel } from '../../components/playPause';
+import { trackArtist } from '../../components/recordLinks';
 import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { VolumeControl } from '../../components/VolumeControl';
@@ -45,26 +47,42 @@ const NowShowing = observer(function PlayerBarNowShowing({
   player: FullPlayerEngine;
   onOpen: () => void;
 }) {
+  const { openArtist } = useRecordPages();
+  const over = useLinkOverLine();
+  const track = player.track;
+  const artist = track && !player.castplayer ? trackArtist(track) : null;
+  const name = track?.artist_title ?? '';
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={player.title}
-      style={styles.now}
-    >
-      <CachedImage
-        uri={player.track?.album_art_thumbnail || player.track?.album_art}
-        style={styles.cover}
+    <View style={styles.now}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={player.title}
+        style={styles.nowButton}
+      >
+        <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
+        <View style={styles.texts} onLayout={over.onBoxLayout}>
+          <Text style={styles.title} numberOfLines={1}>
+            {player.title}
+          </Text>
+          <Text
+            style={[styles.artist, artist && styles.held]}
+            numberOfLines={1}
+            aria-hidden={artist !== null}
+            onLayout={over.onLineLayout}
+          >
+            {name}
+          </Text>
+        </View>
+      </Pressable>
+      <ArtistLinkOver
+        place={over.place}
+        name={name}
+        artist={artist}
+        onOpen={openArtist}
+        style={styles.artist}
       />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {player.title}
-        </Text>
-        <Text style={styles.artist} numberOfLines={1}>
-          {player.track?.artist_title ?? ''}
-        </Text>
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -191,7 +209,10 @@ const styles = StyleSheet.create({
   },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
   end: { justifyContent: 'flex-end' },
-  now: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  // The button fills its cell, so the artist's link is placed from the cell's corner.
+  now: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
+  nowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  held: { opacity: 0 },
   cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
   texts: { flex: 1, marginLeft: spacing.md, minWidth: 0 },
   title: { ...type.bodyStrong, color: colors.nightText },
