@@ -138,6 +138,28 @@ test('removing the next row of the queue: Next skips it', async ({ page }) => {
   await expect.poll(() => soundTitle(page)).toBe(third!.title);
 });
 
+test('the queue’s rows move from the keyboard, and the focus moves with the row', async ({
+  page,
+}) => {
+  await openPlaylist(page);
+  await playAndOpenPlayer(page);
+  const [, second, third] = playlist.tracks;
+  await fullPlayer(page).getByRole('button', { name: 'Queue', exact: true }).click();
+  const queue = page.getByRole('dialog', { name: 'Queue' });
+  const down = queue.getByRole('button', { name: `Move ${second!.title} down` });
+  await down.focus();
+  await page.keyboard.press('Enter');
+  const rows = queue.getByRole('button', { name: /, \d\d:\d\d$/ });
+  await expect(rows.nth(1)).toHaveAccessibleName(new RegExp(`^${escapeRegExp(third!.title)}, `));
+  await expect(rows.nth(2)).toHaveAccessibleName(new RegExp(`^${escapeRegExp(second!.title)}, `));
+  await expect(down).toBeFocused();
+  // Tab goes on from there to the row's next control.
+  await page.keyboard.press('Tab');
+  await expect(
+    queue.getByRole('button', { name: `Remove ${second!.title} from the queue` }),
+  ).toBeFocused();
+});
+
 test('"Play next" from a row’s menu: Next plays that track', async ({ page }) => {
   await openPlaylist(page);
   const [first, , , fourth] = playlist.tracks;
