@@ -81,7 +81,6 @@ export function ArtistLink({ name, artist, onOpen, style, numberOfLines = 1 }: A
       accessibilityRole="link"
       accessibilityLabel={name}
       style={styles.link}
-      hitSlop={6}
     >
       <Text style={[style, styles.underline]} numberOfLines={numberOfLines}>
         {name}
