@@ -6,6 +6,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { KeyValueStorage } from '../platform/storage';
 import type { AudioService } from '../platform/audio/types';
+import { reportUnexpected } from '../platform/reportUnexpected';
 
 export const VOLUME_KEY = 'krVolume';
 
@@ -76,11 +77,15 @@ export class VolumeStore {
   }
 
   private apply(): void {
-    this.audio.setVolume(this.effective).catch(() => {});
+    this.audio
+      .setVolume(this.effective)
+      .catch((error: unknown) => reportUnexpected(error, 'VolumeStore.apply'));
   }
 
   private save(): void {
     const setting: VolumeSetting = { level: this.level, muted: this.muted };
-    this.storage.setItem(VOLUME_KEY, JSON.stringify(setting)).catch(() => {});
+    this.storage
+      .setItem(VOLUME_KEY, JSON.stringify(setting))
+      .catch((error: unknown) => reportUnexpected(error, 'VolumeStore.save'));
   }
 }

@@ -279,7 +279,7 @@ export class NativeAudioService implements AudioService {
         shouldPlayInBackground: true,
         interruptionMode: controls?.ownsAudioFocus() ? 'mixWithOthers' : 'doNotMix',
       })
-      .catch(() => undefined);
+      .catch((error: unknown) => reportUnexpected(error, 'nativeAudioService.audioMode'));
     const player = library.createAudioPlayer(null, { updateInterval: STATUS_MS });
     this.subscriptions = [
       player.addListener('playbackStatusUpdate', (status) => this.onStatus(status)),
@@ -399,7 +399,9 @@ export class NativeAudioService implements AudioService {
     const player = this.player;
     if (this.repeatOne && this.queue.current && player) {
       this.starting = this.wanted;
-      player.seekTo(0).catch(() => undefined);
+      player
+        .seekTo(0)
+        .catch((error: unknown) => reportUnexpected(error, 'nativeAudioService.repeatOne'));
       if (this.wanted) player.play();
       return;
     }
