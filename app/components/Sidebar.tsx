@@ -37,6 +37,7 @@ const Destination = memo(function Destination({
   onPress: (route: TabRoute) => void;
 }) {
   const color = current ? colors.accent : colors.inactive;
+  const text = current ? colors.accentText : colors.inactive;
   return (
     <Pressable
       onPress={() => onPress(tab.route)}
@@ -46,7 +47,7 @@ const Destination = memo(function Destination({
       style={({ pressed }) => [styles.item, current && styles.current, pressed && styles.pressed]}
     >
       <Icon name={tab.glyph} size={30} color={color} />
-      <Text style={[styles.label, { color }]}>{tab.label}</Text>
+      <Text style={[styles.label, { color: text }]}>{tab.label}</Text>
     </Pressable>
   );
 });

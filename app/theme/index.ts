@@ -6,6 +6,8 @@ export const colors = {
   /** The accent: play controls, liked hearts, current tab, links. */
   accent: '#e3393c',
   accentDark: '#b8242a',
+  /** The accent for small text on light backgrounds (links, "view more"): at least 4.5:1. */
+  accentText: '#b8242a',
   /** Gradient of primary buttons, red to purple. */
   gradientStart: '#e3393c',
   gradientEnd: '#7b2ff7',

@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   viewMore: { alignSelf: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
-  viewMoreText: { ...type.bodyStrong, color: colors.accent },
+  viewMoreText: { ...type.bodyStrong, color: colors.accentText },
   pressed: { opacity: 0.6 },
   grid: {
     flexDirection: 'row',

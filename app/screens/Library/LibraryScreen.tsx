@@ -278,5 +278,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   seeAll: { alignSelf: 'center', paddingVertical: spacing.lg, paddingHorizontal: spacing.xl },
-  seeAllText: { ...type.bodyStrong, color: colors.accent },
+  seeAllText: { ...type.bodyStrong, color: colors.accentText },
 });

@@ -20,5 +20,5 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
   pressed: { opacity: 0.6 },
-  text: { ...type.body, color: colors.accent, fontWeight: '700' },
+  text: { ...type.body, color: colors.accentText, fontWeight: '700' },
 });

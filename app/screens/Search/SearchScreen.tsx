@@ -359,7 +359,7 @@ const styles = StyleSheet.create({
   },
   allContent: { paddingBottom: spacing.xxl },
   viewMore: { alignSelf: 'flex-end', paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  viewMoreText: { ...type.bodyStrong, color: colors.accent },
+  viewMoreText: { ...type.bodyStrong, color: colors.accentText },
   noResult: { ...type.headline, color: colors.text, textAlign: 'center', marginTop: spacing.xxl },
   separator: {
     height: StyleSheet.hairlineWidth,
