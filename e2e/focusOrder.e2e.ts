@@ -149,3 +149,42 @@ test('Escape closes the full player and gives focus back to what opened it', asy
   await expect(player).toHaveCount(0);
   await expect(opener).toBeFocused();
 });
+
+test('Escape closes the queue sheet over the full player, not the player, and focus returns to "Queue"; Home and End seek', async ({
+  page,
+}) => {
+  const [song] = await bengaliTracks(listener, 1);
+  await openSignedIn(page, `loadSong/${song!.id}`);
+  const player = page.getByRole('dialog', { name: 'Player' });
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+
+  const queue = player.getByRole('button', { name: 'Queue', exact: true });
+  await queue.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Queue' });
+  await expect(sheet).toBeVisible();
+  // Escape is for the sheet once it has slid in (until then it takes no keys).
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? -1;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(player).toBeVisible();
+  await expect(queue).toBeFocused();
+
+  // Paused, so the end of the track stays where End puts it.
+  await player.getByRole('button', { name: 'Pause', exact: true }).click();
+  const seek = player.getByRole('slider', { name: 'Seek' });
+  const length = Math.floor(song!.duration / 1000);
+  await seek.focus();
+  await page.keyboard.press('End');
+  await expect(seek).toHaveAttribute('aria-valuenow', String(length));
+  await page.keyboard.press('Home');
+  await expect(seek).toHaveAttribute('aria-valuenow', '0');
+});

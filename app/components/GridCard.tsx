@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
-import { gridCardSize } from './cardSizes';
+import { columnsFor, gridCardSize } from './cardSizes';
 import { CoverButton, type CoverRecord } from './SliderCard';
-import { useContentSize } from './PhoneColumn';
+import { useContentRoom, useContentSize, useIsDesktop } from './PhoneColumn';
 
 export interface GridCardProps<R extends CoverRecord> {
   title: string;
@@ -16,18 +16,22 @@ export interface GridCardProps<R extends CoverRecord> {
 const GAP = spacing.md;
 
 /**
- * A centred title over a centred grid of two columns of square covers, each 420/1080 of the
- * window wide; a cover opens its record. An empty list leaves only the title.
+ * A centred title over a centred grid of square covers, each 420/1080 of the phone's width,
+ * in two columns or as many as a wider room fits; a cover opens its record. An empty list leaves only the title.
  */
 function GridCardImpl<R extends CoverRecord>({ title, records, onPress }: GridCardProps<R>) {
   const { width } = useContentSize();
+  const room = useContentRoom();
+  const desktop = useIsDesktop();
   const size = gridCardSize(width);
+  // Two columns on a phone layout; the desktop's wider room takes as many as fit.
+  const columns = desktop ? columnsFor(room - 2 * spacing.lg, size.cell, GAP, 2) : 2;
   return (
     <View>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
-      <View style={[styles.grid, { width: size.cell * 2 + GAP }]}>
+      <View style={[styles.grid, { width: size.cell * columns + GAP * (columns - 1) }]}>
         {records.map((record) => (
           <CoverButton
             key={record.id}

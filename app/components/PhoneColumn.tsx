@@ -22,6 +22,7 @@ import { DESKTOP_LAYOUT_AVAILABLE } from './desktopLayout';
 import {
   contentWidth,
   PHONE_COLUMN_MAX_WIDTH,
+  SIDEBAR_WIDTH,
   windowLayoutFor,
   type WindowLayout,
 } from './windowLayout';
@@ -62,6 +63,16 @@ export function useContentSize(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   const desktop = useIsDesktop();
   return { width: contentWidth(width, desktop ? 'desktop' : 'phone'), height };
+}
+
+/**
+ * The width the shown screen actually has: on the desktop the window beside the sidebar (grids
+ * and rows fill it), on a phone layout the column's.
+ */
+export function useContentRoom(): number {
+  const { width } = useWindowDimensions();
+  const desktop = useIsDesktop();
+  return desktop ? Math.max(0, width - SIDEBAR_WIDTH) : contentWidth(width);
 }
 
 /** The centred column; the same tree at every width, so a resize never remounts a screen. */

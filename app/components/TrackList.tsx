@@ -15,6 +15,7 @@ import { formatDuration } from '../api/duration';
 import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';
 import { PlacedCell } from './PlacedCell';
+import { useIsDesktop } from './PhoneColumn';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from './NowPlaying';
 import { playableTrack, TrackMenuButton } from './TrackMenu';
 
@@ -25,6 +26,8 @@ export interface TrackRowRecord {
   artist_title: string;
   album_art_thumbnail: string;
   duration: number;
+  /** Where known, the album the track is on: a desktop window shows it in a column. */
+  album?: { title?: string } | null;
 }
 
 /** Called with the row's track, the whole list the rows were drawn from, and the source. */
@@ -81,6 +84,8 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
   const time = formatDuration(track.duration);
   const current = useIsCurrentTrack(track.id);
   const playable = playableTrack(track);
+  // A desktop window gives the artist and the album columns of their own.
+  const columns = useIsDesktop();
   return (
     <View style={styles.rowBox}>
       <Pressable
@@ -94,10 +99,22 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
           <NowPlayingTitle current={current} style={styles.title}>
             {track.title}
           </NowPlayingTitle>
-          <Text style={styles.artist} numberOfLines={1}>
-            {artistName}
-          </Text>
+          {columns ? null : (
+            <Text style={styles.artist} numberOfLines={1}>
+              {artistName}
+            </Text>
+          )}
         </View>
+        {columns ? (
+          <>
+            <Text style={[styles.artist, styles.column]} numberOfLines={1}>
+              {artistName}
+            </Text>
+            <Text style={[styles.album, styles.column]} numberOfLines={1}>
+              {track.album?.title ?? ''}
+            </Text>
+          </>
+        ) : null}
         <Text style={styles.time}>{time}</Text>
       </Pressable>
       {playable ? <TrackMenuButton track={playable} /> : null}
@@ -189,4 +206,6 @@ const styles = StyleSheet.create({
   title: { ...type.body, fontSize: 15, fontWeight: '500', color: colors.text },
   artist: { ...type.caption, fontSize: 13, fontWeight: '700', color: colors.textSecondary },
   time: { ...type.numeric, color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+  column: { flex: 1, marginRight: spacing.md },
+  album: { ...type.body, fontSize: 13, color: colors.textSecondary },
 });

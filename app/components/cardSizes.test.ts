@@ -1,4 +1,5 @@
 import {
+  columnsFor,
   BANGLA_SLIDER_COVER,
   circleSliderSize,
   DISCOVERY_SLIDER_COVER,
@@ -24,4 +25,20 @@ describe('card sizes', () => {
     expect(circleRow.radius).toBeCloseTo(radius, 2);
     expect(circleRow.viewMore).toBeCloseTo(viewMore, 2);
   });
+});
+
+describe('grid columns', () => {
+  it.each([
+    // room, cell, gap, least, columns
+    [1176, 161, 12, 2, 6],
+    [346, 161, 12, 2, 2],
+    [100, 161, 12, 2, 2],
+    [1200, 0, 12, 3, 3],
+    [Number.NaN, 161, 12, 2, 2],
+  ])(
+    '%d of room for %d-wide cells %d apart (at least %d) takes %d columns',
+    (room, cell, gap, least, columns) => {
+      expect(columnsFor(room, cell, gap, least)).toBe(columns);
+    },
+  );
 });

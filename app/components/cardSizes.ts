@@ -48,3 +48,12 @@ export function circleSliderSize(width: number): CircleSliderSize {
   const w = Math.max(0, width);
   return { cover: w * CIRCLE_COVER, radius: w * CIRCLE_RADIUS, viewMore: w * VIEW_MORE };
 }
+
+/**
+ * How many cells `cell` wide, `gap` apart, fit across `room`: never fewer than `least` (the
+ * phone design's columns), so a wide window's grid takes as many columns as fit.
+ */
+export function columnsFor(room: number, cell: number, gap: number, least: number): number {
+  if (!(cell > 0) || !Number.isFinite(room)) return least;
+  return Math.max(least, Math.floor((room + gap) / (cell + gap)));
+}

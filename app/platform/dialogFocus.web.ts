@@ -33,6 +33,11 @@ export function holdDialogFocus(region: () => unknown, onEscape: () => void): ()
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     const view = element();
+    // A sheet or an alert open over the view (a modal outside it) takes its own Escape.
+    const over = [...document.querySelectorAll('[aria-modal="true"]')].some(
+      (modal) => view !== null && modal !== view && !modal.contains(view) && !view.contains(modal),
+    );
+    if (over) return;
     const active = document.activeElement;
     const inside = !active || active === document.body || (view !== null && view.contains(active));
     if (!inside) return;

@@ -28,7 +28,8 @@ import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';
 import { useHeaderMotion } from './headerMotion';
 import { genreId, loadGenrePage, type GenrePage } from './genreRequests';
-import { useContentSize } from '../../components/PhoneColumn';
+import { columnsFor } from '../../components/cardSizes';
+import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
 export const REFRESH_SHOWN_MS = 1000;
@@ -181,6 +182,11 @@ function GenreContent({
   onOpenPlaylist: (playlist: PlaylistRecord) => void;
 }) {
   const { width } = useContentSize();
+  // Three columns on a phone layout; the desktop's wider room takes as many as fit.
+  const room = useContentRoom();
+  const columns = useIsDesktop()
+    ? columnsFor(room - 2 * spacing.sm, TILE_COVER + spacing.md, 0, 3)
+    : 3;
   const insets = useSafeAreaInsets();
   const geometry = useMemo(() => genreHeaderGeometry(width, os), [width, os]);
   const grid = useRef<FlatList | null>(null);
@@ -200,12 +206,14 @@ function GenreContent({
   return (
     <View style={styles.screen}>
       <AnimatedList
+        // A list takes its number of columns only when it is made.
+        key={columns}
         ref={grid}
         testID="genre-playlists"
         data={page.playlists}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        numColumns={3}
+        numColumns={columns}
         columnWrapperStyle={styles.columns}
         onScroll={motion.onScroll}
         scrollEventThrottle={motion.scrollEventThrottle}
