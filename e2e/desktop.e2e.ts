@@ -6,6 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
+import type { HomeResponse } from '../app/api/records';
 import { TABS } from '../app/navigation/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { storeToken } from './session';
@@ -53,7 +54,9 @@ for (const size of [
     test('a sidebar with the destinations in text, the content across the window, a player bar', async ({
       page,
     }) => {
+      const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
       await openSignedIn(page);
+      const answer = (await (await home).json()) as HomeResponse;
       for (const { label } of TABS) {
         const tab = page.getByRole('tab', { name: label, exact: true });
         await expect(tab).toBeVisible();
@@ -61,12 +64,21 @@ for (const size of [
         await expect(tab).toContainText(label);
       }
       await expect(page.getByRole('link', { name: 'My Songs', exact: true })).toBeVisible();
-      // Home's rows span the content: the live card starts beside the sidebar, and the first
-      // playlist row holds more than one whole card inside the window.
+      // Home's rows span the content: the live card starts beside the sidebar, and the trending
+      // row lays three whole cards or more side by side across the window.
       const tab = (await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox())!;
       const live = page.getByRole('button', { name: 'Play live radio', exact: true });
       await expect(live).toBeVisible();
       expect((await live.boundingBox())!.x).toBeGreaterThan(tab.x + tab.width);
+      let whole = 0;
+      for (const playlist of answer.trending) {
+        const box = await page
+          .getByRole('button', { name: playlist.title, exact: true })
+          .first()
+          .boundingBox();
+        if (box && box.x >= tab.x + tab.width && box.x + box.width <= size.width) whole += 1;
+      }
+      expect(whole).toBeGreaterThanOrEqual(3);
       await page.screenshot({ path: `test-results/desktop/home-${size.width}.png` });
 
       const [song] = await bengaliTracks(listener, 1);

@@ -1,8 +1,10 @@
 /**
  * Which layout a window gets. Windows 1024 points wide and wider (in the browser) get the
  * desktop layout: a sidebar with the destinations, the content across the rest of the width
- * and a player bar along the bottom. Narrower windows, tablets included, keep the phone
- * layout in a centred column.
+ * and a player bar along the bottom. Narrower windows, tablets (768 to 1023) included, keep
+ * the phone layout in a centred column: beside a sidebar such a window leaves the content
+ * about a phone's width anyway, a tablet is held and touched like a phone (the tab bar and the
+ * mini player under the thumb), and the phone layout is the one the screens are drawn for.
  */
 
 /** The narrowest window that gets the desktop layout. */
