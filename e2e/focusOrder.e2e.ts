@@ -184,7 +184,10 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   const length = Math.floor(song!.duration / 1000);
   await seek.focus();
   await page.keyboard.press('End');
-  await expect(seek).toHaveAttribute('aria-valuenow', String(length));
+  // The bar then follows the element, whose own length can differ from the record's by a hair.
+  await expect
+    .poll(async () => Number(await seek.getAttribute('aria-valuenow')))
+    .toBeGreaterThanOrEqual(length - 1);
   await page.keyboard.press('Home');
   await expect(seek).toHaveAttribute('aria-valuenow', '0');
 });
