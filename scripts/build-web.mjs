@@ -1,11 +1,13 @@
 // `npm run build:web`: the web export into dist/ with its source maps (served beside the
 // scripts, for the browser's tools and crash reports; the service worker never caches them),
 // then its service worker. Arguments go to `expo export` (`npm run build:web -- --clear`
-// builds from a clear Metro cache).
+// builds from a clear Metro cache). index.html gets a preload of the sign-in backdrop first,
+// since the service worker precaches index.html as it is then.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { buildServiceWorker } from './build-sw.mjs';
+import { addPicturePreload } from './picture-preload.mjs';
 import { root } from './lib.mjs';
 
 const distDir = join(root, 'dist');
@@ -25,6 +27,12 @@ const exported = spawnSync(
   { cwd: root, stdio: 'inherit' },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+try {
+  addPicturePreload(distDir);
+} catch (error) {
+  console.error(`Picture preload not written: ${error.message}`);
+  process.exit(1);
+}
 try {
   await buildServiceWorker(distDir);
 } catch (error) {

@@ -133,6 +133,10 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  // The steps that write into the export after Expo's: the picture preload, the service worker.
+  'scripts/build-web.mjs',
+  'scripts/build-sw.mjs',
+  'scripts/picture-preload.mjs',
 ];
 
 function newestMtime(path) {

@@ -4,16 +4,20 @@
  * react-native-web's image, which the page already carries, instead of the library's own web
  * loader (about 9 KB gzip of the first script). The browser's HTTP cache keeps the pictures,
  * so the cache and priority props have nothing to set here; the placeholder is shown until the
- * picture has loaded, also when the address changes.
+ * picture has loaded, also when the address changes. A bundled picture is drawn at the scale
+ * of the screen's pixels (pictureScale.ts), and at 1x when its denser file fails to load.
  */
-import { forwardRef, type ComponentProps } from 'react';
+import { forwardRef, useState, type ComponentProps } from 'react';
 import {
+  PixelRatio,
   Image as WebImage,
   type ImageResizeMode,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
 } from 'react-native';
+
+import { pictureUriFor } from '../pictureScale';
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -48,14 +52,41 @@ export interface ImageProps {
 const asSource = (source: Source): ImageSourcePropType | undefined =>
   typeof source === 'string' ? { uri: source } : (source ?? undefined);
 
+/**
+ * `source` with the address the screen's pixel ratio asks for; its width and height stay the
+ * picture's own (1x) size, which is the size it is laid out at. `failed` is an address that
+ * did not load: the picture then keeps the address it was given.
+ */
+function scaled(source: ImageSourcePropType | undefined, failed: string | null) {
+  if (!source || typeof source !== 'object' || Array.isArray(source)) return source;
+  const { uri } = source as { uri?: unknown };
+  if (typeof uri !== 'string') return source;
+  const chosen = pictureUriFor(uri, PixelRatio.get());
+  return chosen === uri || chosen === failed ? source : { ...source, uri: chosen };
+}
+
+const uriOf = (source: ImageSourcePropType | undefined): string | null => {
+  const uri = (source as { uri?: unknown } | undefined)?.uri;
+  return typeof uri === 'string' ? uri : null;
+};
+
 export const Image = forwardRef<WebImage, ImageProps>(function Image(
   { source, placeholder, contentFit = 'cover', style, accessible, accessibilityLabel, ...rest },
   ref,
 ) {
   const labelled = accessible !== false && accessibilityLabel !== undefined;
+  const [failed, setFailed] = useState<string | null>(null);
+  const given = asSource(source);
+  const drawn = scaled(given, failed);
   const props: ComponentProps<typeof WebImage> = {
-    source: asSource(source) ?? {},
+    source: drawn ?? {},
     defaultSource: asSource(placeholder) as ComponentProps<typeof WebImage>['defaultSource'],
+    onError:
+      drawn !== given
+        ? () => {
+            setFailed(uriOf(drawn));
+          }
+        : undefined,
     resizeMode: RESIZE_MODE[contentFit],
     style,
     accessibilityLabel: labelled ? accessibilityLabel : undefined,
