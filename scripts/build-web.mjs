@@ -1,7 +1,7 @@
 // `npm run build:web`: the web export into dist/ with its source maps (served beside the
 // scripts, for the browser's tools and crash reports; the service worker never caches them),
 // then its service worker. Arguments go to `expo export` (`npm run build:web -- --clear`
-// builds from a clear Metro cache). index.html gets a preload of the sign-in backdrop first,
+// builds from a clear Metro cache). index.html gets a preload of the first screen's largest picture first,
 // since the service worker precaches index.html as it is then.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';

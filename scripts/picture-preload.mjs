@@ -1,21 +1,24 @@
 /**
  * Adds to the web export's index.html a preload of the first screen's largest picture, the
- * sign-in backdrop: the browser fetches it beside the scripts instead of after them, so it is
- * there when the screen is first drawn. The link offers the 1x and @2x files as a `srcset`
- * does; the app draws the same one for the screen's pixel ratio (app/platform/pictureScale.ts).
+ * sign-in astronaut: the browser fetches it beside the scripts instead of after them, so it is
+ * there when the screen is first drawn. (The backdrop is larger but covers the whole window,
+ * and browsers leave a picture that fills the window out of the largest-paint measure as a
+ * mere background; preloading it too would only slow the scripts.) The link offers the 1x and
+ * @2x files as a `srcset` does; the app draws the same one for the screen's pixel ratio
+ * (app/platform/pictureScale.ts).
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** The exported folder of the sign-in pictures, and the backdrop's name in it. */
+/** The exported folder of the sign-in pictures, and the first screen's largest in it. */
 const ART_DIR = 'assets/assets/art';
-const BACKDROP = 'loginBG';
+const LARGEST = 'loginAstronute';
 
 /**
- * The preload link for `name` among the export's `files` of ART_DIR (`loginBG.<hash>.png` and
+ * The preload link for `name` among the export's `files` of ART_DIR (`name.<hash>.png` and
  * its `@2x`); throws when the export holds no such picture.
  */
-export function preloadLink(files, name = BACKDROP) {
+export function preloadLink(files, name = LARGEST) {
   const pattern = new RegExp(`^${name}\\.([0-9a-f]{32})\\.png$`);
   const oneX = files.find((file) => pattern.test(file));
   if (!oneX) throw new Error(`the export holds no ${ART_DIR}/${name}.<hash>.png to preload`);

@@ -1,5 +1,9 @@
 // Renders the sign-in artwork (assets/art/src/art.mjs) to PNG with Debian's Chromium:
 // `node scripts/render-art.mjs [name…]`. Set CHROMIUM_PATH when Chromium lives elsewhere.
+// Each file is then reduced to a palette of at most 256 colours with Debian's pngquant (the
+// flat artwork shows no difference; the files are a quarter of the size, which the first
+// screen's load feels on a phone network).
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +21,22 @@ for (const name of names) {
   if (!art[name]) {
     console.error(`no artwork named ${name}`);
     process.exit(1);
+  }
+}
+
+const quantizer = spawnSync('pngquant', ['--version'], { encoding: 'utf8' });
+if (quantizer.status !== 0) {
+  console.error('pngquant is needed: apt-get install -y pngquant');
+  process.exit(1);
+}
+
+/** Rewrites `file` with a palette, or stops when pngquant fails. */
+function quantize(file) {
+  const args = ['--quality=80-95', '--speed', '1', '--strip', '--force', '--output', file, file];
+  const result = spawnSync('pngquant', args, { encoding: 'utf8' });
+  // Exit code 99: the palette would fall below the quality floor; the file stays as rendered.
+  if (result.status !== 0 && result.status !== 99) {
+    throw new Error(`pngquant failed on ${file}: ${result.stderr}`);
   }
 }
 
@@ -45,6 +65,7 @@ try {
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
+      quantize(file);
       console.log(`${file.slice(root.length + 1)}  ${width * scale}×${height * scale}`);
     }
   }
