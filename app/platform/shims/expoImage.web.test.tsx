@@ -10,7 +10,12 @@ const BG = {
 };
 const BG_2X = '/assets/assets/art/loginBG.14b1823e0e14dcd917ed4e4c34be27b0@2x.png';
 
-const drawn = () => screen.root.props;
+/** The props of the drawn image element. */
+function drawn() {
+  const root = screen.root;
+  if (!root) throw new Error('nothing was drawn');
+  return root.props;
+}
 
 describe('the web image of a bundled picture', () => {
   afterEach(() => jest.restoreAllMocks());
