@@ -44,7 +44,7 @@ export async function buildServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,webmanifest,svg,png,ico,ttf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', '.kr-build', '**/*.map'],
+    globIgnores: ['sw.js', 'metadata.json', '.kr-build', '**/*.map', '**/*.br'],
     manifestTransforms: [
       async (entries) => ({
         manifest: entries.filter((entry) => precached(entry.url, initialScripts)),

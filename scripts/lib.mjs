@@ -133,10 +133,12 @@ const BUILD_INPUTS = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
-  // The steps that write into the export after Expo's: the picture preload, the service worker.
+  // The steps that write into the export after Expo's: the picture preload, the service worker,
+  // the brotli bodies.
   'scripts/build-web.mjs',
   'scripts/build-sw.mjs',
   'scripts/picture-preload.mjs',
+  'scripts/precompress.mjs',
 ];
 
 function newestMtime(path) {

@@ -1,5 +1,5 @@
 import type { Stats } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { readFile, stat as statFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { Readable } from 'node:stream';
 import { promisify } from 'node:util';
@@ -82,17 +82,41 @@ const COMPRESS: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
 };
 
 /**
+ * The brotli body the build wrote beside `path` (`<file>.br`, scripts/precompress.mjs) when it
+ * is at least as new as the file; null when there is none or the file changed after it.
+ */
+export async function readPrebuiltBrotli(
+  path: string,
+  stat: Pick<Stats, 'mtimeMs'>,
+): Promise<Buffer | null> {
+  try {
+    const prebuilt = await statFile(`${path}.br`);
+    return prebuilt.mtimeMs >= stat.mtimeMs ? await readFile(`${path}.br`) : null;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw error;
+  }
+}
+
+type Version = Pick<Stats, 'mtimeMs' | 'size'>;
+
+/**
  * The compressed bodies of the export's files, made once per file version and encoding, as a
  * CDN in front of the service keeps them: a file is not compressed again for every request.
+ * A brotli body the build made (`readPrebuilt`) is taken as it is.
  */
-export function createCompressedFiles(read: (path: string) => Promise<Buffer>) {
+export function createCompressedFiles(
+  read: (path: string) => Promise<Buffer>,
+  readPrebuilt: (path: string, stat: Version) => Promise<Buffer | null> = async () => null,
+) {
   const kept = new Map<string, { version: string; body: Promise<Buffer> }>();
-  return (path: string, stat: Pick<Stats, 'mtimeMs' | 'size'>, encoding: Encoding) => {
+  return (path: string, stat: Version, encoding: Encoding) => {
     const key = `${encoding} ${path}`;
     const version = `${stat.mtimeMs} ${stat.size}`;
     const found = kept.get(key);
     if (found?.version === version) return found.body;
-    const body = read(path).then(COMPRESS[encoding]);
+    const prebuilt = encoding === 'br' ? readPrebuilt(path, stat) : Promise.resolve(null);
+    const body = prebuilt.then((made) => made ?? read(path).then(COMPRESS[encoding]));
     kept.set(key, { version, body });
     body.catch(() => kept.delete(key));
     return body;
@@ -104,7 +128,7 @@ export function createCompressedFiles(read: (path: string) => Promise<Buffer>) {
  * the compressible ones from the kept compressed bodies (`createCompressedFiles`).
  */
 export async function registerWebClient(app: FastifyInstance, distDir: string): Promise<void> {
-  const compressed = createCompressedFiles((path) => readFile(path));
+  const compressed = createCompressedFiles((path) => readFile(path), readPrebuiltBrotli);
   const served = new WeakMap<FastifyReply, { path: string; stat: Stats }>();
   // Runs before @fastify/compress's own hook, which leaves an encoded answer as it is.
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload) => {

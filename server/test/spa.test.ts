@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createCompressedFiles } from '../src/webClient';
 import { tempDir, testApp } from './helpers';
@@ -139,6 +139,25 @@ describe('web client', () => {
     await compressed('/dist/a.js', v1, 'gzip');
     await compressed('/dist/a.js', { mtimeMs: 2, size: BIG_JS.length }, 'br');
     assert.deepEqual(reads, ['/dist/a.js', '/dist/a.js', '/dist/a.js']);
+  });
+
+  test('the brotli body the build wrote is sent while it is as new as its file', async () => {
+    const dist = fakeDist();
+    const path = join(dist, '_expo', 'app.js');
+    // A marker body, not the file compressed afresh: the answer shows which one was sent.
+    writeFileSync(`${path}.br`, brotliCompressSync('console.log("prebuilt");'));
+    const app = await testApp({ distDir: dist });
+    const get = async () => {
+      const res = await app.inject({ url: '/_expo/app.js', headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.headers['content-encoding'], 'br');
+      assert.equal(Number(res.headers['content-length']), res.rawPayload.length);
+      return brotliDecompressSync(res.rawPayload).toString();
+    };
+    assert.equal(await get(), 'console.log("prebuilt");');
+    // The file rebuilt after its brotli body: that body is stale and the file is compressed.
+    writeFileSync(path, 'console.log("rebuilt");');
+    utimesSync(`${path}.br`, new Date(Date.now() - 60_000), new Date(Date.now() - 60_000));
+    assert.equal(await get(), 'console.log("rebuilt");');
   });
 
   test('a rebuilt file is served with its new content, not the one compressed before', async () => {
