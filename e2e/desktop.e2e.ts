@@ -44,9 +44,11 @@ const audioVolume = (page: Page) =>
 
 const playerBar = (page: Page) => page.getByRole('region', { name: 'Player bar' });
 
-for (const size of [
-  { width: 1440, height: 900 },
-  { width: 1920, height: 1080 },
+// `rowFills`: the stand-in's five trending playlists fill the row at 1440; at 1920 they all
+// show with room to spare.
+for (const { rowFills, ...size } of [
+  { width: 1440, height: 900, rowFills: true },
+  { width: 1920, height: 1080, rowFills: false },
 ]) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
@@ -64,21 +66,38 @@ for (const size of [
         await expect(tab).toContainText(label);
       }
       await expect(page.getByRole('link', { name: 'My Songs', exact: true })).toBeVisible();
-      // Home's rows span the content: the live card starts beside the sidebar, and the trending
-      // row lays three whole cards or more side by side across the window.
+      // Home's rows span the content: the live card and the group card reach across most of
+      // the room beside the sidebar, and the trending row lays its cards side by side at a
+      // size that fits five to seven across, rather than a few huge ones.
       const tab = (await page.getByRole('tab', { name: 'Home', exact: true }).boundingBox())!;
+      const start = tab.x + tab.width;
+      const room = size.width - start;
       const live = page.getByRole('button', { name: 'Play live radio', exact: true });
       await expect(live).toBeVisible();
-      expect((await live.boundingBox())!.x).toBeGreaterThan(tab.x + tab.width);
-      let whole = 0;
+      const liveCard = (await page.getByTestId('live-card').boundingBox())!;
+      expect(liveCard.x).toBeGreaterThan(start);
+      expect(liveCard.width).toBeGreaterThan(room * 0.9);
+      expect(liveCard.height).toBeLessThan(liveCard.width / 3);
+      const group = (await page
+        .getByRole('button', { name: 'Moods & Lifestyle', exact: true })
+        .boundingBox())!;
+      expect(group.width).toBeGreaterThan(room * 0.9);
+      const whole: { x: number; width: number }[] = [];
       for (const playlist of answer.trending) {
         const box = await page
           .getByRole('button', { name: playlist.title, exact: true })
           .first()
           .boundingBox();
-        if (box && box.x >= tab.x + tab.width && box.x + box.width <= size.width) whole += 1;
+        if (box && box.x >= start && box.x + box.width <= size.width) whole.push(box);
       }
-      expect(whole).toBeGreaterThanOrEqual(3);
+      expect(whole).toHaveLength(answer.trending.length);
+      for (const box of whole) {
+        expect(box.width).toBeLessThan(room / 5);
+        expect(box.width).toBeGreaterThan(room / 8);
+      }
+      const left = Math.min(...whole.map((box) => box.x));
+      const right = Math.max(...whole.map((box) => box.x + box.width));
+      if (rowFills) expect(right - left).toBeGreaterThan(room * 0.9);
       await page.screenshot({ path: `test-results/desktop/home-${size.width}.png` });
 
       const [song] = await bengaliTracks(listener, 1);

@@ -15,15 +15,22 @@ export interface GroupCardProps<Route extends string> {
   category: string;
   /** The card's width and height, and the side of each of its square covers. */
   width: number;
-  height: number;
+  height: number | undefined;
   cover: number;
+  /**
+   * Undefined for the two by two grid; else one row of this many covers, `gap` apart, centred
+   * (a wide window's card), the card as tall as its covers.
+   */
+  columns?: number;
+  gap?: number;
   /** Space kept beside the title, to match the sections with "view more". */
   viewMoreSize: number;
   onOpenRoute: (route: Route, category: string) => void;
 }
 
 /**
- * One card holding a two by two grid of the first four records, each a square cover with its
+ * One card holding a two by two grid of the first four records (on a wide window one row of as
+ * many as fit), each a square cover with its
  * title below. The whole card is one control, opening the section's list. With fewer than
  * four records it shows the ones it has; with none the section is not drawn at all.
  */
@@ -35,12 +42,14 @@ function GroupCardImpl<Route extends string>({
   width,
   height,
   cover,
+  columns,
+  gap,
   viewMoreSize,
   onOpenRoute,
 }: GroupCardProps<Route>) {
   const open = useCallback(() => onOpenRoute(route, category), [onOpenRoute, route, category]);
   if (sectionShape('GroupCard', records.length) === 'hidden') return null;
-  const shown = groupRecords(records);
+  const shown = groupRecords(records, columns);
   return (
     <View>
       <SectionHeader title={title} viewMoreSize={viewMoreSize} />
@@ -56,7 +65,12 @@ function GroupCardImpl<Route extends string>({
           end={{ x: 1, y: 1 }}
           style={StyleSheet.absoluteFill}
         />
-        <View style={styles.grid}>
+        <View
+          style={[
+            styles.grid,
+            columns !== undefined && { justifyContent: 'center', columnGap: gap },
+          ]}
+        >
           {shown.map((playlist) => (
             <View key={String(playlist.id)} style={{ width: cover }}>
               <CachedImage

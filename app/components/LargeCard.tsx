@@ -7,7 +7,7 @@ import { CARD_GAP, type LargeCardSliderProps } from './LargeCardSlider';
 import { SectionHeader } from './SectionHeader';
 
 /**
- * Large playlist cards stacked vertically, all of them, under a centred title with "view
+ * Large playlist cards stacked vertically (side by side, wrapping, where `cardsAcross`), all of them, under a centred title with "view
  * more". An empty list leaves the title alone.
  */
 function LargeCardImpl<Route extends string>({
@@ -17,6 +17,8 @@ function LargeCardImpl<Route extends string>({
   category,
   size,
   viewMoreSize,
+  rowLead,
+  cardsAcross,
   onOpenPlaylist,
   onViewMore,
 }: LargeCardSliderProps<Route>) {
@@ -24,7 +26,7 @@ function LargeCardImpl<Route extends string>({
   return (
     <View>
       <SectionHeader title={title} viewMoreSize={viewMoreSize} onViewMore={viewMore} />
-      <View style={styles.stack}>
+      <View style={cardsAcross ? [styles.across, { paddingHorizontal: rowLead }] : styles.stack}>
         {records.map((playlist: PlaylistRecord) => (
           <LargePlaylistCard
             key={String(playlist.id)}
@@ -42,4 +44,5 @@ export const LargeCard = memo(LargeCardImpl) as typeof LargeCardImpl;
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', gap: CARD_GAP + 4, paddingBottom: CARD_GAP },
+  across: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP, paddingBottom: CARD_GAP },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PlaylistRecord } from '../api/records';
 import { spacing } from '../theme';
+import { CARD_GAP } from './cardSizes';
 import { LargePlaylistCard, type LargeCardSize } from './LargeCardItem';
 import { PlacedCell } from './PlacedCell';
 import { sectionShape } from './sectionRules';
@@ -21,10 +22,11 @@ export interface SectionCardProps<R, Route extends string = string> {
   viewMoreSize: number;
   /** Space before the first card of a row, so that it starts centred on the screen. */
   rowLead: number;
+  /** Whether stacked cards lie side by side, wrapping (a wide window's Home). */
+  cardsAcross?: boolean;
 }
 
-/** The gap between cards of a row. */
-export const CARD_GAP = spacing.md;
+export { CARD_GAP } from './cardSizes';
 
 const keyOf = (record: { id: number }) => String(record.id);
 

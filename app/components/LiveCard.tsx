@@ -83,7 +83,7 @@ export const LiveCard = memo(function LiveCard({
   onPress,
 }: LiveCardProps) {
   return (
-    <View style={[styles.card, { width, height }]}>
+    <View style={[styles.card, { width, height }]} testID="live-card">
       <CachedImage
         uri={cover}
         placeholder={BANNER_PLACEHOLDER}

@@ -3,6 +3,11 @@
  * width W so the cards look the same on every phone.
  */
 
+import { spacing } from '../theme';
+
+/** The gap between cards of a row. */
+export const CARD_GAP = spacing.md;
+
 /** The slider's cover on Discovery's genre row. */
 export const DISCOVERY_SLIDER_COVER = 270 / 1080;
 /** The slider's cover on the Bangla home's playlist row. */

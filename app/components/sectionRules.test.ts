@@ -25,4 +25,15 @@ describe('groupRecords', () => {
     const records = Array.from({ length: count }, (_, i) => i + 1);
     expect(groupRecords(records)).toEqual(kept);
   });
+
+  it.each([
+    // columns of a one-row card, records, kept
+    [7, 9, [1, 2, 3, 4, 5, 6, 7]],
+    [7, 5, [1, 2, 3, 4, 5]],
+    // A row narrower than the two by two grid still shows the four.
+    [3, 6, [1, 2, 3, 4]],
+  ])('in a row of %i columns of %i records keeps %j', (columns, count, kept) => {
+    const records = Array.from({ length: count }, (_, i) => i + 1);
+    expect(groupRecords(records, columns)).toEqual(kept);
+  });
 });

@@ -20,7 +20,12 @@ export function sectionShape(kind: CardKind, count: number): SectionShape {
 /** How many records a group card shows at most: a two by two grid. */
 export const GROUP_SIZE = 4;
 
-/** The records a group card shows: the first four, or all of them when there are fewer. */
-export function groupRecords<T>(records: readonly T[]): readonly T[] {
-  return records.slice(0, GROUP_SIZE);
+/**
+ * The records a group card shows: the first four, or all of them when there are fewer. A card
+ * laid out in one row of `columns` covers (a wide window's) fills that row instead, when it
+ * holds more than four.
+ */
+export function groupRecords<T>(records: readonly T[], columns?: number): readonly T[] {
+  const room = columns !== undefined && columns > GROUP_SIZE ? Math.floor(columns) : GROUP_SIZE;
+  return records.slice(0, room);
 }

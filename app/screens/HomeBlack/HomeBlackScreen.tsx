@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useContentSize } from '../../components/PhoneColumn';
+import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
@@ -27,7 +27,7 @@ import { reportScreenView, useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
 import { asReference, defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
-import { homeLayout } from './layout';
+import { desktopHomeLayout, GROUP_GAP, homeLayout } from './layout';
 import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from './sections';
 
 /** Row 0, the live card, then the eleven sections. */
@@ -60,7 +60,12 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   );
   const home = useLoadRetry<HomeData>(loadHome, { initial: peekHome });
   const { width } = useContentSize();
-  const layout = useMemo(() => homeLayout(width), [width]);
+  const room = useContentRoom();
+  const desktop = useIsDesktop();
+  const layout = useMemo(
+    () => (desktop ? desktopHomeLayout(room) : homeLayout(width)),
+    [desktop, room, width],
+  );
   const insets = useSafeAreaInsets();
 
   // The live card follows the player itself: a change of playback redraws the card alone. The
@@ -126,6 +131,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
         size,
         viewMoreSize: layout.viewMore,
         rowLead: layout.rowLead,
+        cardsAcross: layout.cardsAcross,
       };
       const records = data.sections[item.field];
       switch (item.kind) {
@@ -137,6 +143,8 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
               width={layout.groupWidth}
               height={layout.groupHeight}
               cover={layout.groupCover}
+              columns={layout.groupColumns}
+              gap={GROUP_GAP}
               onOpenRoute={openList}
             />
           );
