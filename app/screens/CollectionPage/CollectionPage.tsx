@@ -24,9 +24,9 @@ import { perfMark } from '../../platform/perfMark';
 import type { CollectionDeps } from './collectionDeps';
 import type { CollectionKind, CollectionView } from './collectionKinds';
 import { BackControl, FollowControl, PlayControl, ShareControl } from './controls';
-import { headerMotion, playlistLayout } from './layout';
+import { desktopPlaylistLayout, headerMotion, playlistLayout, stillHeaderMotion } from './layout';
 import { NOT_FOLLOWED, useFollowCheck } from './useFollowCheck';
-import { useContentSize } from '../../components/PhoneColumn';
+import { useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 import { reportUnexpected } from '../../platform/reportUnexpected';
 
@@ -169,17 +169,18 @@ function TrackListLayout({
 }: LayoutProps & { onTrackPress: TrackPress }) {
   const { tracks } = view;
   const { width } = useContentSize();
-  const size = playlistLayout(width);
+  const desktop = useIsDesktop();
+  const size = desktop ? desktopPlaylistLayout() : playlistLayout(width);
   const [scrollY] = useState(() => new Animated.Value(0));
   const motion = useMemo(() => {
-    const m = headerMotion(width, Platform.OS);
+    const m = desktop ? stillHeaderMotion() : headerMotion(width, Platform.OS);
     return {
       header: scrollY.interpolate(m.header),
       cover: scrollY.interpolate(m.coverOpacity),
       title: scrollY.interpolate(m.title),
       play: scrollY.interpolate(m.play),
     };
-  }, [scrollY, width]);
+  }, [scrollY, width, desktop]);
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
     [scrollY],
@@ -216,19 +217,31 @@ function TrackListLayout({
           <Animated.View style={{ opacity: motion.cover }}>
             <CachedImage
               uri={view.cover}
-              style={[styles.headerCover, { width: size.cover, height: size.cover }]}
+              style={[
+                styles.headerCover,
+                desktop && styles.deskCover,
+                { width: size.cover, height: size.cover },
+              ]}
               accessibilityLabel={view.title}
             />
           </Animated.View>
           <Animated.View
-            style={[styles.headerTexts, { transform: [{ translateY: motion.title }] }]}
+            style={[
+              styles.headerTexts,
+              desktop && styles.deskTexts,
+              { transform: [{ translateY: motion.title }] },
+            ]}
             pointerEvents="box-none"
           >
-            <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+            <Text
+              style={[styles.headerTitle, desktop && styles.deskTitle]}
+              numberOfLines={desktop ? 2 : 1}
+              accessibilityRole="header"
+            >
               {view.title}
             </Text>
             {view.host !== null && (
-              <Text style={styles.headerHost} numberOfLines={1}>
+              <Text style={[styles.headerHost, desktop && styles.deskLine]} numberOfLines={1}>
                 {'With '}
                 <Text style={styles.strong}>{view.host}</Text>
               </Text>
@@ -238,20 +251,24 @@ function TrackListLayout({
                 name={view.artist.title}
                 artist={view.artist}
                 onOpen={onArtist}
-                style={[styles.headerHost, styles.strong]}
+                style={[styles.headerHost, styles.strong, desktop && styles.deskLine]}
               />
             )}
-            <Text style={styles.headerCount} numberOfLines={1}>
+            <Text style={[styles.headerCount, desktop && styles.deskLine]} numberOfLines={1}>
               {songCountText(view.tracks)}
             </Text>
-            <View style={styles.headerControls}>
+            {/* A desktop header holds the play control with the others, beside the cover. */}
+            <View style={[styles.headerControls, desktop && styles.deskControls]}>
+              {desktop && playControl(size.play)}
               <ShareControl onPress={onShare} color={colors.onPicture} />
               <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
             </View>
           </Animated.View>
-          <Animated.View style={{ transform: [{ translateY: motion.play }] }}>
-            {playControl(size.play)}
-          </Animated.View>
+          {!desktop && (
+            <Animated.View style={{ transform: [{ translateY: motion.play }] }}>
+              {playControl(size.play)}
+            </Animated.View>
+          )}
         </View>
       </Animated.View>
       <TrackList
@@ -288,8 +305,54 @@ function PlainLayout({
   playControl,
 }: LayoutProps) {
   const { width } = useContentSize();
-  const size = playlistLayout(width);
+  const desktop = useIsDesktop();
+  const size = desktop ? desktopPlaylistLayout() : playlistLayout(width);
   const insets = useSafeAreaInsets();
+  if (desktop) {
+    // A desktop window lays the texts and the controls beside the cover, play first.
+    return (
+      <View style={styles.screen} testID={`${name}-page`}>
+        <TopBar onBack={onBack} onPicture={false} />
+        <ScrollView
+          contentContainerStyle={[styles.deskPlain, { paddingTop: insets.top + 64 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <CachedImage
+            uri={view.plainCover}
+            style={[styles.plainCover, { width: size.plainCover, height: size.plainCover }]}
+            accessibilityLabel={view.title}
+          />
+          <View style={styles.deskPlainTexts}>
+            <Text style={styles.deskPlainTitle} numberOfLines={2} accessibilityRole="header">
+              {view.title}
+            </Text>
+            {view.host !== null && (
+              <Text style={styles.plainHost} numberOfLines={1}>
+                {'With '}
+                <Text style={styles.strongDark}>{view.host}</Text>
+              </Text>
+            )}
+            {view.artist !== null && (
+              <ArtistLink
+                name={view.artist.title}
+                artist={view.artist}
+                onOpen={onArtist}
+                style={[styles.plainHost, styles.strongDark]}
+              />
+            )}
+            <Text style={styles.plainCount} numberOfLines={1}>
+              {songCountText(view.tracks)}
+            </Text>
+            <View style={styles.deskPlainControls}>
+              {playControl(size.play)}
+              <ShareControl onPress={onShare} color={colors.inactive} />
+              <FollowControl liked={liked} onPress={onFollow} color={colors.inactive} />
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID={`${name}-page`}>
       <TopBar onBack={onBack} onPicture={false} />
@@ -377,6 +440,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xxl,
+    marginTop: spacing.xl,
+  },
+  // The desktop header and the desktop layout without track list.
+  deskCover: { borderRadius: radius.lg },
+  deskTexts: { marginHorizontal: spacing.xl, justifyContent: 'flex-end' },
+  deskTitle: { ...type.headline, fontSize: 40, lineHeight: 46, color: colors.nightText },
+  deskLine: { marginTop: spacing.xs },
+  deskControls: { alignItems: 'center', gap: spacing.md, marginTop: spacing.lg, marginLeft: 0 },
+  deskPlain: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.xxl,
+  },
+  deskPlainTexts: { flex: 1, marginLeft: spacing.xl },
+  deskPlainTitle: { ...type.headline, fontSize: 40, lineHeight: 46, color: colors.text },
+  deskPlainControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
     marginTop: spacing.xl,
   },
 });

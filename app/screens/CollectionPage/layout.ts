@@ -26,6 +26,15 @@ export function playlistLayout(width: number): PlaylistLayout {
   };
 }
 
+/**
+ * A desktop window's collection page: a header of set height with a large cover at its left and
+ * the title, the names, the song count and the controls beside it, and a larger cover for the
+ * layout without track list.
+ */
+export function desktopPlaylistLayout(): PlaylistLayout {
+  return { headerHeight: 296, cover: 232, play: 56, plainCover: 280 };
+}
+
 /** One interpolation of the scroll offset, clamped at both ends. */
 export interface Motion {
   inputRange: [number, number];
@@ -42,6 +51,19 @@ export interface HeaderMotion {
   title: Motion;
   /** The play control moves up by 4. */
   play: Motion;
+}
+
+/**
+ * The desktop header's motion: none. The header stays above the rows, which scroll under it in
+ * the room a desktop window has below it.
+ */
+export function stillHeaderMotion(): HeaderMotion {
+  const still = (value: number): Motion => ({
+    inputRange: [0, COLLAPSE_DISTANCE],
+    outputRange: [value, value],
+    extrapolate: 'clamp',
+  });
+  return { header: still(0), coverOpacity: still(1), title: still(0), play: still(0) };
 }
 
 /** How far the list scrolls while the header collapses. */
