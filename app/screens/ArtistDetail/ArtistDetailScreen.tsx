@@ -30,8 +30,9 @@ import {
   sectionSongs,
   songSourceName,
   type SongSection,
+  desktopArtistLayout,
 } from './artistRules';
-import { useContentSize } from '../../components/PhoneColumn';
+import { useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 
 /** How long a pull to refresh shows its indicator; nothing is reloaded. */
@@ -135,7 +136,8 @@ function ArtistContent({
 }: ContentProps) {
   const { width } = useContentSize();
   const insets = useSafeAreaInsets();
-  const size = artistLayout(width);
+  const desktop = useIsDesktop();
+  const size = desktop ? desktopArtistLayout() : artistLayout(width);
 
   // The banner reports what the follow check had met when the content was first drawn.
   const [notice] = useState(fetchError);
@@ -202,45 +204,72 @@ function ArtistContent({
         pointerEvents="box-none"
         style={[
           styles.header,
-          { height: size.headerHeight, transform: [{ translateY: motion.header }] },
+          { height: size.headerHeight },
+          // The desktop header stays above the body, which scrolls under it.
+          !desktop && { transform: [{ translateY: motion.header }] },
         ]}
       >
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.pictureBox, { opacity: motion.picture, top: insets.top }]}
-        >
-          <View style={{ width: size.picture, height: size.picture }}>
+        {desktop ? (
+          <View style={styles.deskHeader}>
             <CachedImage
               uri={artist.cover_thumb_mid}
-              style={StyleSheet.absoluteFill}
+              style={[styles.deskPicture, { width: size.picture, height: size.picture }]}
               accessibilityLabel={artist.title}
             />
-            <View style={styles.pictureControls}>
-              <ShareControl onPress={share} color={colors.onPicture} />
-              <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+            <View style={styles.deskTexts}>
+              <Text style={styles.deskTitle} numberOfLines={2} accessibilityRole="header">
+                {artist.title}
+              </Text>
+              <Text style={styles.deskWith} numberOfLines={1}>
+                {'With '}
+                <Text style={styles.strong}>Kestrova Radio</Text>
+              </Text>
+              <View style={styles.deskControls}>
+                <ShareControl onPress={share} color={colors.onPicture} />
+                <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+              </View>
             </View>
           </View>
-        </Animated.View>
-        <Animated.View
-          pointerEvents="box-none"
-          style={[styles.bar, { height: size.bar, opacity: motion.bar }]}
-        >
-          <CachedImage
-            uri={artist.cover_thumbnail}
-            style={[styles.barCover, { width: size.bar - 16, height: size.bar - 16 }]}
-          />
-          <View style={styles.barTexts}>
-            <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-              {artist.title}
-            </Text>
-            <Text style={styles.barWith} numberOfLines={1}>
-              {'With '}
-              <Text style={styles.strong}>Kestrova Radio</Text>
-            </Text>
-          </View>
-          <ShareControl onPress={share} color={colors.onPicture} />
-          <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
-        </Animated.View>
+        ) : (
+          <>
+            <Animated.View
+              pointerEvents="box-none"
+              style={[styles.pictureBox, { opacity: motion.picture, top: insets.top }]}
+            >
+              <View style={{ width: size.picture, height: size.picture }}>
+                <CachedImage
+                  uri={artist.cover_thumb_mid}
+                  style={StyleSheet.absoluteFill}
+                  accessibilityLabel={artist.title}
+                />
+                <View style={styles.pictureControls}>
+                  <ShareControl onPress={share} color={colors.onPicture} />
+                  <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+                </View>
+              </View>
+            </Animated.View>
+            <Animated.View
+              pointerEvents="box-none"
+              style={[styles.bar, { height: size.bar, opacity: motion.bar }]}
+            >
+              <CachedImage
+                uri={artist.cover_thumbnail}
+                style={[styles.barCover, { width: size.bar - 16, height: size.bar - 16 }]}
+              />
+              <View style={styles.barTexts}>
+                <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+                  {artist.title}
+                </Text>
+                <Text style={styles.barWith} numberOfLines={1}>
+                  {'With '}
+                  <Text style={styles.strong}>Kestrova Radio</Text>
+                </Text>
+              </View>
+              <ShareControl onPress={share} color={colors.onPicture} />
+              <FollowControl liked={liked} onPress={onFollow} color={colors.onPicture} />
+            </Animated.View>
+          </>
+        )}
       </Animated.View>
 
       <Animated.ScrollView
@@ -361,4 +390,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   albumArt: { borderRadius: radius.lg },
+  deskHeader: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
+  deskPicture: { borderRadius: radius.lg },
+  deskTexts: { flex: 1, marginHorizontal: spacing.xl },
+  deskTitle: { ...type.headline, fontSize: 40, lineHeight: 46, color: colors.nightText },
+  deskWith: { ...type.body, color: colors.nightTextSecondary, marginTop: spacing.xs },
+  deskControls: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg, marginLeft: -10 },
 });

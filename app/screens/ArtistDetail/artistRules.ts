@@ -62,6 +62,14 @@ export function artistLayout(width: number): ArtistLayout {
   return { headerHeight: margin + picture + bar, picture, bar };
 }
 
+/**
+ * A desktop window's artist header: a set height holding the picture at its left with the
+ * name and the controls beside it, and no collapsed bar (the header stays above the body).
+ */
+export function desktopArtistLayout(): ArtistLayout {
+  return { headerHeight: 312, picture: 232, bar: 0 };
+}
+
 export interface ArtistHeaderMotion {
   /** The header slides up until only the bar remains. */
   header: Interpolation;

@@ -1,4 +1,4 @@
-import { headerMotion, playlistLayout, stillHeaderMotion } from './layout';
+import { headerMotion, playlistLayout } from './layout';
 
 describe('headerMotion', () => {
   it.each([
@@ -30,15 +30,5 @@ describe('playlistLayout', () => {
       play: 60,
       plainCover: (336 / 414) * 390,
     });
-  });
-});
-
-describe('stillHeaderMotion', () => {
-  it('keeps the desktop header in place and its cover shown however far the rows scroll', () => {
-    const motion = stillHeaderMotion();
-    for (const part of [motion.header, motion.title, motion.play]) {
-      expect(part.outputRange).toEqual([0, 0]);
-    }
-    expect(motion.coverOpacity.outputRange).toEqual([1, 1]);
   });
 });

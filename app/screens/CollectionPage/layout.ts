@@ -32,7 +32,7 @@ export function playlistLayout(width: number): PlaylistLayout {
  * layout without track list.
  */
 export function desktopPlaylistLayout(): PlaylistLayout {
-  return { headerHeight: 296, cover: 232, play: 56, plainCover: 280 };
+  return { headerHeight: 312, cover: 232, play: 56, plainCover: 280 };
 }
 
 /** One interpolation of the scroll offset, clamped at both ends. */
