@@ -6,9 +6,10 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import type { HomeResponse } from '../app/api/records';
+import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { TABS } from '../app/navigation/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { expectPictureDrawn } from './pictures';
 import { storeToken } from './session';
 import { startStandIn } from './standIn';
 
@@ -124,6 +125,56 @@ for (const { rowFills, ...size } of [
     });
   });
 }
+
+test.describe('a playlist page', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('lays its header beside a large cover, Back and the header before the rows', async ({
+    page,
+  }) => {
+    const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
+    const playlist = bangla.featured[0]!;
+    await openSignedIn(page, `loadPlaylist/${playlist.id}`);
+    const playlistPage = page.getByTestId('playlist-page').filter({ visible: true });
+    const firstRow = playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first();
+    await expect(firstRow).toBeVisible();
+    const cover = playlistPage.getByLabel(playlist.title, { exact: true });
+    await expectPictureDrawn(cover);
+    const title = playlistPage.getByRole('heading', { name: playlist.title, exact: true });
+    const play = playlistPage.getByRole('button', { name: 'Play', exact: true });
+    const coverBox = (await cover.boundingBox())!;
+    const titleBox = (await title.boundingBox())!;
+    const playBox = (await play.boundingBox())!;
+    const rowBox = (await firstRow.boundingBox())!;
+    expect(coverBox.width).toBeGreaterThanOrEqual(200);
+    // The title and the controls stand beside the cover, within its height, above the rows.
+    for (const box of [titleBox, playBox]) {
+      expect(box.x).toBeGreaterThan(coverBox.x + coverBox.width);
+      expect(box.y).toBeGreaterThanOrEqual(coverBox.y);
+      expect(box.y + box.height).toBeLessThanOrEqual(coverBox.y + coverBox.height + 1);
+    }
+    expect(playBox.x).toBeLessThan(titleBox.x + titleBox.width);
+    expect(rowBox.y).toBeGreaterThan(coverBox.y + coverBox.height);
+    await page.screenshot({ path: 'test-results/desktop/playlist-1440.png' });
+
+    // From the top of the page the keyboard meets Back, then Play, then the first row.
+    const back = playlistPage.getByRole('button', { name: 'Back', exact: true });
+    const order: string[] = [];
+    for (let press = 0; press < 40 && !order.includes('first row'); press += 1) {
+      await page.keyboard.press('Tab');
+      for (const [name, control] of [
+        ['Back', back],
+        ['Play', play],
+        ['first row', firstRow],
+      ] as const) {
+        if (await control.evaluate((element) => element === document.activeElement)) {
+          order.push(name);
+        }
+      }
+    }
+    expect(order).toEqual(['Back', 'Play', 'first row']);
+  });
+});
 
 test.describe('the player bar', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
