@@ -52,7 +52,7 @@ function GroupCardImpl<Route extends string>({
   const shown = groupRecords(records, columns);
   return (
     <View>
-      <SectionHeader title={title} viewMoreSize={viewMoreSize} />
+      <SectionHeader title={title} viewMoreSize={viewMoreSize} start={columns !== undefined} />
       <Pressable
         onPress={open}
         accessibilityRole="button"

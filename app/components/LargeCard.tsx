@@ -7,8 +7,8 @@ import { CARD_GAP, type LargeCardSliderProps } from './LargeCardSlider';
 import { SectionHeader } from './SectionHeader';
 
 /**
- * Large playlist cards stacked vertically (side by side, wrapping, where `cardsAcross`), all of them, under a centred title with "view
- * more". An empty list leaves the title alone.
+ * Large playlist cards stacked vertically (side by side, wrapping, where `cardsAcross`), all of
+ * them, under a centred title with "view more". An empty list leaves the title alone.
  */
 function LargeCardImpl<Route extends string>({
   title,
@@ -25,7 +25,12 @@ function LargeCardImpl<Route extends string>({
   const viewMore = useCallback(() => onViewMore(route, category), [onViewMore, route, category]);
   return (
     <View>
-      <SectionHeader title={title} viewMoreSize={viewMoreSize} onViewMore={viewMore} />
+      <SectionHeader
+        title={title}
+        viewMoreSize={viewMoreSize}
+        onViewMore={viewMore}
+        start={cardsAcross}
+      />
       <View style={cardsAcross ? [styles.across, { paddingHorizontal: rowLead }] : styles.stack}>
         {records.map((playlist: PlaylistRecord) => (
           <LargePlaylistCard

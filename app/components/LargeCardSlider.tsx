@@ -50,6 +50,7 @@ function LargeCardSliderImpl<Route extends string>({
   size,
   viewMoreSize,
   rowLead,
+  cardsAcross,
   onOpenPlaylist,
   onViewMore,
 }: LargeCardSliderProps<Route>) {
@@ -61,7 +62,12 @@ function LargeCardSliderImpl<Route extends string>({
   if (sectionShape('LargeCardSlider', records.length) === 'hidden') return null;
   return (
     <View>
-      <SectionHeader title={title} viewMoreSize={viewMoreSize} onViewMore={viewMore} />
+      <SectionHeader
+        title={title}
+        viewMoreSize={viewMoreSize}
+        onViewMore={viewMore}
+        start={cardsAcross}
+      />
       <CardRow records={records} size={size} rowLead={rowLead} renderItem={renderItem} />
     </View>
   );

@@ -23,6 +23,7 @@ function LargeCardSliderAlbumImpl<Route extends string>({
   size,
   viewMoreSize,
   rowLead,
+  cardsAcross,
   onOpenAlbum,
 }: LargeCardSliderAlbumProps<Route>) {
   const renderItem: ListRenderItem<AlbumRecord> = useCallback(
@@ -31,7 +32,7 @@ function LargeCardSliderAlbumImpl<Route extends string>({
   );
   return (
     <View>
-      <SectionHeader title={title} viewMoreSize={viewMoreSize} />
+      <SectionHeader title={title} viewMoreSize={viewMoreSize} start={cardsAcross} />
       {records.length > 0 ? (
         <CardRow records={records} size={size} rowLead={rowLead} renderItem={renderItem} />
       ) : null}

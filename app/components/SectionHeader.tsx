@@ -12,19 +12,26 @@ export interface SectionHeaderProps {
   /** Size of the "view more" picture; it is drawn only with `onViewMore`. */
   viewMoreSize: number;
   onViewMore?: () => void;
+  /** Sets the title at the row's start (a wide window's Home, whose cards start there). */
+  start?: boolean;
 }
 
-/** A section's title, centred, with the "view more" picture at the right when it has one. */
+/** A section's title, centred (or at the start), with the "view more" picture at the right when it has one. */
 export const SectionHeader = memo(function SectionHeader({
   title,
   viewMoreSize,
   onViewMore,
+  start = false,
 }: SectionHeaderProps) {
   const side = { width: viewMoreSize, height: viewMoreSize };
   return (
     <View style={styles.row}>
-      <View style={side} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {!start && <View style={side} />}
+      <Text
+        style={[styles.title, start && styles.startTitle]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {onViewMore ? (
@@ -53,4 +60,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
   },
   title: { ...type.section, flex: 1, textAlign: 'center', color: colors.text },
+  startTitle: { textAlign: 'left' },
 });
