@@ -28,12 +28,15 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function webRig(): Rig {
   FakeAudio.made = [];
+  FakeAudio.lastPlayed = null;
+  // The next item is readied in a second element, so the two take turns.
   const service = new WebAudioService({
     createAudio: () => new FakeAudio() as unknown as HTMLAudioElement,
     mediaSession: fakeSession().session,
     createMetadata: (init) => init as unknown as MediaMetadata,
+    saveData: () => false,
   });
-  const element = () => FakeAudio.made[FakeAudio.made.length - 1] as FakeAudio;
+  const element = () => FakeAudio.lastPlayed as FakeAudio;
   return {
     service,
     soundStarts: async () => {

@@ -15,6 +15,14 @@ export class QueueCursor {
     return this.index < 0 ? undefined : this.items[this.index];
   }
 
+  /**
+   * The item a step forward or the service's own advance would make current, or undefined at
+   * the end of the queue: what a service may ready ahead of the press.
+   */
+  get upcoming(): QueueItem | undefined {
+    return this.index < 0 ? undefined : this.items[this.index + 1];
+  }
+
   get currentIndex(): number {
     return this.index;
   }

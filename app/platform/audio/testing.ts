@@ -7,6 +7,8 @@ import type { MediaSessionLike } from './webAudioService';
 /** Just enough of an `<audio>` element: the test fires its events. */
 export class FakeAudio extends EventTarget {
   static made: FakeAudio[] = [];
+  /** The element whose `play()` was called last: the one sounding when two take turns. */
+  static lastPlayed: FakeAudio | null = null;
   srcs: string[] = [];
   currentTime = 0;
   duration = Number.NaN;
@@ -15,6 +17,8 @@ export class FakeAudio extends EventTarget {
   readyState = 0;
   volume = 1;
   preload = '';
+  /** Set by the test with an `error` event: the address could not be loaded. */
+  error: unknown = null;
   private source: string | null = null;
   private starting: { resolve(): void; reject(e: unknown): void } | null = null;
 
@@ -47,6 +51,7 @@ export class FakeAudio extends EventTarget {
   load() {}
 
   play(): Promise<void> {
+    FakeAudio.lastPlayed = this;
     this.paused = false;
     return new Promise((resolve, reject) => {
       this.starting = { resolve, reject };

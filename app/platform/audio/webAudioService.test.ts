@@ -10,13 +10,15 @@ const item = (id: number): QueueItem => ({
   artwork: id === 3 ? '' : `https://art.test/${id}.png`,
 });
 
-function setUp() {
+function setUp({ saveData = true } = {}) {
   FakeAudio.made = [];
   const { session, handlers } = fakeSession();
+  // Saving data keeps the service to one element; what it readies ahead is tested on its own.
   const service = new WebAudioService({
     createAudio: () => new FakeAudio() as unknown as HTMLAudioElement,
     mediaSession: session,
     createMetadata: (init) => init as unknown as MediaMetadata,
+    saveData: () => saveData,
   });
   const events: AudioEvent[] = [];
   service.registerEventHandler((event) => {
@@ -432,5 +434,124 @@ describe('WebAudioService', () => {
     await expect(service.skip('2')).resolves.toBeUndefined();
     service.registerEventHandler(() => Promise.reject(new Error('later')));
     await expect(service.skip('1')).resolves.toBeUndefined();
+  });
+
+  describe('readying the next item ahead of the press', () => {
+    /** Plays item 1 of `count` until its sound starts; answers the two elements. */
+    async function playingFirst(count: number, saveData = false) {
+      const rig = setUp({ saveData });
+      await rig.service.add(Array.from({ length: count }, (_, i) => item(i + 1)));
+      const playing = rig.service.play();
+      const first = rig.element();
+      first.started();
+      await playing;
+      const spare = () => FakeAudio.made.find((audio) => audio !== first);
+      return { ...rig, first, spare };
+    }
+
+    it('loads the next item once its predecessor plays, and Next starts it without a new load', async () => {
+      const { service, first, spare, events } = await playingFirst(3);
+      expect(spare()?.srcs).toEqual(['https://cdn.test/2.wav']);
+      expect(spare()?.preload).toBe('auto');
+      expect(spare()?.paused).toBe(true);
+      // Playing again after a pause loads nothing more.
+      await service.pause();
+      const again = service.play();
+      first.started();
+      await again;
+      expect(spare()?.srcs).toEqual(['https://cdn.test/2.wav']);
+
+      const readied = spare() as FakeAudio;
+      readied.readyState = 4;
+      events.length = 0;
+      await service.skipToNext();
+      expect(readied.srcs).toEqual(['https://cdn.test/2.wav']);
+      expect(readied.paused).toBe(false);
+      // The element before stops and lets go of its address.
+      expect(first.paused).toBe(true);
+      expect(first.getAttribute('src')).toBeNull();
+      expect(await service.getState()).toBe(State.Buffering);
+      // Its late events are not the current item's.
+      first.fire('error');
+      readied.started();
+      expect(events).toEqual([
+        { type: 'state-changed', state: State.Buffering },
+        { type: 'track-changed', id: '2' },
+        { type: 'state-changed', state: State.Playing },
+      ]);
+      // The item after is readied in the element set free; no third element is made.
+      expect(first.srcs.at(-1)).toBe('https://cdn.test/3.wav');
+      expect(FakeAudio.made).toHaveLength(2);
+    });
+
+    it('plays the readied item when the current one ends', async () => {
+      const { first, spare, events } = await playingFirst(2);
+      first.ended = true;
+      first.fire('pause');
+      first.fire('ended');
+      expect(spare()?.paused).toBe(false);
+      expect(spare()?.srcs).toEqual(['https://cdn.test/2.wav']);
+      expect(events).toContainEqual({ type: 'track-changed', id: '2' });
+      // The last item has nothing after it to ready.
+      (spare() as FakeAudio).started();
+      expect(first.getAttribute('src')).toBeNull();
+    });
+
+    it('readies nothing while the browser asks to save data', async () => {
+      const { service, element } = await playingFirst(3, true);
+      expect(FakeAudio.made).toHaveLength(1);
+      await service.skipToNext();
+      expect(element().srcs).toEqual(['https://cdn.test/1.wav', 'https://cdn.test/2.wav']);
+    });
+
+    it.each([
+      [
+        'the queue is reordered',
+        (s: WebAudioService) => s.replaceQueue([item(1), item(3), item(2)]),
+        'https://cdn.test/3.wav',
+      ],
+      [
+        'the next item moves to another address',
+        (s: WebAudioService) =>
+          s.replaceQueue([item(1), { ...item(2), url: 'https://cdn.test/2b.wav' }]),
+        'https://cdn.test/2b.wav',
+      ],
+      ['the listener goes to another item', (s: WebAudioService) => s.skip('3'), null],
+    ])('drops the readied item when %s, readying what now follows', async (_case, change, next) => {
+      const { service, spare } = await playingFirst(3);
+      const readied = spare() as FakeAudio;
+      await change(service);
+      expect(readied.srcs[0]).toBe('https://cdn.test/2.wav');
+      if (next === null) {
+        // Item 3 is loaded afresh in the current element and nothing follows it.
+        expect(readied.getAttribute('src')).toBeNull();
+      } else {
+        expect(readied.srcs).toEqual(['https://cdn.test/2.wav', next]);
+        await service.skipToNext();
+        expect(readied.paused).toBe(false);
+        expect(readied.srcs.at(-1)).toBe(next);
+      }
+    });
+
+    it('keeps the readied item when the queue changes around it, and drops it on a reset', async () => {
+      const { service, spare } = await playingFirst(2);
+      await service.replaceQueue([item(1), item(2), item(3)]);
+      expect(spare()?.srcs).toEqual(['https://cdn.test/2.wav']);
+      await service.reset();
+      expect(spare()?.getAttribute('src')).toBeNull();
+    });
+
+    it('loads a readied item that failed afresh on Next, and reports it if it fails again', async () => {
+      const { service, first, spare, events } = await playingFirst(2);
+      const readied = spare() as FakeAudio;
+      readied.error = { code: 4 };
+      readied.fire('error');
+      expect(events.filter((event) => event.type === 'playback-error')).toEqual([]);
+      await service.skipToNext();
+      expect(first.srcs.at(-1)).toBe('https://cdn.test/2.wav');
+      expect(first.paused).toBe(false);
+      first.fire('error');
+      expect(events).toContainEqual({ type: 'playback-error', id: '2' });
+    });
   });
 });

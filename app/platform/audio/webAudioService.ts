@@ -1,7 +1,11 @@
 /**
- * The audio service of the web build: a queue played through one `<audio>` element, with the
+ * The audio service of the web build: a queue played through an `<audio>` element, with the
  * Media Session API for the remote controls (the desktop's media keys and media-player
  * interface, a phone browser's lock screen) and the current item's title, artist and artwork.
+ *
+ * Once the current item plays, a second element loads the item that follows it (`preload="auto"`),
+ * so Next and the end of an item start sound that is already buffered: the two elements swap
+ * roles. Nothing is loaded ahead while the browser asks to save data.
  */
 import {
   Capability,
@@ -31,6 +35,8 @@ export interface WebAudioDeps {
   /** Null where the browser has no Media Session. */
   mediaSession: MediaSessionLike | null;
   createMetadata(init: MediaMetadataInit): MediaMetadata;
+  /** Whether the browser asks to save data (`navigator.connection.saveData`). */
+  saveData(): boolean;
 }
 
 const PROGRESS_MS = 1000;
@@ -51,12 +57,20 @@ function browserDeps(): WebAudioDeps {
     createAudio: () => new Audio(),
     mediaSession: session,
     createMetadata: (init) => new MediaMetadata(init),
+    saveData: () =>
+      typeof navigator !== 'undefined' &&
+      (navigator as { connection?: { saveData?: unknown } }).connection?.saveData === true,
   };
 }
 
 export class WebAudioService implements AudioService {
+  /** The element of the current item. */
   private element: HTMLAudioElement | null = null;
-  private detach: (() => void) | null = null;
+  /** The other element: it holds the readied item, if any. */
+  private spare: HTMLAudioElement | null = null;
+  /** The item whose address is in the spare element, loading ahead of the press. */
+  private readied: QueueItem | null = null;
+  private detachers: (() => void)[] = [];
   private readonly queue = new QueueCursor();
   /** Whether the current item's address is in the element. */
   private loaded = false;
@@ -96,6 +110,7 @@ export class WebAudioService implements AudioService {
       this.loaded = false;
       this.showMetadata(this.current() ?? null);
     }
+    this.queueChanged();
   }
 
   async skip(id: string): Promise<void> {
@@ -125,6 +140,7 @@ export class WebAudioService implements AudioService {
 
   async replaceQueue(items: QueueItem[]): Promise<void> {
     this.queue.replace(items);
+    this.queueChanged();
   }
 
   setRepeatOne(on: boolean): void {
@@ -186,6 +202,7 @@ export class WebAudioService implements AudioService {
   async setVolume(volume: number): Promise<void> {
     this.volume = Math.min(1, Math.max(0, volume));
     if (this.element) this.element.volume = this.volume;
+    if (this.spare) this.spare.volume = this.volume;
   }
 
   async seekTo(seconds: number): Promise<void> {
@@ -214,9 +231,10 @@ export class WebAudioService implements AudioService {
     await this.reset();
     this.applyActionHandlers(null);
     this.options = null;
-    this.detach?.();
-    this.detach = null;
+    this.detachers.forEach((detach) => detach());
+    this.detachers = [];
     this.element = null;
+    this.spare = null;
   }
 
   registerEventHandler(handler: AudioEventHandler): void {
@@ -241,11 +259,14 @@ export class WebAudioService implements AudioService {
 
   /** The cursor made `item` current: it starts from its beginning, playing on if sound was wanted. */
   private moved(item: QueueItem): void {
-    this.loaded = false;
+    if (!this.takeReadied(item)) {
+      this.loaded = false;
+      this.queueChanged();
+    }
     this.showMetadata(item);
     if (this.wanted) {
       const element = this.ensureLoaded();
-      this.setState(State.Connecting);
+      this.setState(element.readyState >= HAVE_FUTURE_DATA ? State.Buffering : State.Connecting);
       element.play().catch((error: unknown) => {
         if (isRefusal(error) && this.current() === item) this.refused();
       });
@@ -269,29 +290,81 @@ export class WebAudioService implements AudioService {
     this.setState(State.Paused, 'play-refused');
   }
 
-  /** Stops the element and lets go of its address (an open stream is disconnected). */
+  /** Stops the element and lets go of its address (an open stream is disconnected); drops the readied item. */
   private unload(): void {
-    const element = this.element;
     this.loaded = false;
-    if (!element) return;
-    element.pause();
-    if (element.getAttribute('src') !== null) {
-      element.removeAttribute('src');
-      element.load();
+    this.dropReadied();
+    if (this.element) release(this.element);
+  }
+
+  /**
+   * Loads the item after the current one into the spare element, once: an item already readied
+   * stays as it is. Nothing is readied at the end of the queue or while the browser asks to save
+   * data.
+   */
+  private readyNext(): void {
+    const next = this.queue.upcoming;
+    if (!next || this.deps.saveData()) {
+      this.dropReadied();
+      return;
     }
+    if (this.readied && sameItem(this.readied, next)) return;
+    this.spare ??= this.makeElement();
+    this.spare.src = next.url;
+    this.readied = { ...next };
+  }
+
+  /** The queue or its current item changed: a readied item that no longer follows is dropped. */
+  private queueChanged(): void {
+    const next = this.queue.upcoming;
+    if (this.readied && !(next && sameItem(this.readied, next))) this.dropReadied();
+    if (this.state === State.Playing && this.loaded) this.readyNext();
+  }
+
+  private dropReadied(): void {
+    this.readied = null;
+    if (this.spare) release(this.spare);
+  }
+
+  /**
+   * When `item` is the readied one, its element becomes the current item's and the one before
+   * is let go of (it is the next spare). Answers whether that happened.
+   */
+  private takeReadied(item: QueueItem): boolean {
+    const spare = this.spare;
+    if (!spare || !this.readied || !sameItem(this.readied, item) || spare.error) return false;
+    const before = this.element;
+    this.element = spare;
+    this.spare = before;
+    this.readied = null;
+    this.loaded = true;
+    spare.volume = this.volume;
+    if (before) release(before);
+    return true;
   }
 
   private ensureElement(): HTMLAudioElement {
-    if (this.element) return this.element;
+    this.element ??= this.makeElement();
+    return this.element;
+  }
+
+  /** A new element whose events count only while it is the current item's. */
+  private makeElement(): HTMLAudioElement {
     const element = this.deps.createAudio();
     element.preload = 'auto';
     element.volume = this.volume;
     const on = (type: string, listener: () => void) => {
-      element.addEventListener(type, listener);
-      return () => element.removeEventListener(type, listener);
+      const guarded = () => {
+        if (element === this.element) listener();
+      };
+      element.addEventListener(type, guarded);
+      return () => element.removeEventListener(type, guarded);
     };
     const offs = [
-      on('playing', () => this.setState(State.Playing)),
+      on('playing', () => {
+        this.setState(State.Playing);
+        this.readyNext();
+      }),
       on('waiting', () => {
         if (this.wanted) this.setState(State.Buffering);
       }),
@@ -308,8 +381,7 @@ export class WebAudioService implements AudioService {
       }),
       on('seeked', () => this.reportProgress()),
     ];
-    this.detach = () => offs.forEach((off) => off());
-    this.element = element;
+    this.detachers.push(() => offs.forEach((off) => off()));
     return element;
   }
 
@@ -402,6 +474,19 @@ export class WebAudioService implements AudioService {
     if (this.progressListeners.size === 0) return;
     const progress = this.progress();
     for (const listener of [...this.progressListeners]) listener(progress);
+  }
+}
+
+function sameItem(a: QueueItem, b: QueueItem): boolean {
+  return a.id === b.id && a.url === b.url;
+}
+
+/** Stops `element` and lets go of its address (an open stream is disconnected). */
+function release(element: HTMLAudioElement): void {
+  element.pause();
+  if (element.getAttribute('src') !== null) {
+    element.removeAttribute('src');
+    element.load();
   }
 }
 
