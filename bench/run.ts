@@ -13,6 +13,7 @@ import { feelSection } from './sections/feel';
 import { firstScreenSection } from './sections/first-screen';
 import { homeSection } from './sections/home';
 import { librarySection } from './sections/library';
+import { nextSection } from './sections/next';
 import { lighthouseSection } from './sections/lighthouse';
 import { playerSection } from './sections/player';
 import { playersSection } from './sections/players';
@@ -35,6 +36,7 @@ const SECTIONS: Section[] = [
   playersSection,
   homeSection,
   feelSection,
+  nextSection,
   searchSection,
   librarySection,
   artistSection,

@@ -8,6 +8,9 @@ export const PHONE_CONTEXT = {
   deviceScaleFactor: 3,
   isMobile: true,
   hasTouch: true,
+  // The stand-in's content security policy forbids evaluated and inline scripts, which the
+  // probes are: they are the benchmark's, not the page's.
+  bypassCSP: true,
 };
 
 /** Records, in the page's clock, the last pointer press anywhere (before the app sees it). */

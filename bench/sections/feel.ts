@@ -23,7 +23,7 @@ const ROWS = 2000;
 const ROW_HEIGHT = 68;
 
 /** Records the first `playing` of any media element the page starts, and what it played. */
-const PLAYING_PROBE = `(() => {
+export const PLAYING_PROBE = `(() => {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     if (!this.__krWatched) {
@@ -151,7 +151,7 @@ ${Array.from(
 ).join('')}
 </div>`;
 
-async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+export async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
   const value: unknown = await page.evaluate(`window.${key}`);
   if (typeof value !== 'number') throw new Error(`${key} is not a number`);
@@ -169,11 +169,11 @@ async function plainPage(context: BrowserContext, origin: string, html: string):
   return page;
 }
 
-const trackRows = (page: Page) =>
+export const trackRows = (page: Page) =>
   page.getByTestId('playlist-page').getByRole('button', { name: TRACK_ROW.label });
 
 /** Opens the first trending playlist from Home (as a Bengali one) and waits for its rows. */
-async function playlistPage(
+export async function playlistPage(
   browser: Browser,
   fx: Fixtures,
   tracks: TrackRecord[] = fx.details.tracks,
@@ -245,7 +245,7 @@ document.addEventListener('pointerdown', () => { window.__krTapAt = performance.
 ${PLAYING_PROBE}`;
 
 /** Tap on a plain button that plays `src` with a bare audio element → `playing`. */
-async function bareTap(browser: Browser, origin: string, src: string): Promise<number> {
+export async function bareTap(browser: Browser, origin: string, src: string): Promise<number> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await plainPage(context, origin, PLAIN_PAGE(src));

@@ -1,0 +1,106 @@
+/**
+ * Next to sound in Chromium: a track plays from a playlist's first row, the full player is
+ * opened, and after a few seconds of sound its Next is pressed; the time from the press to the
+ * next file's `playing` is set beside a cold, bare `new Audio(url).play()` of that same file on
+ * a plain page of the same origin. Each run starts in a fresh context, so the next file is in
+ * the browser's cache only when the app loaded it ahead of the press.
+ */
+import { chromium, type Browser } from '@playwright/test';
+
+import type { HomeResponse, PlaylistDetailsResponse } from '../../app/api/records';
+import { CHROMIUM_ARGS } from '../lib/chromium';
+import type { Section } from '../lib/context';
+import { signedInApp } from '../lib/listener';
+import type { Row } from '../lib/report';
+import { median } from '../lib/stats';
+import { bareTap, pageTime, playlistPage, PLAYING_PROBE, trackRows } from './feel';
+import { post, type Fixtures } from './home';
+
+/** How long the first track plays before Next is pressed. */
+const LISTEN_MS = 3000;
+
+/** Plays the first row, opens the full player, and answers the time from Next to sound. */
+async function appNext(browser: Browser, fx: Fixtures): Promise<{ ms: number; src: string }> {
+  // The players offer Next for tracks of every language but English.
+  const tracks = fx.details.tracks.map((track) => ({ ...track, language: 'ben' }));
+  const { page, close } = await playlistPage(browser, fx, tracks);
+  try {
+    await page.addScriptTag({ content: PLAYING_PROBE });
+    await trackRows(page).first().click();
+    await pageTime(page, '__krPlayingAt');
+    const title = fx.details.tracks[0]?.title ?? '';
+    await page
+      .getByRole('toolbar', { name: 'Mini player' })
+      .getByRole('button', { name: title, exact: true })
+      .click();
+    const next = page.getByRole('dialog', { name: 'Player' }).getByRole('button', {
+      name: 'Next',
+      exact: true,
+    });
+    await next.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(LISTEN_MS);
+    await page.evaluate('window.__krPlayingAt = undefined; window.__krPlayingSrc = undefined;');
+    await next.click();
+    const ms = (await pageTime(page, '__krPlayingAt')) - (await pageTime(page, '__krTapAt'));
+    return { ms, src: String(await page.evaluate('window.__krPlayingSrc')) };
+  } finally {
+    await close();
+  }
+}
+
+const fmt = (n: number) => n.toFixed(1);
+
+export const nextSection: Section = {
+  title: 'Next to sound in Chromium',
+  async run(ctx) {
+    const app = await signedInApp(ctx);
+    if ('notes' in app) return { rows: [], notes: app.notes };
+    const { executablePath, origin, token } = app;
+    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
+    const first = home.trending[0];
+    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
+    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
+      id: first.id,
+    });
+    if (details.tracks.length < 2) return { rows: [], notes: ['the playlist has one track'] };
+    const fx: Fixtures = { origin, token, home, details };
+
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
+    });
+    const closeBrowser = ctx.defer(() => browser.close());
+    try {
+      // The warm-up also tells which file Next plays, for the bare element to play.
+      const { src } = await appNext(browser, fx);
+      await bareTap(browser, origin, src);
+      const app: number[] = [];
+      const bare: number[] = [];
+      const played = new Set<string>();
+      for (let i = 0; i < ctx.options.runs; i += 1) {
+        const run = await appNext(browser, fx);
+        app.push(run.ms);
+        played.add(new URL(run.src).pathname);
+        bare.push(await bareTap(browser, origin, src));
+      }
+      const rows: Row[] = [
+        {
+          metric: 'Next in the full player → playing / bare cold start of the same file',
+          app: median(app),
+          blank: median(bare),
+          unit: 'ms',
+          goal: { of: 'ratio', op: '≤', limit: 0.5 },
+        },
+      ];
+      const notes = [
+        `medians of ${ctx.options.runs} interleaved runs a side, Chromium ${browser.version()}; ` +
+          `Next pressed after ${LISTEN_MS} ms of the first row's sound; ` +
+          `file after Next ${[...played].join(', ')} (bare: ${new URL(src).pathname})`,
+        `Next (app / bare): ${app.map(fmt).join(', ')} / ${bare.map(fmt).join(', ')} ms`,
+      ];
+      return { rows, notes };
+    } finally {
+      await closeBrowser();
+    }
+  },
+};
