@@ -20,7 +20,27 @@ import { post, type Fixtures } from './home';
 const LISTEN_MS = 3000;
 
 /** Plays the first row, opens the full player, and answers the time from Next to sound. */
-async function appNext(browser: Browser, fx: Fixtures): Promise<{ ms: number; src: string }> {
+/** Records when the page last asked an element for sound, to split the time at `play()`. */
+const PLAY_CALL_PROBE = `(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    window.__krPlayCalledAt = performance.now();
+    window.__krPlayReadyState = this.readyState;
+    return play.apply(this, args);
+  };
+})();`;
+
+interface NextRun {
+  /** The press to the next file's `playing`. */
+  ms: number;
+  /** The press to the `play()` call. */
+  toPlayCall: number;
+  /** The element's `readyState` when it was asked for sound. */
+  readyState: number;
+  src: string;
+}
+
+async function appNext(browser: Browser, fx: Fixtures): Promise<NextRun> {
   // The players offer Next for tracks of every language but English.
   const tracks = fx.details.tracks.map((track) => ({ ...track, language: 'ben' }));
   const { page, close } = await playlistPage(browser, fx, tracks);
@@ -39,10 +59,19 @@ async function appNext(browser: Browser, fx: Fixtures): Promise<{ ms: number; sr
     });
     await next.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(LISTEN_MS);
+    await page.addScriptTag({ content: PLAY_CALL_PROBE });
     await page.evaluate('window.__krPlayingAt = undefined; window.__krPlayingSrc = undefined;');
     await next.click();
-    const ms = (await pageTime(page, '__krPlayingAt')) - (await pageTime(page, '__krTapAt'));
-    return { ms, src: String(await page.evaluate('window.__krPlayingSrc')) };
+    const pressed = await pageTime(page, '__krTapAt');
+    const ms = (await pageTime(page, '__krPlayingAt')) - pressed;
+    const toPlayCall = (await pageTime(page, '__krPlayCalledAt')) - pressed;
+    const readyState = Number(await page.evaluate('window.__krPlayReadyState'));
+    return {
+      ms,
+      toPlayCall,
+      readyState,
+      src: String(await page.evaluate('window.__krPlayingSrc')),
+    };
   } finally {
     await close();
   }
@@ -75,11 +104,15 @@ export const nextSection: Section = {
       const { src } = await appNext(browser, fx);
       await bareTap(browser, origin, src);
       const app: number[] = [];
+      const toPlayCall: number[] = [];
+      const readyStates: number[] = [];
       const bare: number[] = [];
       const played = new Set<string>();
       for (let i = 0; i < ctx.options.runs; i += 1) {
         const run = await appNext(browser, fx);
         app.push(run.ms);
+        toPlayCall.push(run.toPlayCall);
+        readyStates.push(run.readyState);
         played.add(new URL(run.src).pathname);
         bare.push(await bareTap(browser, origin, src));
       }
@@ -96,7 +129,9 @@ export const nextSection: Section = {
         `medians of ${ctx.options.runs} interleaved runs a side, Chromium ${browser.version()}; ` +
           `Next pressed after ${LISTEN_MS} ms of the first row's sound; ` +
           `file after Next ${[...played].join(', ')} (bare: ${new URL(src).pathname})`,
-        `Next (app / bare): ${app.map(fmt).join(', ')} / ${bare.map(fmt).join(', ')} ms`,
+        `Next (app / bare): ${app.map(fmt).join(', ')} / ${bare.map(fmt).join(', ')} ms; ` +
+          `of the app's, the press to element.play(): ${toPlayCall.map(fmt).join(', ')} ms, ` +
+          `the element's readyState then: ${readyStates.join(', ')}`,
       ];
       return { rows, notes };
     } finally {

@@ -259,18 +259,22 @@ export class WebAudioService implements AudioService {
 
   /** The cursor made `item` current: it starts from its beginning, playing on if sound was wanted. */
   private moved(item: QueueItem): void {
-    if (!this.takeReadied(item)) {
+    const swap = this.takeReadied(item);
+    if (!swap) {
       this.loaded = false;
       this.queueChanged();
     }
-    this.showMetadata(item);
+    // The sound is asked for first; the element before, the card and the events follow it.
     if (this.wanted) {
       const element = this.ensureLoaded();
-      this.setState(element.readyState >= HAVE_FUTURE_DATA ? State.Buffering : State.Connecting);
+      const buffered = element.readyState >= HAVE_FUTURE_DATA;
       element.play().catch((error: unknown) => {
         if (isRefusal(error) && this.current() === item) this.refused();
       });
+      this.setState(buffered ? State.Buffering : State.Connecting);
     }
+    if (swap?.before) release(swap.before);
+    this.showMetadata(item);
     this.emit({ type: 'track-changed', id: item.id });
   }
 
@@ -327,20 +331,21 @@ export class WebAudioService implements AudioService {
   }
 
   /**
-   * When `item` is the readied one, its element becomes the current item's and the one before
-   * is let go of (it is the next spare). Answers whether that happened.
+   * When `item` is the readied one, its element becomes the current item's; the one before is
+   * paused and answered, for the caller to let go of its address (it is the next spare). Null
+   * when `item` was not readied.
    */
-  private takeReadied(item: QueueItem): boolean {
+  private takeReadied(item: QueueItem): { before: HTMLAudioElement | null } | null {
     const spare = this.spare;
-    if (!spare || !this.readied || !sameItem(this.readied, item) || spare.error) return false;
+    if (!spare || !this.readied || !sameItem(this.readied, item) || spare.error) return null;
     const before = this.element;
     this.element = spare;
     this.spare = before;
     this.readied = null;
     this.loaded = true;
     spare.volume = this.volume;
-    if (before) release(before);
-    return true;
+    before?.pause();
+    return { before };
   }
 
   private ensureElement(): HTMLAudioElement {
