@@ -103,6 +103,20 @@ test('the mini player shows the title, toggles play and pause, and opens the ful
   await expect.poll(() => shownPosition(page)).toBeGreaterThan(paused);
 });
 
+test("the mini player's progress line is drawn and grows as the track plays", async ({ page }) => {
+  await followSongLink(page);
+  await inFull(page, 'Minimise').click();
+  await expect(inMini(page, song.title)).toBeVisible();
+  const line = page.getByTestId('mini-player-progress');
+  // The drawn length: the line's box follows its transform.
+  const drawn = () => line.evaluate((element) => element.getBoundingClientRect().width);
+  await expect.poll(drawn).toBeGreaterThan(0);
+  const first = await drawn();
+  await expect.poll(drawn).toBeGreaterThan(first);
+  const bar = await miniPlayer(page).boundingBox();
+  expect(await drawn()).toBeLessThanOrEqual(bar?.width ?? 0);
+});
+
 test('the seek bar seeks when released, not while dragged', async ({ page }) => {
   await followSongLink(page);
   const length = Math.floor(song.duration / 1000);

@@ -6,21 +6,12 @@
  */
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
-import type { PlayerStore } from '../store';
-import { colors } from '../theme';
+import { lineState, lineStyles as styles, sameLine, type ProgressEngine } from './progressLine';
 import { stepProgress } from './progressStep';
 
-export const PROGRESS_LINE_HEIGHT = 2;
-
-type ProgressEngine = Pick<PlayerStore, 'currentTime' | 'duration' | 'castplayer' | 'track'>;
-
-/** The share of a track of `duration` ms played at `seconds`, within 0..1. */
-export function playedFraction(seconds: number, duration: number): number {
-  if (!Number.isFinite(seconds) || !Number.isFinite(duration) || duration <= 0) return 0;
-  return Math.min(1, Math.max(0, (1000 * seconds) / duration));
-}
+export { PROGRESS_LINE_HEIGHT, playedFraction } from './progressLine';
 
 export function MiniPlayerProgress({ player }: { player: ProgressEngine }) {
   const [fraction] = useState(() => new Animated.Value(0));
@@ -29,17 +20,13 @@ export function MiniPlayerProgress({ player }: { player: ProgressEngine }) {
   useEffect(() => {
     let last = 0;
     return reaction(
-      // `track` changes with the plain live flag, so reading it follows a switch to the stream.
-      () => ({
-        played: playedFraction(player.currentTime, player.duration),
-        live: player.track !== null && player.castplayer,
-      }),
+      () => lineState(player),
       ({ played, live }) => {
         visible.setValue(live ? 0 : 1);
         stepProgress(fraction, played, last);
         last = played;
       },
-      { fireImmediately: true, equals: (a, b) => a.played === b.played && a.live === b.live },
+      { fireImmediately: true, equals: sameLine },
     );
   }, [player, fraction, visible]);
 
@@ -54,21 +41,3 @@ export function MiniPlayerProgress({ player }: { player: ProgressEngine }) {
 }
 
 MiniPlayerProgress.displayName = 'MiniPlayerProgress';
-
-const styles = StyleSheet.create({
-  track: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: PROGRESS_LINE_HEIGHT,
-    overflow: 'hidden',
-    zIndex: 1,
-  },
-  line: {
-    height: PROGRESS_LINE_HEIGHT,
-    width: '100%',
-    backgroundColor: colors.accent,
-    transformOrigin: 'left',
-  },
-});

@@ -4,9 +4,8 @@
  * runs; on every commit it walks the committed tree the way the developer tools do (a
  * component redrew when it performed work; untouched subtrees are skipped) and counts the
  * components that redrew. The full player's time row and seek bar are counted apart, with
- * everything inside them, and so is the mini player's progress line (its animated line redraws
- * itself on each step on the web); every other redraw is counted as such. Expected: nothing with
- * the player closed but the progress line, only the time row and the seek bar with it open.
+ * everything inside them, and so is the mini player's progress line (a redraw of it would show
+ * on its own row); every other redraw is counted as such, and all of them in the totals. Expected: nothing with the player closed, only the time row and the seek bar open.
  */
 import { chromium } from '@playwright/test';
 
@@ -183,7 +182,8 @@ export const playersSection: Section = {
       const closed: Window = await measure();
       await context.close();
 
-      const all = (w: Window) => sum(w.other) + w.inside + sum(w.expected);
+      // The progress line is part of the count: it moves without a commit.
+      const all = (w: Window) => sum(w.other) + w.inside + sum(w.expected) + w.progress;
       const rows: Row[] = [
         {
           metric: 'Full player closed: components committed per tick',
@@ -228,7 +228,7 @@ export const playersSection: Section = {
           `elsewhere: ${listed(open.other, open.ticks)}`,
         `closed, per tick: ${listed({ ...closed.expected, ...closed.other }, closed.ticks)}`,
         'every component React committed is counted, from the committed tree; expected: ' +
-          'nothing closed but the progress line (counted on its own), at most the time row and ' +
+          'nothing closed (the progress line moves without a commit), at most the time row and ' +
           'the seek bar open (names are display ' +
           'names; other components of the minified build show minified names)',
       ];
