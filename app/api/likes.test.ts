@@ -1,3 +1,4 @@
+import { restoreToken } from './session';
 import { session } from '../config/session';
 import {
   checkFollow,
@@ -20,7 +21,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'tok';
+  restoreToken('tok');
 });
 
 function sent(): { url: string; method: string; body: unknown; headers: Record<string, string> } {

@@ -18,6 +18,7 @@ import {
 import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, isLostAnswer } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
 import { apiGet, apiPostForSuccess, decodeJson, refusedToken, serverFailure } from './request';
+import { currentToken } from './session';
 
 export type LikeKind = 'track' | 'playlist' | 'album' | 'artist';
 
@@ -265,7 +266,7 @@ async function postToggleDirectOnce(
   kind: LikeKind,
   id: unknown,
 ): Promise<TrackLikeAnswer | FollowAnswer> {
-  const carried = session.krtoken;
+  const carried = currentToken();
   const response = await fetch(url, {
     method: 'POST',
     headers: {

@@ -1,3 +1,4 @@
+import { restoreToken } from './session';
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable, SERVER_MESSAGE } from './problem';
 import {
@@ -24,7 +25,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'abc123';
+  restoreToken('abc123');
 });
 
 afterEach(() => {
@@ -82,7 +83,7 @@ describe('request headers', () => {
   it('reads baseUrl and the token when the call is made', async () => {
     fetchMock.mockResolvedValue(response('{}'));
     session.baseUrl = 'https://other.example/';
-    session.krtoken = 'zzz';
+    restoreToken('zzz');
     await apiGet('api/krdiscover');
     const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
     expect(url).toBe('https://other.example/api/krdiscover');

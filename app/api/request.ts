@@ -7,6 +7,7 @@
  */
 import { settings } from '../config/config';
 import { session } from '../config/session';
+import { currentToken } from './session';
 import { detailResponse, tryDecode } from './decoders';
 import {
   ApiError,
@@ -22,7 +23,7 @@ import { reportTokenRefused } from './sessionEnd';
 type Headers = Record<string, string>;
 
 function tokenHeader(): string {
-  return `Token ${session.krtoken}`;
+  return `Token ${currentToken()}`;
 }
 
 /**
@@ -150,7 +151,7 @@ async function request(
   init: RequestInit,
   withToken: boolean,
   rules: StatusRules = {},
-  token: string | null = session.krtoken,
+  token: string | null = currentToken(),
 ): Promise<unknown> {
   // The token as sent: a refusal concerns this one, even if another is in use by then.
   const carried = withToken ? token : null;

@@ -1,3 +1,4 @@
+import { createTokenOwner, restoreToken } from './session';
 import { session } from '../config/session';
 import { deferred } from '../testing/deferred';
 import { postToggleDirect } from './likes';
@@ -12,11 +13,11 @@ import {
   type LogoutSteps,
 } from './sessionEnd';
 
-type StepName = Exclude<keyof LogoutSteps, 'session'>;
+type StepName = Exclude<keyof LogoutSteps, 'token'> | 'signOut';
 
 const STEP_NAMES: StepName[] = [
   'postLogout',
-  'removeStoredToken',
+  'signOut',
   'revokeGoogle',
   'signOutGoogle',
   'showAuth',
@@ -24,43 +25,63 @@ const STEP_NAMES: StepName[] = [
   'forgetListener',
 ];
 
+/** A token owner over stores that do nothing, holding `token`. */
+function ownerWith(token: string | null) {
+  const tabs = { post: jest.fn(), listen: jest.fn(() => () => {}) };
+  const store = {
+    getItem: jest.fn(async () => null),
+    setItem: jest.fn(async () => {}),
+    removeItem: jest.fn(async () => {}),
+    prepare: jest.fn(),
+    knownAbsent: jest.fn(() => false),
+  };
+  const owner = createTokenOwner({ store, tabs });
+  owner.restoreToken(token);
+  return { owner, store, tabs };
+}
+
 /** Logout steps that record the order they were started in, each held until released. */
 function heldSteps(failing: { step?: StepName; how?: 'throws' | 'rejects' } = {}) {
   const started: string[] = [];
   const held = new Map<string, ReturnType<typeof deferred<void>>>();
   const tokenAt: Record<string, string | null> = {};
-  const session = { krtoken: 'tok' as string | null };
-  const step = (name: StepName) => () => {
-    started.push(name);
-    tokenAt[name] = session.krtoken;
-    if (failing.step === name && failing.how === 'throws') throw new Error(`${name} failed`);
-    const d = deferred<void>();
-    held.set(name, d);
-    if (failing.step === name && failing.how === 'rejects') d.reject(new Error(`${name} failed`));
-    return d.promise;
-  };
+  const { owner } = ownerWith('tok');
+  const step =
+    (name: StepName, then: () => void = () => {}) =>
+    () => {
+      started.push(name);
+      tokenAt[name] = owner.currentToken();
+      then();
+      if (failing.step === name && failing.how === 'throws') throw new Error(`${name} failed`);
+      const d = deferred<void>();
+      held.set(name, d);
+      if (failing.step === name && failing.how === 'rejects') d.reject(new Error(`${name} failed`));
+      return d.promise;
+    };
   const steps: LogoutSteps = {
-    session,
+    token: {
+      currentToken: owner.currentToken,
+      signOut: step('signOut', () => owner.signOut('logout')) as () => void,
+    },
     postLogout: step('postLogout'),
-    removeStoredToken: step('removeStoredToken'),
     revokeGoogle: step('revokeGoogle'),
     signOutGoogle: step('signOutGoogle'),
     showAuth: step('showAuth') as () => void,
     stopPlayback: step('stopPlayback'),
     forgetListener: step('forgetListener'),
   };
-  return { steps, started, held, tokenAt, session };
+  return { steps, started, held, tokenAt, owner };
 }
 
 describe('logout', () => {
   it('starts every step without waiting for any, the backend logout first with the token', () => {
-    const { steps, started, tokenAt, session } = heldSteps();
+    const { steps, started, tokenAt, owner } = heldSteps();
     logout(steps);
     // Nothing was released, yet every step has started.
     expect(started).toEqual(STEP_NAMES);
     expect(tokenAt.postLogout).toBe('tok');
     expect(tokenAt.revokeGoogle).toBeNull();
-    expect(session.krtoken).toBeNull();
+    expect(owner.currentToken()).toBeNull();
   });
 
   it.each(
@@ -68,34 +89,34 @@ describe('logout', () => {
       (['throws', 'rejects'] as const).map((how) => [step, how] as [StepName, typeof how]),
     ),
   )('when %s %s, every other step still runs and the token is cleared', async (step, how) => {
-    const { steps, started, session } = heldSteps({ step, how });
+    const { steps, started, owner } = heldSteps({ step, how });
     expect(() => logout(steps)).not.toThrow();
     expect(started).toEqual(STEP_NAMES);
-    expect(session.krtoken).toBeNull();
+    expect(owner.currentToken()).toBeNull();
     // A rejected step is not left unhandled.
     await Promise.resolve();
   });
 });
 
 function guardFixture(token: string | null = 'tok') {
-  const session = { krtoken: token };
+  const { owner, store, tabs } = ownerWith(token);
   const calls = {
-    removeStoredToken: jest.fn(async () => {}),
     stopPlayback: jest.fn(async () => {}),
     forgetListener: jest.fn(),
     showAuth: jest.fn(),
     notify: jest.fn(),
   };
-  const guard = createSessionGuard({ session, ...calls });
-  return { session, calls, guard };
+  const guard = createSessionGuard({ token: owner, ...calls });
+  return { owner, store, tabs, calls, guard };
 }
 
 describe('a refused token', () => {
-  it('signs out once: token, stored copy, playback, kept data, sign-in tree and the notice', () => {
-    const { session, calls, guard } = guardFixture();
+  it('signs out once: token, stored copy, other tabs, playback, kept data, sign-in tree and the notice', () => {
+    const { owner, store, tabs, calls, guard } = guardFixture();
     guard.refused('tok');
-    expect(session.krtoken).toBeNull();
-    expect(calls.removeStoredToken).toHaveBeenCalledTimes(1);
+    expect(owner.currentToken()).toBeNull();
+    expect(store.removeItem).toHaveBeenCalledTimes(1);
+    expect(tabs.post).toHaveBeenCalledWith({ kind: 'signed-out', reason: 'ended' });
     expect(calls.stopPlayback).toHaveBeenCalledTimes(1);
     expect(calls.forgetListener).toHaveBeenCalledTimes(1);
     expect(calls.showAuth).toHaveBeenCalledTimes(1);
@@ -109,18 +130,18 @@ describe('a refused token', () => {
     ['a refusal of a request sent without a token', 'tok', [null]],
     ['a late refusal of the previous session after a new sign-in', 'new', ['old']],
   ])('%s: at most one sign-out', (_case, token, refusals) => {
-    const { session, calls, guard } = guardFixture(token);
+    const { owner, calls, guard } = guardFixture(token);
     for (const carried of refusals) guard.refused(carried);
     const expected = token !== null && refusals.includes(token) ? 1 : 0;
     expect(calls.showAuth).toHaveBeenCalledTimes(expected);
     expect(calls.notify).toHaveBeenCalledTimes(expected);
     expect(calls.stopPlayback).toHaveBeenCalledTimes(expected);
-    expect(session.krtoken).toBe(expected ? null : token);
+    expect(owner.currentToken()).toBe(expected ? null : token);
   });
 
   it('still reaches the sign-in tree when storage and player fail', () => {
-    const { calls, guard } = guardFixture();
-    calls.removeStoredToken.mockRejectedValue(new Error('locked'));
+    const { store, calls, guard } = guardFixture();
+    store.removeItem.mockRejectedValue(new Error('locked'));
     calls.stopPlayback.mockImplementation(() => {
       throw new Error('no audio');
     });
@@ -143,7 +164,7 @@ describe('every request path reports a refused token', () => {
     refused.mockReset();
     global.fetch = fetchMock as unknown as typeof fetch;
     session.baseUrl = 'https://api.example/';
-    session.krtoken = 'tok';
+    restoreToken('tok');
     onTokenRefused(refused);
   });
 
@@ -159,7 +180,7 @@ describe('every request path reports a refused token', () => {
     fetchMock.mockReturnValue(answer.promise);
     const pending = call();
     // Signed out and in again before the refusal arrives: the refusal names the old token.
-    session.krtoken = 'newer';
+    restoreToken('newer');
     answer.resolve(response('{"detail":"Invalid token."}', 401));
     await expect(pending).rejects.toMatchObject({
       kind: 'unauthorized',

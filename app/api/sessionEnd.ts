@@ -5,18 +5,16 @@
  * Every step is started at once and none is waited for; a step that throws or rejects never
  * keeps the others from running, so the listener always reaches the sign-in screens.
  */
-import type { Session } from '../config/session';
 import { reportUnexpected } from '../platform/reportUnexpected';
+import type { TokenOwner } from './session';
 
 /** The notice shown once when the backend has ended the session. */
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
 /** What signing out touches; the client's own set is bound where the stores live. */
 export interface SignOutSteps {
-  /** Holds the token the requests send (`krtoken`). */
-  session: Pick<Session, 'krtoken'>;
-  /** Removes the stored copy of the token. */
-  removeStoredToken(): Promise<void> | void;
+  /** The token's owner, which forgets it here, in the store and in the other tabs. */
+  token: Pick<TokenOwner, 'currentToken' | 'signOut'>;
   /** Switches the root to the sign-in tree. */
   showAuth(): void;
   /** Stops playback (the player's `_logout`). */
@@ -44,16 +42,13 @@ function start(step: () => Promise<unknown> | unknown): void {
 }
 
 /**
- * "LOG OUT": the backend's logout first (it must still carry the token), then the stored
- * token, the token in memory, Google's revoke and sign-out, the sign-in tree, the player and
- * what the device kept for the listener.
+ * "LOG OUT": the backend's logout first (it must still carry the token), then the token (in
+ * memory, in the store and in the other tabs), Google's revoke and sign-out, the sign-in tree,
+ * the player and what the device kept for the listener.
  */
 export function logout(steps: LogoutSteps): void {
   start(() => steps.postLogout());
-  start(() => steps.removeStoredToken());
-  start(() => {
-    steps.session.krtoken = null;
-  });
+  start(() => steps.token.signOut('logout'));
   start(() => steps.revokeGoogle());
   start(() => steps.signOutGoogle());
   start(() => steps.showAuth());
@@ -77,9 +72,8 @@ export function createSessionGuard(steps: SessionGuardSteps): {
 } {
   return {
     refused(carried) {
-      if (!carried || steps.session.krtoken !== carried) return;
-      steps.session.krtoken = null;
-      start(() => steps.removeStoredToken());
+      if (!carried || steps.token.currentToken() !== carried) return;
+      start(() => steps.token.signOut('ended'));
       start(() => steps.stopPlayback());
       start(() => steps.forgetListener());
       start(() => steps.showAuth());

@@ -1,3 +1,4 @@
+import { restoreToken } from '../api/session';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AlbumRecord, PlaylistRecord } from '../api/records';
@@ -55,7 +56,7 @@ const cases = [
 const fetchMock = jest.fn();
 beforeEach(() => {
   session.baseUrl = 'http://127.0.0.1:9/';
-  session.krtoken = 'k'.repeat(40);
+  restoreToken('k'.repeat(40));
   fetchMock
     .mockReset()
     .mockResolvedValue({ text: () => Promise.resolve('{"follow":"Following"}') });

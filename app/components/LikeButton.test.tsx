@@ -1,3 +1,4 @@
+import { restoreToken } from '../api/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { session } from '../config/session';
@@ -27,7 +28,7 @@ beforeEach(() => {
   );
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'tok';
+  restoreToken('tok');
 });
 
 afterEach(async () => {

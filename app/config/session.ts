@@ -1,6 +1,7 @@
 /**
  * Process-wide values: one instance each, in memory only, empty until first set.
- * Only `krtoken` (and the onboarding flag) survive a restart, through the persistent keys.
+ * The service token is kept by `app/api/session`; it and the onboarding flag survive a
+ * restart, through the persistent keys.
  */
 
 /** A catalogue record as received from the backend (its fields are read by the screens). */
@@ -14,8 +15,6 @@ export function asReference(record: { id: number }): CatalogRef {
 export interface Session {
   /** The API base URL in use; set at start-up and on every failover. */
   baseUrl: string;
-  /** The listener's service token, or null when signed out. */
-  krtoken: string | null;
   /** The day-part code computed at start-up. */
   timeslot: string;
   /** The playlist, album and artist last handed to the catalog store. */
@@ -26,7 +25,6 @@ export interface Session {
 
 export const session: Session = {
   baseUrl: '',
-  krtoken: null,
   timeslot: '',
   playlist: null,
   album: null,

@@ -1,3 +1,4 @@
+import { currentToken, restoreToken } from '../api/session';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,7 +24,7 @@ async function start(
   config: () => Promise<unknown>,
   { knownAbsent = false } = {},
 ) {
-  session.krtoken = null;
+  restoreToken(null);
   session.baseUrl = '';
   (secureStorage.getItem as jest.Mock).mockImplementation(token);
   (secureStorage.knownAbsent as jest.Mock).mockReturnValue(knownAbsent);
@@ -43,7 +44,7 @@ describe('routing at start-up', () => {
   it('opens the sign-in tree when no token is stored', async () => {
     await start(() => Promise.resolve(null), ok);
     expect(await screen.findByRole('button', { name: 'Facebook' })).toBeTruthy();
-    expect(session.krtoken).toBeNull();
+    expect(currentToken()).toBeNull();
     expect(session.baseUrl).toMatch(/^http.*\/$/);
   });
 
@@ -60,7 +61,7 @@ describe('routing at start-up', () => {
     await start(() => Promise.resolve('f'.repeat(40)), ok);
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
     expect(secureStorage.getItem).toHaveBeenCalledWith('krtoken');
-    expect(session.krtoken).toBe('f'.repeat(40));
+    expect(currentToken()).toBe('f'.repeat(40));
   });
 
   it('shows the maintenance screen when the service says so', async () => {

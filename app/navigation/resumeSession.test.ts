@@ -54,7 +54,6 @@ function harness(kept: unknown, address = '/') {
   };
   const session: Session = {
     baseUrl: '',
-    krtoken: 'token',
     timeslot: '',
     playlist: null,
     album: null,
@@ -68,6 +67,7 @@ function harness(kept: unknown, address = '/') {
     player,
     catalog,
     session,
+    currentToken: () => 'token',
     address: () => address,
   });
   return {

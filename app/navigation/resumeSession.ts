@@ -10,6 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { currentToken } from '../api/session';
 import { session as defaultSession, type CatalogRef, type Session } from '../config/session';
 import { pageAddress, sessionKeep as defaultKeep, type SessionKeep } from '../platform/sessionKeep';
 import {
@@ -52,6 +53,8 @@ export interface ResumeDeps {
     getArtistTracks(reference: CatalogRef): void;
   };
   session: Session;
+  /** The token in use; without one there is no session to keep. */
+  currentToken: () => string | null;
   /** The page's address now. */
   address: () => string;
 }
@@ -198,7 +201,7 @@ export function startResume(deps: ResumeDeps): () => void {
   onSwitch();
 
   const stopLeave = keep.onLeave(() => {
-    if (rootSwitch.current() !== RootRoutes.App || !session.krtoken) {
+    if (rootSwitch.current() !== RootRoutes.App || !deps.currentToken()) {
       keep.clear();
       return;
     }
@@ -239,6 +242,7 @@ export function startSessionResume(
     rootSwitch: defaultRootSwitch,
     navigation: navigationRef,
     session: defaultSession,
+    currentToken,
     address: pageAddress,
     ...stores,
     ...overrides,

@@ -1,12 +1,17 @@
 /**
- * The client's own sign-out steps (token, secure store, player, root switch), and the
- * installation of the reaction to a refused token. Screens add their own extra steps.
+ * The client's own sign-out steps (token, player, root switch), the reaction to a refused
+ * token, and the one to a sign-out in another tab. Screens add their own extra steps.
  */
 import { LOGOUT_PATH, type PendingLogoutDeps } from '../api/pendingLogout';
 import { apiPostWithToken } from '../api/request';
-import { onTokenRefused, createSessionGuard, type SignOutSteps } from '../api/sessionEnd';
+import {
+  onTokenRefused,
+  createSessionGuard,
+  SESSION_ENDED_NOTICE,
+  type SignOutSteps,
+} from '../api/sessionEnd';
+import { currentToken, followOtherTabs, onSignedOutElsewhere, signOut } from '../api/session';
 import { showAlert } from '../store/alerts';
-import { session, STORAGE_KEYS } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
 import { reportUnexpected } from '../platform/reportUnexpected';
 import { storage } from '../platform/storage';
@@ -16,8 +21,7 @@ import { rootSwitch } from './rootSwitch';
 import { RootRoutes } from './routes';
 
 export const signOutSteps: SignOutSteps = {
-  session,
-  removeStoredToken: () => secureStorage.removeItem(STORAGE_KEYS.krtoken),
+  token: { currentToken, signOut },
   showAuth: () => rootSwitch.switchTo(RootRoutes.Auth),
   stopPlayback: () => playerStore._logout(),
   forgetListener: () => {
@@ -36,9 +40,20 @@ export const pendingLogoutDeps: PendingLogoutDeps = {
   postLogout: (token) => apiPostWithToken(LOGOUT_PATH, {}, token),
 };
 
-/** From now on, a request whose token the backend refuses signs the listener out once. */
+/**
+ * From now on, a request whose token the backend refuses signs the listener out once, and a
+ * sign-out in another tab of the browser signs this one out too (with the same notice when
+ * the backend ended the session there).
+ */
 export function installSessionGuard(): void {
   onTokenRefused(
     createSessionGuard({ ...signOutSteps, notify: (text) => showAlert(text) }).refused,
   );
+  onSignedOutElsewhere((reason) => {
+    void Promise.resolve(signOutSteps.stopPlayback()).catch(() => {});
+    void Promise.resolve(signOutSteps.forgetListener()).catch(() => {});
+    signOutSteps.showAuth();
+    if (reason === 'ended') showAlert(SESSION_ENDED_NOTICE);
+  });
+  followOtherTabs();
 }

@@ -16,7 +16,7 @@ function harness() {
   const pending: Pending[] = [];
   const order: string[] = [];
   const values: Record<string, unknown> = { playlist: null, album: null, artist: null };
-  const session = { baseUrl: '', krtoken: 't', timeslot: '' } as Session;
+  const session = { baseUrl: '', timeslot: '' } as Session;
   for (const kind of ['playlist', 'album', 'artist'] as const) {
     Object.defineProperty(session, kind, {
       get: () => values[kind],

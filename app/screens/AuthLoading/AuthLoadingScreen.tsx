@@ -2,8 +2,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { setBaseUrl } from '../../api/baseUrl';
+import { currentToken, restoreToken } from '../../api/session';
 import { config, serverAddressMissing, settings } from '../../config/config';
-import { session, STORAGE_KEYS } from '../../config/session';
+import { STORAGE_KEYS } from '../../config/session';
 import { PENDING_LOGOUT_KEY, retryPendingLogouts } from '../../api/pendingLogout';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { pendingLogoutDeps } from '../../navigation/signOut';
@@ -53,15 +54,13 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
           push.addListener('ids', () => {}),
         );
       },
-      setToken: (token) => {
-        session.krtoken = token;
-      },
+      setToken: restoreToken,
       setBaseUrl: () => setBaseUrl(),
       prefetch,
       switchRoot: (route) => rootSwitch.switchTo(route),
     }).then(() => {
       // Plays the backend did not take last time are sent, in order, with the stored token.
-      if (session.krtoken) void playOutbox.restore();
+      if (currentToken()) void playOutbox.restore();
       // A logout the backend did not hear last time is sent again, after the first screen.
       if (!secureStorage.knownAbsent(PENDING_LOGOUT_KEY)) {
         void retryPendingLogouts(pendingLogoutDeps);

@@ -1,3 +1,4 @@
+import { restoreToken } from '../../api/session';
 import { btoa } from '../../api/btoa';
 import { ApiError, isRetryable, TIMEOUT_MESSAGE } from '../../api/problem';
 import { session } from '../../config/session';
@@ -34,7 +35,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'listener-token';
+  restoreToken('listener-token');
 });
 afterEach(() => jest.useRealTimers());
 

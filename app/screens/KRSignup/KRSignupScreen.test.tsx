@@ -1,8 +1,8 @@
+import { currentToken, restoreToken } from '../../api/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
 import { apiPost } from '../../api/request';
-import { session } from '../../config/session';
 import { secureStorage } from '../../platform/secureStorage';
 import { renderAuthScreen, shownRoute } from '../auth/testing';
 import { BIRTH_DATE_DIALOG, GENDER_DIALOG, KRSignupScreen } from './KRSignupScreen';
@@ -59,7 +59,7 @@ const signup = () => screen.getByRole('button', { name: 'Signup' });
 beforeEach(() => {
   jest.useFakeTimers();
   post.mockReset();
-  session.krtoken = null;
+  restoreToken(null);
   (secureStorage.setItem as jest.Mock).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -126,7 +126,7 @@ describe('sign-up screen', () => {
     post.mockResolvedValueOnce({ key: KEY });
     await fireEvent.press(signup());
     await settle();
-    expect(session.krtoken).toBe(KEY);
+    expect(currentToken()).toBe(KEY);
     expect(secureStorage.setItem).toHaveBeenCalledWith('krtoken', KEY);
     expect(rootSwitch.current()).toBe('App');
     expect(shownRoute()).toBeNull();
@@ -194,7 +194,7 @@ describe('sign-up screen', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('form-message').props.children).toBe(message);
     expect(rootSwitch.current()).toBe('Auth');
-    expect(session.krtoken).toBeNull();
+    expect(currentToken()).toBeNull();
   });
 
   it.each([

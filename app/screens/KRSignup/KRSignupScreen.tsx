@@ -15,7 +15,7 @@ import { AuthForm, lastField } from '../auth/AuthForm';
 import { CheckBox } from '../auth/CheckBox';
 import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
-import { keepServiceToken } from '../auth/serviceToken';
+import { signIn } from '../../api/session';
 import { colors, fieldFrame } from '../auth/theme';
 import { GenderPicker } from './GenderPicker';
 import {
@@ -86,7 +86,7 @@ export function KRSignupScreen() {
         setRefusals(refused);
         setFields((now) => ({ ...now, customToastText: message ?? '' }));
         if (key !== undefined) {
-          keepServiceToken(key);
+          signIn(key);
           rootSwitch.switchTo(RootRoutes.App);
         }
       },

@@ -1,3 +1,4 @@
+import { restoreToken } from '../../api/session';
 import { ApiError } from '../../api/problem';
 import type { TrackRecord } from '../../api/records';
 import { session } from '../../config/session';
@@ -158,7 +159,7 @@ describe('requestUnfollow', () => {
     fetchMock.mockReset();
     global.fetch = fetchMock as unknown as typeof fetch;
     session.baseUrl = 'https://api.example/';
-    session.krtoken = 'tok';
+    restoreToken('tok');
   });
   const answering = (body: string) =>
     fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(body) } as Response);

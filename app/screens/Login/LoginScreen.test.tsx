@@ -1,7 +1,7 @@
+import { currentToken, restoreToken } from '../../api/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { apiPost } from '../../api/request';
-import { session } from '../../config/session';
 import { addBackPressHandler } from '../../platform/backButton';
 import { secureStorage } from '../../platform/secureStorage';
 import {
@@ -32,7 +32,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 beforeEach(() => {
   jest.useFakeTimers();
   post.mockReset();
-  session.krtoken = null;
+  restoreToken(null);
   (secureStorage.setItem as jest.Mock).mockClear();
   (addBackPressHandler as jest.Mock).mockReset().mockReturnValue(jest.fn());
 });
@@ -77,7 +77,7 @@ describe('login screen', () => {
       { access_token: simulatorAccessToken('facebook') },
       true,
     );
-    expect(session.krtoken).toBe(KEY);
+    expect(currentToken()).toBe(KEY);
     expect(secureStorage.setItem).toHaveBeenCalledWith('krtoken', KEY);
     expect(shownRoute()).toBe('Intro');
   });
@@ -107,7 +107,7 @@ describe('login screen', () => {
       true,
     );
     const signedIn = 'key' in answer;
-    expect(session.krtoken).toBe(signedIn ? KEY : null);
+    expect(currentToken()).toBe(signedIn ? KEY : null);
     expect(shownRoute()).toBe(signedIn ? 'Intro' : null);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -18,7 +18,7 @@ import { AuthBackground } from '../auth/AuthBackground';
 import { InlineLink } from '../auth/InlineLink';
 import { MessageToast } from '../auth/MessageToast';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
-import { keepServiceToken } from '../auth/serviceToken';
+import { signIn } from '../../api/session';
 import { SignInSimulatorSheet } from '../auth/SignInSimulatorSheet';
 import { googleClientIds, socialSignIn } from '../auth/socialProviders';
 import { colors, layout } from '../auth/theme';
@@ -65,7 +65,7 @@ export function LoginScreen({ social = socialSignIn }: { social?: SocialSignIn }
         googleClientIds,
         exchange: (path, accessToken) => apiPost(path, { access_token: accessToken }, true),
         signedIn: (key) => {
-          keepServiceToken(key);
+          signIn(key);
           navigation.navigate(AuthRoutes.Intro);
         },
         showToast: (text) => {

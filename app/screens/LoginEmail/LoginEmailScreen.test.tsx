@@ -1,8 +1,8 @@
+import { currentToken, restoreToken } from '../../api/session';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/problem';
 import { apiPost } from '../../api/request';
-import { session } from '../../config/session';
 import { addBackPressHandler } from '../../platform/backButton';
 import { secureStorage } from '../../platform/secureStorage';
 import { renderAuthScreen, shownRoute } from '../auth/testing';
@@ -32,7 +32,7 @@ beforeEach(() => {
   setNextBaseUrl.mockReset();
   (secureStorage.setItem as jest.Mock).mockClear();
   (addBackPressHandler as jest.Mock).mockReset().mockReturnValue(jest.fn());
-  session.krtoken = null;
+  restoreToken(null);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -60,12 +60,12 @@ describe('e-mail login screen', () => {
       true,
     );
     expect(screen.getByText('Unable to log in with provided credentials.')).toBeTruthy();
-    expect(session.krtoken).toBeNull();
+    expect(currentToken()).toBeNull();
 
     await fill(' Pilot@Example.com ', 'right-password');
     await login();
     await settle();
-    expect(session.krtoken).toBe(KEY);
+    expect(currentToken()).toBe(KEY);
     expect(secureStorage.setItem).toHaveBeenCalledWith('krtoken', KEY);
     expect(shownRoute()).toBe('Intro');
   });
@@ -115,7 +115,7 @@ describe('e-mail login screen', () => {
     expect(screen.getByTestId('form-message').props.children).toBe(text);
     await act(() => jest.advanceTimersByTimeAsync(120_000));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(session.krtoken).toBeNull();
+    expect(currentToken()).toBeNull();
 
     // Pressing again is the listener's choice, and shows the new wait.
     await login();
@@ -123,7 +123,7 @@ describe('e-mail login screen', () => {
     expect(screen.getByTestId('form-message').props.children).toBe(text.replace('600', '540'));
     await login();
     await settle();
-    expect(session.krtoken).toBe(KEY);
+    expect(currentToken()).toBe(KEY);
   });
 
   it('stops retrying once the screen is gone', async () => {
@@ -146,7 +146,7 @@ describe('e-mail login screen', () => {
       await login();
       await settle();
       expect(screen.getByTestId('form-message').props.children).toBe('');
-      expect(session.krtoken).toBeNull();
+      expect(currentToken()).toBeNull();
       expect(shownRoute()).toBeNull();
     },
   );

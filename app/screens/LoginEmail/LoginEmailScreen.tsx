@@ -12,7 +12,7 @@ import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
 import { AuthForm, lastField } from '../auth/AuthForm';
 import { InlineLink } from '../auth/InlineLink';
 import { openRoute, type AuthNavigation } from '../auth/openRoute';
-import { keepServiceToken } from '../auth/serviceToken';
+import { signIn } from '../../api/session';
 import { useConsumeBackButton } from '../auth/useConsumeBackButton';
 import { emailLoginForm, readLoginAnswer } from './loginEmailRules';
 
@@ -60,7 +60,7 @@ export function LoginEmailScreen() {
       const { message, key } = readLoginAnswer(answer);
       if (message !== undefined) setCustomToastText(message);
       if (key !== undefined) {
-        keepServiceToken(key);
+        signIn(key);
         navigation.navigate(AuthRoutes.Intro);
       }
     },

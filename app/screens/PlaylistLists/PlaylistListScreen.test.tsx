@@ -1,3 +1,4 @@
+import { restoreToken } from '../../api/session';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NOTICE_DURATION_MS } from '../../api/RenderNotice';
@@ -48,7 +49,7 @@ beforeEach(() => {
   } as unknown as Response);
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'tok';
+  restoreToken('tok');
 });
 afterEach(() => jest.useRealTimers());
 

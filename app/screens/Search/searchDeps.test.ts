@@ -1,3 +1,4 @@
+import { restoreToken } from '../../api/session';
 import { session } from '../../config/session';
 import { answer } from './fixtures';
 import { requestSearch } from './searchDeps';
@@ -8,7 +9,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'tok';
+  restoreToken('tok');
 });
 
 function respond(body: unknown) {

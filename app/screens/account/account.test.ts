@@ -1,3 +1,4 @@
+import { restoreToken } from '../../api/session';
 import { session } from '../../config/session';
 import { patchNames } from './account';
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   session.baseUrl = 'https://api.example/';
-  session.krtoken = 'tok';
+  restoreToken('tok');
 });
 
 const methods = () => fetchMock.mock.calls.map(([, init]) => (init as RequestInit).method);

@@ -2,6 +2,7 @@
  * The listener's account as the profile screens reach it: the three loads of the profile,
  * the update requests, the logout steps, and the latest user record that an update answered.
  */
+import { currentToken } from '../../api/session';
 import {
   decodeAnswer,
   detailResponse,
@@ -16,7 +17,6 @@ import { BAD_ANSWER_MESSAGE, isLostAnswer } from '../../api/problem';
 import type { PlayHistoryEntry, ProfileStats, UserDetails } from '../../api/records';
 import { apiGet, apiPatch, apiPost } from '../../api/request';
 import { logout, type LogoutSteps } from '../../api/sessionEnd';
-import { session } from '../../config/session';
 import { pendingLogoutDeps, signOutSteps } from '../../navigation/signOut';
 import type { GoogleSignIn } from '../../platform/socialSignIn.types';
 
@@ -140,7 +140,10 @@ export function logoutListener(google: Pick<GoogleSignIn, 'revokeAccess' | 'sign
     ...signOutSteps,
     // The token is kept apart until the backend has heard the logout (or the next start
     // sends it again).
-    postLogout: () => (session.krtoken ? endToken(session.krtoken, pendingLogoutDeps) : undefined),
+    postLogout: () => {
+      const token = currentToken();
+      return token ? endToken(token, pendingLogoutDeps) : undefined;
+    },
     revokeGoogle: () => google.revokeAccess(),
     signOutGoogle: () => google.signOut(),
   };
