@@ -13,9 +13,12 @@ const LAYERS = {
   platform: [],
   api: ['config', 'platform'],
   store: ['config', 'api', 'platform'],
-  navigation: ['config', 'theme', 'platform', 'api', 'store', 'components'],
-  components: ['config', 'theme', 'platform', 'api', 'store', 'navigation'],
-  screens: ['config', 'theme', 'platform', 'api', 'store', 'navigation', 'components'],
+  // The route table, the pure rules over it and the seam screens and components open routes
+  // through; React Navigation itself is set up in navigation.
+  routes: [],
+  components: ['config', 'theme', 'platform', 'api', 'store', 'routes'],
+  navigation: ['config', 'theme', 'platform', 'api', 'store', 'routes', 'components'],
+  screens: ['config', 'theme', 'platform', 'api', 'store', 'routes', 'navigation', 'components'],
 };
 
 /** The one navigation file that registers the screens. */
@@ -114,6 +117,11 @@ module.exports = defineConfig([
         require: 'readonly',
       },
     },
+  },
+  {
+    // No module reaches itself through its imports (type-only imports aside).
+    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   { ignores: [...TEST_FILES, SCREEN_REGISTRY], rules: restrictedPaths() },
   { files: TEST_FILES, rules: restrictedPaths({ tests: true }) },

@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse, HomeResponse } from '../app/api/records';
-import { TABS } from '../app/navigation/routes';
+import { TABS } from '../app/routes/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { expectPictureDrawn } from './pictures';
 import { storeToken } from './session';

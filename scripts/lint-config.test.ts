@@ -7,10 +7,14 @@ import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
 
 const root = join(import.meta.dirname, '..');
-const eslint = new ESLint({ cwd: root });
+// The circle check reads the files on disk, which the zone fixtures are not.
+const zonesOnly = new ESLint({
+  cwd: root,
+  overrideConfig: { rules: { 'import/no-cycle': 'off' } },
+});
 
 async function zoneErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: join(root, file) });
+  const [result] = await zonesOnly.lintText(source, { filePath: join(root, file) });
   return (result?.messages ?? [])
     .filter((message) => message.ruleId === 'import/no-restricted-paths')
     .map((message) => message.message);
@@ -33,6 +37,11 @@ const FIXTURES: { file: string; imports: string; forbidden: boolean }[] = [
     forbidden: false,
   },
   { file: 'app/components/fixture.ts', imports: '../screens/Search/SearchScreen', forbidden: true },
+  // Components open routes through the route modules; navigation draws components.
+  { file: 'app/components/fixture.ts', imports: '../navigation/signOut', forbidden: true },
+  { file: 'app/components/fixture.ts', imports: '../routes/routeRules', forbidden: false },
+  { file: 'app/routes/fixture.ts', imports: '../components/TabBar', forbidden: true },
+  { file: 'app/navigation/fixture.ts', imports: '../components/TabBar', forbidden: false },
   // A screen shares code through a family module, never through another screen.
   {
     file: 'app/screens/KRSignup/fixture.ts',
@@ -63,4 +72,20 @@ describe('lint zones of the layer table', () => {
       else assert.deepEqual(errors, []);
     });
   }
+});
+
+describe('import circles', () => {
+  it('are reported: a module its own import reaches again', async () => {
+    // The request helpers import the decoders, so decoders importing them closes a circle.
+    // (Its quick check reads the graph from disk, where the circle is not; the full walk finds it.)
+    const onDisk = new ESLint({
+      cwd: root,
+      overrideConfig: { rules: { 'import/no-cycle': ['error', { disableScc: true }] } },
+    });
+    const [result] = await onDisk.lintText("export { apiGet } from './request';\n", {
+      filePath: join(root, 'app/api/decoders.ts'),
+    });
+    const rules = (result?.messages ?? []).map((message) => message.ruleId);
+    assert.ok(rules.includes('import/no-cycle'), 'the circle is not reported');
+  });
 });

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 
 import { asReference, type CatalogRef } from '../config/session';
-import { MainNavigationContext, TabOpenerContext } from '../navigation/MainNavigationContext';
-import { ScreenRoutes } from '../navigation/routes';
+import { MainNavigationContext, TabOpenerContext } from '../routes/MainNavigationContext';
+import { ScreenRoutes } from '../routes/routes';
 import { catalogStore } from '../store';
 import type { LinkedRecord } from './recordLinks';
 

@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Routes } from '../navigation/routes';
+import { Routes } from '../routes/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
 import { ArtistLinkOver, useLinkOverLine, useRecordPages } from './ArtistLink';

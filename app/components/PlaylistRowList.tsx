@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 
 import type { PlaylistRecord } from '../api/records';
 import type { CatalogRef } from '../config/session';
-import { MainNavigationContext } from '../navigation/MainNavigationContext';
+import { MainNavigationContext } from '../routes/MainNavigationContext';
 import { catalogStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
 import { CachedImage } from './CachedImage';

@@ -6,14 +6,14 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteOpener } from '../navigation/routeOpener';
+import type { RouteOpener } from '../routes/routeOpener';
 import {
   ScreenRoutes,
   TABS,
   type ScreenRoute,
   type TabEntry,
   type TabRoute,
-} from '../navigation/routes';
+} from '../routes/routes';
 import { colors, radius, spacing, type } from '../theme';
 import { Icon } from './Icon';
 import { OfflineNotice } from './OfflineNotice';

@@ -7,10 +7,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { RootNavigator } from '../navigation/MainNavigationContext';
-import { modelFromTabState, type RouteOpener } from '../navigation/routeOpener';
-import { highlightedTab, isTabBarHidden } from '../navigation/routeRules';
-import { TABS, type TabEntry, type TabRoute } from '../navigation/routes';
+import type { RootNavigator } from '../routes/MainNavigationContext';
+import { modelFromTabState, type RouteOpener } from '../routes/routeOpener';
+import { highlightedTab, isTabBarHidden } from '../routes/routeRules';
+import { TABS, type TabEntry, type TabRoute } from '../routes/routes';
 import { colors } from '../theme';
 import { ErrorBoundary } from './ErrorBoundary';
 import { Icon } from './Icon';

@@ -1,7 +1,7 @@
 import { useCallback, useContext } from 'react';
 
-import { MainNavigationContext } from '../navigation/MainNavigationContext';
-import type { RouteParams } from '../navigation/routeRules';
+import { MainNavigationContext } from '../routes/MainNavigationContext';
+import type { RouteParams } from '../routes/routeRules';
 
 /**
  * Opens routes by name under the rules of the main navigation the caller stands in, and goes

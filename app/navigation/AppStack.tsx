@@ -7,10 +7,10 @@ import { LikesTestPanel } from '../components/LikeButton.testPanel';
 import { RPlayerScreen } from './screens';
 import { colors } from '../theme';
 import { MainNavigation } from './MainNavigation';
-import { TabOpenerContext } from './MainNavigationContext';
-import { createAttachableOpener } from './routeOpener';
+import { TabOpenerContext } from '../routes/MainNavigationContext';
+import { createAttachableOpener } from '../routes/routeOpener';
 import { shownOnly } from './shownOnly';
-import { AppRoutes } from './routes';
+import { AppRoutes } from '../routes/routes';
 import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator();

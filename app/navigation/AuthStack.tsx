@@ -9,7 +9,7 @@ import {
 } from './screens';
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
-import { AuthRoutes, type AuthRoute } from './routes';
+import { AuthRoutes, type AuthRoute } from '../routes/routes';
 
 const Stack = createStackNavigator();
 

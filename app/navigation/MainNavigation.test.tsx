@@ -10,7 +10,7 @@ import { apiGetRecord } from '../api/request';
 import { catalogStore, playerStore } from '../store';
 import { AppStack } from './AppStack';
 import { createLinking, getStateFromLink } from './linking';
-import type { RouteOpener } from './routeOpener';
+import type { RouteOpener } from '../routes/routeOpener';
 
 jest.mock('../api/request', () => ({
   ...jest.requireActual('../api/request'),
@@ -34,7 +34,7 @@ jest.mock('../store', () => ({
 const mockOpener: { current: RouteOpener | null } = { current: null };
 jest.mock('./screens', () => {
   const { useIsFocused } = jest.requireActual('@react-navigation/native');
-  const { useRouteOpener } = jest.requireActual('./MainNavigationContext');
+  const { useRouteOpener } = jest.requireActual('../routes/MainNavigationContext');
   const { PlaceholderScreen } = jest.requireActual('../screens/Placeholder/PlaceholderScreen');
   function Screen(props: { route: { name: string } }) {
     const opener = useRouteOpener();

@@ -24,11 +24,11 @@ import {
   MainNavigationContext,
   TabOpenerContext,
   type MainNavigationValue,
-} from './MainNavigationContext';
+} from '../routes/MainNavigationContext';
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
-import { createAttachableOpener } from './routeOpener';
-import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from './routes';
+import { createAttachableOpener } from '../routes/routeOpener';
+import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from '../routes/routes';
 import { TAB_STACK_SCREENS } from './TabStacks';
 
 const Tab = createBottomTabNavigator();

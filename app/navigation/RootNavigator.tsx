@@ -11,7 +11,7 @@ import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
 import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
-import { RootRoutes, type RootRoute } from './routes';
+import { RootRoutes, type RootRoute } from '../routes/routes';
 
 const Root = createStackNavigator();
 

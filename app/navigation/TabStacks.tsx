@@ -10,7 +10,7 @@ import { colors } from '../theme';
 import { withAvailability } from './availability';
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
-import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from './routes';
+import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from '../routes/routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
 

@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 import { Unavailable } from '../components/Unavailable';
 import { catalogStore } from '../store';
 import type { CatalogKind } from '../store/CatalogStore';
-import { ScreenRoutes, type ScreenRoute } from './routes';
+import { ScreenRoutes, type ScreenRoute } from '../routes/routes';
 import { useBackOrHome } from './useBackOrHome';
 
 /** The detail routes and the kind of record each shows from the catalog store. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { catalogStore } from '../store';
 import { AppStack } from './AppStack';
-import type { RouteOpener } from './routeOpener';
+import type { RouteOpener } from '../routes/routeOpener';
 
 /** Parts that throw while drawing, by route or part name: data that surprised them. */
 const mockBroken = new Set<string>();
@@ -17,7 +17,7 @@ jest.mock('../store', () => ({
 
 jest.mock('./screens', () => {
   const { useIsFocused } = jest.requireActual('@react-navigation/native');
-  const { useRouteOpener } = jest.requireActual('./MainNavigationContext');
+  const { useRouteOpener } = jest.requireActual('../routes/MainNavigationContext');
   const { Text: T } = jest.requireActual('react-native');
   function Screen({ route }: { route: { name: string } }) {
     const opener = useRouteOpener();

@@ -22,7 +22,7 @@ import {
   RootRoutes,
   TABS,
   type TabRoute,
-} from './routes';
+} from '../routes/routes';
 
 type LinkPlatform = 'android' | 'ios' | 'web' | (string & {});
 type RootParamList = Record<string, object | undefined>;

@@ -21,7 +21,7 @@ import {
   type QueueSource,
 } from '../store/resume';
 import { rootSwitch as defaultRootSwitch, type RootSwitch } from './rootSwitch';
-import { AppRoutes, RootRoutes, Routes } from './routes';
+import { AppRoutes, RootRoutes, Routes } from '../routes/routes';
 import { reportUnexpected } from '../platform/reportUnexpected';
 
 /** The root navigator's container, for reading and putting back its state. */

@@ -5,7 +5,7 @@
  */
 import { createContext, useContext } from 'react';
 
-import { RootRoutes, type RootRoute } from './routes';
+import { RootRoutes, type RootRoute } from '../routes/routes';
 
 /** The route that is current after `requested` is asked for while `current` is shown. */
 export function nextRootRoute(current: RootRoute, requested: RootRoute): RootRoute {

@@ -12,7 +12,7 @@ import { earlyHome } from '../screens/HomeBlack/homeDeps';
 import { SignedInScreen } from '../screens/Library/SignedInScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { lazyScreens } from './lazyScreen';
-import { ScreenRoutes, type ScreenRoute } from './routes';
+import { ScreenRoutes, type ScreenRoute } from '../routes/routes';
 
 export { LoginScreen } from '../screens/Login/LoginScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';

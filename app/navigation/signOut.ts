@@ -18,7 +18,7 @@ import { storage } from '../platform/storage';
 import { playerStore, playOutbox } from '../store';
 import { RECENT_SEARCHES_KEY } from '../store/recentSearchesKey';
 import { rootSwitch } from './rootSwitch';
-import { RootRoutes } from './routes';
+import { RootRoutes } from '../routes/routes';
 
 export const signOutSteps: SignOutSteps = {
   token: { currentToken, signOut },

@@ -3,7 +3,7 @@
  * follows the stored token. The two run side by side; neither waits for the other.
  */
 import { configResponse, tryDecode } from '../api/decoders';
-import { RootRoutes, type RootRoute } from './routes';
+import { RootRoutes, type RootRoute } from '../routes/routes';
 
 /** True for a configuration answer that announces maintenance; any other answer is not. */
 export function isMaintenanceAnswer(answer: unknown): boolean {

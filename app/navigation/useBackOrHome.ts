@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useRouteOpener } from './MainNavigationContext';
-import { Routes } from './routes';
+import { useRouteOpener } from '../routes/MainNavigationContext';
+import { Routes } from '../routes/routes';
 
 /** A way back from a dead end: the previous screen, or Home when there is none. */
 export function useBackOrHome(): () => void {

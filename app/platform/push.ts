@@ -7,24 +7,9 @@
  * `setPushBackend` replaces it.
  */
 import { defaultPushBackend } from './pushBackend';
+import type { PushBackend, PushEvent, PushListener, PushService } from './push.types';
 
-export type PushEvent = 'received' | 'opened' | 'ids';
-
-export type PushListener = (payload: unknown) => void;
-
-/** What a platform push SDK provides: its start, and a way to deliver its events here. */
-export interface PushBackend {
-  start(appId: string, deliver: (event: PushEvent, payload: unknown) => void): void;
-}
-
-export interface PushService {
-  start(appId: string): void;
-  /** Adds a listener and returns the function that removes it. */
-  addListener(event: PushEvent, listener: PushListener): () => void;
-  listenerCount(): number;
-  /** The id the service was started with, or null. */
-  startedWith(): string | null;
-}
+export type { PushBackend, PushEvent, PushListener, PushService } from './push.types';
 
 /** A push service over `backend`. */
 export function createPush(backend: () => PushBackend | null): PushService & {

@@ -11,7 +11,7 @@ import type {
   OneSignal,
 } from 'react-native-onesignal';
 
-import type { PushBackend, PushEvent } from './push';
+import type { PushBackend, PushEvent } from './push.types';
 import { reportUnexpected } from './reportUnexpected';
 
 /** The parts of the SDK the backend uses, typed after the library's own declarations. */

@@ -1,5 +1,5 @@
 /** The phones' push backend: OneSignal's SDK, required only when the service starts. */
-import type { PushBackend } from './push';
+import type { PushBackend } from './push.types';
 import { createOneSignalBackend, type OneSignalSdk } from './pushBackend.oneSignal';
 
 export const defaultPushBackend: PushBackend | null = createOneSignalBackend(() => {

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { deferred } from '../../testing/deferred';
 import type { ArtistDeps } from './artistDeps';
 import { ArtistDetailScreen } from './ArtistDetailScreen';

@@ -18,7 +18,7 @@ import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
 import { TrackRow } from '../../components/TrackList';
 import { asReference } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
 import { BackControl, FollowControl, ShareControl } from '../CollectionPage/controls';

@@ -10,8 +10,8 @@ import { followItem } from '../../store/likeActions';
 import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { shareArtist } from '../../components/shareItem';
 import { session, type CatalogRef } from '../../config/session';
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
-import type { RouteParams } from '../../navigation/routeRules';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
+import type { RouteParams } from '../../routes/routeRules';
 import { catalogStore, playerStore } from '../../store';
 
 /** The catalog store fields and the album load the artist screens use. */

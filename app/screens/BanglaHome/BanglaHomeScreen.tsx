@@ -10,7 +10,7 @@ import { SliderCard } from '../../components/SliderCard';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { config } from '../../config/config';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { catalogStore } from '../../store';
 import { requestBangla, type BanglaDeps } from './banglaDeps';

@@ -6,7 +6,7 @@ import { banglaResponse, decodeAnswer } from '../../api/decoders';
 import type { BanglaResponse } from '../../api/records';
 import { apiGet } from '../../api/request';
 import type { CatalogRef } from '../../config/session';
-import type { RouteParams } from '../../navigation/routeRules';
+import type { RouteParams } from '../../routes/routeRules';
 
 /** The catalog store's loads that the Bangla home's cards start. */
 export interface BanglaCatalog {

@@ -1,6 +1,6 @@
 import { useCallback, useContext } from 'react';
 
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
 
 /** Closes the top screen of the current tab's stack. */
 export function useGoBack(): () => void {

@@ -8,7 +8,7 @@ import { GridCard } from '../../components/GridCard';
 import { SliderCard } from '../../components/SliderCard';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { config } from '../../config/config';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { requestDiscovery, type DiscoveryDeps } from './discoveryDeps';
 import { useContentSize } from '../../components/PhoneColumn';

@@ -5,7 +5,7 @@
 import { decodeAnswer, discoverResponse } from '../../api/decoders';
 import type { DiscoverResponse } from '../../api/records';
 import { apiGet } from '../../api/request';
-import type { ScreenRoutes } from '../../navigation/routes';
+import type { ScreenRoutes } from '../../routes/routes';
 
 export interface DiscoveryDeps {
   /** The Discovery request, decoded; rejects on any failure. */

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '../../api/problem';
 import { apiPostAnonymousWithStatus } from '../../api/request';
-import { AuthRoutes } from '../../navigation/routes';
+import { AuthRoutes } from '../../routes/routes';
 import { art } from '../auth/art';
 import { AuthDialog } from '../auth/AuthDialog';
 import { AuthField, EMAIL_FIELD } from '../auth/AuthField';

@@ -22,7 +22,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { catalogStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';

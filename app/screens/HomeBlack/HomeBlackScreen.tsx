@@ -22,7 +22,7 @@ import { LargeCardSliderAlbum } from '../../components/LargeCardSliderAlbum';
 import { LiveCard } from '../../components/LiveCard';
 import { formatLiveDate, pressLive } from '../../components/LiveCard.logic';
 import { config } from '../../config/config';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { reportScreenView, useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
 import { perfMark } from '../../platform/perfMark';

@@ -5,7 +5,7 @@
 import { decodeAnswer, homeResponse } from '../../api/decoders';
 import type { AlbumRecord, HomeResponse, PlaylistRecord } from '../../api/records';
 import type { CardKind } from '../../components/sectionRules';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 
 const { CardPlayList, RecentCardPlaylist } = ScreenRoutes;
 

@@ -15,7 +15,7 @@ import { useContentSize } from '../../components/PhoneColumn';
 import { onboardedBefore } from '../../config/onboarding';
 import { STORAGE_KEYS } from '../../config/session';
 import { useRootSwitch } from '../../navigation/rootSwitch';
-import { RootRoutes } from '../../navigation/routes';
+import { RootRoutes } from '../../routes/routes';
 import { storage, type KeyValueStorage } from '../../platform/storage';
 import { art } from '../auth/art';
 import { colors } from '../auth/theme';

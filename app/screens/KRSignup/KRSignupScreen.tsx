@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { failureMessage } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { useRootSwitch } from '../../navigation/rootSwitch';
-import { AuthRoutes, RootRoutes } from '../../navigation/routes';
+import { AuthRoutes, RootRoutes } from '../../routes/routes';
 import { activateOnKeys } from '../../platform/keyActivation';
 import { DatePickerField } from '../../platform/datePicker';
 import { art } from '../auth/art';

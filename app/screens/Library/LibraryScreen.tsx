@@ -10,7 +10,7 @@ import { Icon } from '../../components/Icon';
 import { VIEW_MORE_IMAGE } from '../../components/SectionHeader';
 import { config } from '../../config/config';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, elevation, radius, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';

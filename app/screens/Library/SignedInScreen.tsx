@@ -2,8 +2,8 @@ import { useContext, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
-import { ScreenRoutes } from '../../navigation/routes';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
+import { ScreenRoutes } from '../../routes/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { BackButton } from './BackButton';
 import type { LibraryDeps } from './libraryDeps';

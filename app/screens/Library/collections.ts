@@ -16,7 +16,7 @@ import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../
 import { apiGet } from '../../api/request';
 import { libraryChanges } from '../../store/libraryChanges';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 
 export type CollectionRoute =
   | typeof ScreenRoutes.MyPlayLists

@@ -7,8 +7,8 @@ import { useContext, useMemo } from 'react';
 
 import type { PlaylistRecord, ProfileStats } from '../../api/records';
 import { showAlert } from '../../store/alerts';
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
-import type { RouteParams } from '../../navigation/routeRules';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
+import type { RouteParams } from '../../routes/routeRules';
 import { catalogStore, playerStore } from '../../store';
 import type { PlayerTrack } from '../../store/liveTrack';
 import {

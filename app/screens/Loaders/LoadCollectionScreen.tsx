@@ -1,6 +1,6 @@
 import type { CatalogRef } from '../../config/session';
-import { useRouteOpener } from '../../navigation/MainNavigationContext';
-import { LoaderRoutes, Routes, type LoaderRoute, type ScreenRoute } from '../../navigation/routes';
+import { useRouteOpener } from '../../routes/MainNavigationContext';
+import { LoaderRoutes, Routes, type LoaderRoute, type ScreenRoute } from '../../routes/routes';
 import { catalogStore } from '../../store';
 import { LoaderView } from './LoaderView';
 import { useLinkAction } from './useLinkAction';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import { apiGetRecord } from '../../api/request';
 import { Unavailable } from '../../components/Unavailable';
-import { Routes } from '../../navigation/routes';
-import { useRootNavigator, useRouteOpener } from '../../navigation/MainNavigationContext';
+import { Routes } from '../../routes/routes';
+import { useRootNavigator, useRouteOpener } from '../../routes/MainNavigationContext';
 import { useBackOrHome } from '../../navigation/useBackOrHome';
 import { catalogStore, playerStore } from '../../store';
 import { LoaderView } from './LoaderView';

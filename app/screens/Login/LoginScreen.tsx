@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { apiPost } from '../../api/request';
-import { AuthRoutes } from '../../navigation/routes';
+import { AuthRoutes } from '../../routes/routes';
 import type { SocialSignIn } from '../../platform/socialSignIn';
 import { art } from '../auth/art';
 import { AuthBackground } from '../auth/AuthBackground';

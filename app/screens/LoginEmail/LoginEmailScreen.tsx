@@ -5,7 +5,7 @@ import type { TextInput } from 'react-native';
 import { ApiError } from '../../api/problem';
 import { apiPost } from '../../api/request';
 import { useLoadRetry } from '../../api/useLoadRetry';
-import { AuthRoutes } from '../../navigation/routes';
+import { AuthRoutes } from '../../routes/routes';
 import { isAnswerObject, type AnswerObject } from '../auth/answers';
 import { art } from '../auth/art';
 import { AuthField, EMAIL_FIELD } from '../auth/AuthField';

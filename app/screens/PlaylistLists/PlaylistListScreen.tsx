@@ -6,7 +6,7 @@ import type { PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
 import { PlaylistRowList, type PlaylistRowListProps } from '../../components/PlaylistRowList';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { colors, spacing, type } from '../../theme';
 import { BackControl } from '../CollectionPage/controls';
 import { useGoBack } from '../CollectionPage/useGoBack';

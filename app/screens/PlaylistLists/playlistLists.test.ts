@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/problem';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { categoryOf, loadPlaylistList, type Transport } from './playlistLists';
 
 const record = (id: number) => ({

@@ -5,7 +5,7 @@
 import { decodeAnswer, playlistList } from '../../api/decoders';
 import type { PlaylistRecord } from '../../api/records';
 import { apiGet, apiPost } from '../../api/request';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 
 export type PlaylistListRoute =
   typeof ScreenRoutes.CardPlayList | typeof ScreenRoutes.RecentCardPlaylist;

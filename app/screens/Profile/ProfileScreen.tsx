@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ProfileStats, UserDetails } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
-import { ScreenRoutes } from '../../navigation/routes';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
+import { ScreenRoutes } from '../../routes/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { socialSignIn } from '../auth/socialProviders';
 import {

@@ -16,7 +16,7 @@ import type { UserDetails } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
 import { Icon } from '../../components/Icon';
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import { colors, radius, spacing, type } from '../../theme';
 import { art } from '../auth/art';
 import { FormMessage } from '../auth/FormMessage';

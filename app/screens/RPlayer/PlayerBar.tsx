@@ -20,7 +20,7 @@ import { trackArtist } from '../../components/recordLinks';
 import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { VolumeControl } from '../../components/VolumeControl';
-import { Routes } from '../../navigation/routes';
+import { Routes } from '../../routes/routes';
 import { audioService } from '../../platform/audio/audioService';
 import { playerStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';

@@ -7,7 +7,7 @@ import type { TrackRecord } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { config } from '../../config/config';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../navigation/routes';
+import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';

@@ -9,8 +9,8 @@ import type { SearchResponse, TrackRecord } from '../../api/records';
 import { apiPost } from '../../api/request';
 import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
-import { MainNavigationContext } from '../../navigation/MainNavigationContext';
-import { ScreenRoutes } from '../../navigation/routes';
+import { MainNavigationContext } from '../../routes/MainNavigationContext';
+import { ScreenRoutes } from '../../routes/routes';
 import { catalogStore, playerStore } from '../../store';
 import type { RecentSearches } from '../../store/recentSearches';
 

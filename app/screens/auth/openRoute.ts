@@ -2,7 +2,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 
-import type { AuthRoute } from '../../navigation/routes';
+import type { AuthRoute } from '../../routes/routes';
 
 export type AuthNavigation = StackNavigationProp<ParamListBase>;
 

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../../components/AlertHost';
 import { createRootSwitch, RootSwitchContext } from '../../navigation/rootSwitch';
-import { AuthRoutes, RootRoutes, type AuthRoute } from '../../navigation/routes';
+import { AuthRoutes, RootRoutes, type AuthRoute } from '../../routes/routes';
 
 function RouteMarker({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;
