@@ -74,6 +74,21 @@ function layerZones({ tests = false, registry = false } = {}) {
       message: 'The stand-in server is started, never imported.',
     },
     {
+      target: './e2e',
+      from: './bench',
+      message: 'End-to-end tests and the benchmark share code through testkit/ only.',
+    },
+    {
+      target: './bench',
+      from: './e2e',
+      message: 'End-to-end tests and the benchmark share code through testkit/ only.',
+    },
+    {
+      target: './testkit',
+      from: ['./app', './e2e', './bench', './server', './scripts'],
+      message: 'The test kit serves e2e/ and bench/ and imports none of them.',
+    },
+    {
       target: './bench',
       from: './server',
       except: ['./src/bench.ts'],
@@ -81,18 +96,18 @@ function layerZones({ tests = false, registry = false } = {}) {
     },
     {
       target: './wire',
-      from: ['./app', './server', './e2e', './bench', './scripts'],
+      from: ['./app', './server', './e2e', './bench', './scripts', './testkit'],
       message: 'The wire records belong to no layer and import nothing.',
     },
     {
       // The server's own tests may check its answers with the client's decoders.
       target: './server/src',
-      from: ['./app', './e2e', './bench'],
+      from: ['./app', './e2e', './bench', './testkit'],
       message: 'The stand-in server imports only its own modules and the wire records.',
     },
     {
       target: './app',
-      from: ['./e2e', './bench', './scripts'],
+      from: ['./e2e', './bench', './scripts', './testkit'],
       message: 'The product never imports test or benchmark code.',
     },
   ];
@@ -120,7 +135,13 @@ module.exports = defineConfig([
   },
   {
     // No module reaches itself through its imports (type-only imports aside).
-    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    files: [
+      'app/**/*.{ts,tsx}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'testkit/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+    ],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   { ignores: [...TEST_FILES, SCREEN_REGISTRY], rules: restrictedPaths() },

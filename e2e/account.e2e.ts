@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TrackRecord } from '../wire/records';
 import { someTracks } from './noticesListener';
 import { openWithHooks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { field, hasStoredToken, loginScreen, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';

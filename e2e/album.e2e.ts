@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { AlbumDetailsResponse, AlbumRecord, HomeResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 

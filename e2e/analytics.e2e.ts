@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signUp, type Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 // With an id set, the served app's security policy allows the tag library's hosts.

@@ -6,9 +6,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { TrackRecord } from '../wire/records';
-import { CHROMIUM_ARGS, findChromium } from '../bench/lib/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../testkit/chromium';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 test.use({

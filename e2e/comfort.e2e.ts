@@ -13,7 +13,7 @@ import type {
 } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 

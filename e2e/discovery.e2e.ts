@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { DiscoverResponse, GenrePlaylistsResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

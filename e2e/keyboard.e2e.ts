@@ -7,7 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { BanglaResponse } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { registerAccount } from './signinScreens';
 import { startStandIn } from './standIn';
 

@@ -12,7 +12,7 @@ import type {
   TrackRecord,
 } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
 

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
 import { signUp, type Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 

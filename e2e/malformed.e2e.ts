@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 

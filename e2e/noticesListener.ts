@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { hooksReady } from './hooks';
 
 export { signUp, type Listener } from './listener';

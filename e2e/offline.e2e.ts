@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 
 import { signUp } from './listener';
 import { coverPicture, expectPictureDrawn } from './pictures';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { AlbumDetailsResponse, TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

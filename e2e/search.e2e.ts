@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { SearchResponse } from '../wire/records';
 import { openWithHooks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
 

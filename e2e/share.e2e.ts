@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { field, loginScreen, registerAccount, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 

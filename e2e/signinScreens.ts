@@ -1,6 +1,8 @@
 /** Finding the sign-in screens and the signed-in tree as a screen reader does. */
 import { expect, type Page } from '@playwright/test';
 
+import { SEALED_TOKEN_KEY } from '../testkit/session';
+
 /** The login screen: its two provider buttons. */
 export function loginScreen(page: Page) {
   return page.getByRole('button', { name: 'Facebook', exact: true });
@@ -34,14 +36,14 @@ export async function signInByEmail(page: Page, email: string, password: string)
 
 /** Forgets the stored token (as a later start after logout would find it) and starts again. */
 export async function clearTokenAndRestart(page: Page) {
-  await page.evaluate(() => localStorage.removeItem('kr.sealed.krtoken'));
+  await page.evaluate((key) => localStorage.removeItem(key), SEALED_TOKEN_KEY);
   await page.reload();
   await expect(loginScreen(page)).toBeVisible();
 }
 
 /** Whether the client has stored a sealed token. */
 export function hasStoredToken(page: Page): Promise<boolean> {
-  return page.evaluate(() => localStorage.getItem('kr.sealed.krtoken') !== null);
+  return page.evaluate((key) => localStorage.getItem(key) !== null, SEALED_TOKEN_KEY);
 }
 
 /** Creates an account at the stand-in at `origin` directly, as an earlier sign-up would have. */

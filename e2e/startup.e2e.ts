@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signUp } from './listener';
-import { storeToken } from './session';
+import { SEALED_TOKEN_KEY, storeToken } from '../testkit/session';
 import { loginScreen } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -37,8 +37,9 @@ test('a stored token opens the signed-in tree, with every request under the base
 
 test('a stored token that cannot be decrypted counts as none', async ({ page }) => {
   await page.goto(server.url);
-  await page.evaluate(() =>
-    localStorage.setItem('kr.sealed.krtoken', JSON.stringify({ v: 1, iv: 'AAAA', data: 'AAAA' })),
+  await page.evaluate(
+    (key) => localStorage.setItem(key, JSON.stringify({ v: 1, iv: 'AAAA', data: 'AAAA' })),
+    SEALED_TOKEN_KEY,
   );
   await page.reload();
   await expect(loginScreen(page)).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { withHooks } from './hooks';
 import { signUp } from './listener';
 import { openWithHooks } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { loginScreen, registerAccount, signedInTree, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 

@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import type { BanglaResponse, PlaylistDetailsResponse } from '../app/api/records';
 import { signUp } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { outOfReach } from './reach';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

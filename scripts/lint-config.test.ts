@@ -59,6 +59,11 @@ const FIXTURES: { file: string; imports: string; forbidden: boolean }[] = [
   { file: 'app/api/fixture.ts', imports: '../../e2e/listener', forbidden: true },
   { file: 'bench/sections/fixture.ts', imports: '../../server/src/bench', forbidden: false },
   { file: 'bench/sections/fixture.ts', imports: '../../server/src/db', forbidden: true },
+  // End-to-end tests and the benchmark meet in the test kit.
+  { file: 'bench/sections/fixture.ts', imports: '../../e2e/hooks', forbidden: true },
+  { file: 'e2e/fixture.ts', imports: '../bench/lib/stats', forbidden: true },
+  { file: 'bench/sections/fixture.ts', imports: '../../testkit/session', forbidden: false },
+  { file: 'testkit/fixture.ts', imports: '../e2e/hooks', forbidden: true },
 ];
 
 describe('lint zones of the layer table', () => {

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext } from '@playwright/test';
 
-import { storeToken } from '../../e2e/session';
+import { storeToken } from '../../testkit/session';
 
 /** Phone-sized, touch-enabled page. */
 export const PHONE_CONTEXT = {

@@ -1,6 +1,6 @@
 /** A listener on a running stand-in, for the sections that measure the signed-in app. */
 import type { KeyResponse } from '../../wire/records';
-import { findChromium } from './chromium';
+import { findChromium } from '../../testkit/chromium';
 import type { BenchContext } from './context';
 import { startStandInServer } from './stand-in-server';
 

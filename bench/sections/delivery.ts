@@ -6,8 +6,8 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { storeToken } from '../../e2e/session';
-import { CHROMIUM_ARGS } from '../lib/chromium';
+import { storeToken } from '../../testkit/session';
+import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';

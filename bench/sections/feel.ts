@@ -9,7 +9,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import type { HomeResponse, PlaylistDetailsResponse, TrackRecord } from '../../app/api/records';
-import { CHROMIUM_ARGS } from '../lib/chromium';
+import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';

@@ -7,7 +7,7 @@
  */
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { loadUntilVisible, VISIBLE } from '../lib/first-screen';
 import { signUpListener } from '../lib/listener';

@@ -16,8 +16,8 @@ import type {
   PlaylistRecord,
   TrackRecord,
 } from '../../wire/records';
-import { storeToken } from '../../e2e/session';
-import { CHROMIUM_ARGS } from '../lib/chromium';
+import { storeToken } from '../../testkit/session';
+import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TAP_PROBE, TRACK_ROW, VISIBLE, visibleProbe } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';

@@ -12,8 +12,8 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import type { HomeResponse, PlayHistoryEntry, PlaylistDetailsResponse } from '../../wire/records';
-import { storeToken } from '../../e2e/session';
-import { CHROMIUM_ARGS } from '../lib/chromium';
+import { storeToken } from '../../testkit/session';
+import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TAP_PROBE } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
