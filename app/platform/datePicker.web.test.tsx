@@ -1,14 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 import { isLaterDay, isoDay, parseIsoDay } from './datePicker.types';
 import { DatePickerField } from './datePicker.web';
 
 const TODAY = new Date(2024, 9, 5, 15, 30);
 
-async function renderField() {
+function renderField() {
   const onPick = jest.fn();
   const onError = jest.fn();
-  await render(
+  render(
     <DatePickerField
       text="Birth Date"
       initialDate={TODAY}
@@ -17,38 +17,42 @@ async function renderField() {
       onError={onError}
     />,
   );
-  return { onPick, onError, input: screen.getByLabelText('Birth Date') };
+  return { onPick, onError, input: screen.getByLabelText<HTMLInputElement>('Birth Date') };
 }
 
-const change = (value: string) => ({ currentTarget: { value } });
-
 describe('date field on the web', () => {
-  it('limits the browser input to today and reports a chosen day', async () => {
-    const { input, onPick } = await renderField();
-    expect(input.props).toMatchObject({ type: 'date', max: '2024-10-05' });
-    await fireEvent(input, 'change', change('2000-03-09'));
+  it('limits the browser input to today and reports a chosen day', () => {
+    const { input, onPick } = renderField();
+    expect(input.type).toBe('date');
+    expect(input.max).toBe('2024-10-05');
+    fireEvent.change(input, { target: { value: '2000-03-09' } });
     expect(onPick).toHaveBeenCalledWith({ year: 2000, month: 3, day: 9 });
   });
 
-  it.each(['', '2024-10-06', '2031-01-01', '2000-02-30', 'not a day'])(
-    'ignores the value "%s"',
-    async (value) => {
-      const { input, onPick } = await renderField();
-      await fireEvent(input, 'change', change(value));
-      expect(onPick).not.toHaveBeenCalled();
-    },
-  );
+  // What the browser's date input can hold: its own value check lets through no malformed day,
+  // so the later days and the emptied field are what reach the field.
+  it.each(['2024-10-06', '2031-01-01'])('ignores the day %s, after the latest', (value) => {
+    const { input, onPick } = renderField();
+    fireEvent.change(input, { target: { value } });
+    expect(onPick).not.toHaveBeenCalled();
+  });
 
-  it('reports a picker the browser refuses to open', async () => {
-    const { input, onError } = await renderField();
+  it('ignores an emptied field', () => {
+    const { input, onPick } = renderField();
+    fireEvent.change(input, { target: { value: '2000-03-09' } });
+    fireEvent.change(input, { target: { value: '' } });
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a picker the browser refuses to open', () => {
+    const { input, onError } = renderField();
     const refusal = new Error('NotAllowedError');
-    await fireEvent(input, 'click', {
-      currentTarget: {
-        showPicker: () => {
-          throw refusal;
-        },
+    Object.assign(input, {
+      showPicker: () => {
+        throw refusal;
       },
     });
+    fireEvent.click(input);
     expect(onError).toHaveBeenCalledWith(refusal);
   });
 });

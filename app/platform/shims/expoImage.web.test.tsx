@@ -1,45 +1,112 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { act, render } from '@testing-library/react';
+import type { ImageProps as LibraryProps } from 'expo-image';
 
-import { Image } from './expoImage.web';
+import { Image, LAZY_MARGIN, type ImageProps } from './expoImage.web';
 
-const BG = {
-  uri: '/assets/assets/art/loginBG.14b1823e0e14dcd917ed4e4c34be27b0.png',
-  width: 390,
-  height: 844,
-};
-const BG_2X = '/assets/assets/art/loginBG.14b1823e0e14dcd917ed4e4c34be27b0@2x.png';
+/** The library's props the app passes (the bundler gives the app this stand-in on the web). */
+type Used =
+  | 'contentFit'
+  | 'placeholderContentFit'
+  | 'style'
+  | 'accessible'
+  | 'accessibilityLabel'
+  | 'cachePolicy'
+  | 'priority'
+  | 'allowDownscaling'
+  | 'recyclingKey'
+  | 'transition'
+  | 'loading';
 
-/** The props of the drawn image element. */
-function drawn() {
-  const root = screen.root;
-  if (!root) throw new Error('nothing was drawn');
-  return root.props;
+// Checked by the type checker: whatever the app may hand the library for these props, the
+// stand-in takes too; and the sources the app gives (an address, a bundled picture).
+const takesLibraryProps = (props: Pick<LibraryProps, Used>): ImageProps => props;
+const takesAppSources = (source: { uri: string } | number | null): ImageProps => ({
+  source,
+  placeholder: source,
+});
+void takesLibraryProps;
+void takesAppSources;
+
+/** IntersectionObserver as a test drives it: one observer per lazy image, entered on demand. */
+function fakeObserver() {
+  const observers: { options?: IntersectionObserverInit; observed: Element[]; enter(): void }[] =
+    [];
+  class FakeIntersectionObserver {
+    observed: Element[] = [];
+    disconnected = false;
+    constructor(
+      private readonly callback: IntersectionObserverCallback,
+      readonly options?: IntersectionObserverInit,
+    ) {
+      observers.push(this);
+    }
+    observe(element: Element) {
+      this.observed.push(element);
+    }
+    disconnect() {
+      this.disconnected = true;
+    }
+    enter() {
+      if (this.disconnected) return;
+      const entries = this.observed.map((target) => ({ target, isIntersecting: true }));
+      this.callback(
+        entries as IntersectionObserverEntry[],
+        this as unknown as IntersectionObserver,
+      );
+    }
+  }
+  return { observers, FakeIntersectionObserver };
 }
 
-describe('the web image of a bundled picture', () => {
-  afterEach(() => jest.restoreAllMocks());
+/** The addresses the image's box asks the browser for (react-native-web loads through `Image`). */
+const requested = () => loads.map((l) => l.src);
+let loads: { src: string }[] = [];
+const OriginalImage = window.Image;
 
-  it.each([
-    [1, BG.uri],
-    [1.75, BG_2X],
-  ])('at pixel ratio %s draws %s, laid out at its 1x size', async (ratio, uri) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
-    await render(<Image source={BG} contentFit="cover" />);
-    expect(drawn().source).toEqual({ ...BG, uri });
+beforeEach(() => {
+  loads = [];
+  window.Image = class {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(value: string) {
+      loads.push({ src: value });
+    }
+  } as unknown as typeof window.Image;
+});
+
+afterEach(() => {
+  window.Image = OriginalImage;
+  delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+});
+
+const PICTURE = { uri: 'https://media.example/cover.jpg' };
+const OTHER = { uri: 'https://media.example/other.jpg' };
+
+describe('the web stand-in for expo-image', () => {
+  it('asks for an eager picture at once', () => {
+    render(<Image source={PICTURE} />);
+    expect(requested()).toEqual([PICTURE.uri]);
   });
 
-  it('falls back to the 1x file when the @2x one does not load', async () => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
-    await render(<Image source={BG} contentFit="cover" />);
-    await act(async () => drawn().onError({ nativeEvent: { error: 'not found' } }));
-    expect(drawn().source).toEqual(BG);
-    expect(drawn().onError).toBeUndefined();
+  it('asks for a lazy picture only once it comes near the viewport, then stops watching', () => {
+    const { observers, FakeIntersectionObserver } = fakeObserver();
+    globalThis.IntersectionObserver =
+      FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+    const { container, rerender } = render(<Image source={PICTURE} loading="lazy" />);
+    expect(requested()).toEqual([]);
+    expect(observers).toHaveLength(1);
+    expect(observers[0]!.options).toEqual({ rootMargin: LAZY_MARGIN });
+    expect(observers[0]!.observed).toEqual([container.firstElementChild]);
+    act(() => observers[0]!.enter());
+    expect(requested()).toEqual([PICTURE.uri]);
+    // Near once is near for good: a new address loads without waiting again.
+    rerender(<Image source={OTHER} loading="lazy" />);
+    expect(requested()).toEqual([PICTURE.uri, OTHER.uri]);
+    expect(observers).toHaveLength(1);
   });
 
-  it('keeps a backend address as it is on a dense screen', async () => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
-    await render(<Image source="http://127.0.0.1:8000/media/covers/7.jpg" />);
-    expect(drawn().source).toEqual({ uri: 'http://127.0.0.1:8000/media/covers/7.jpg' });
+  it('loads a lazy picture at once where the browser cannot tell what is near', () => {
+    render(<Image source={PICTURE} loading="lazy" />);
+    expect(requested()).toEqual([PICTURE.uri]);
   });
 });

@@ -1,3 +1,5 @@
+// The browser's scrolling title, drawn by the phones' renderer: what it reads are the layout
+// events of its box and text, which a test can hand it there (the DOM test renderer has none).
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScrollingTitle } from './ScrollingTitle.web';
