@@ -6,7 +6,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signUp } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

@@ -10,7 +10,7 @@ import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { TABS } from '../app/routes/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { expectPictureDrawn } from './pictures';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

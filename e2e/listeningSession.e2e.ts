@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, openWithHooks, signUp, type Listener } from './playbackListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();

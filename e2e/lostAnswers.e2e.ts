@@ -14,7 +14,7 @@ import type {
   TrackRecord,
 } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { field } from './signinScreens';
 import { startStandIn } from './standIn';
 

@@ -5,7 +5,7 @@
 import { expect, test } from '@playwright/test';
 
 import { signUp } from './listener';
-import { storeToken } from './session';
+import { storeToken } from '../testkit/session';
 import { startStandIn, takePolicyViolations } from './standIn';
 
 const server = startStandIn();

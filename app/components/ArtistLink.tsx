@@ -14,7 +14,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { asReference, type CatalogRef } from '../config/session';
+import type { CatalogRef } from '../config/session';
 import { MainNavigationContext, TabOpenerContext } from '../routes/MainNavigationContext';
 import { ScreenRoutes } from '../routes/routes';
 import { catalogStore } from '../store';
@@ -41,14 +41,14 @@ export function useRecordPages(catalog: PageCatalog = catalogStore): RecordPages
   const opener = inTabs ?? beside;
   const openArtist = useCallback(
     (artist: LinkedRecord) => {
-      catalog.getArtistTracks(asReference(artist));
+      catalog.getArtistTracks(artist);
       opener?.open(ScreenRoutes.ArtistDetail);
     },
     [catalog, opener],
   );
   const openAlbum = useCallback(
     (album: LinkedRecord) => {
-      void catalog.getAlbumTracks(asReference(album));
+      void catalog.getAlbumTracks(album);
       opener?.open(ScreenRoutes.AlbumDetail);
     },
     [catalog, opener],

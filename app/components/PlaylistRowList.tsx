@@ -89,7 +89,7 @@ export function PlaylistRowList({
     (playlist: PlaylistRecord) => {
       const load = getTracks ?? ((reference: CatalogRef) => catalogStore.getTracks(reference));
       const go = openRoute ?? ((name: string) => opener?.open(name));
-      void load(playlist as unknown as CatalogRef)
+      void load(playlist)
         // The page opened next shows its own failure to load.
         .catch((error: unknown) => reportUnexpected(error, 'PlaylistRowList.open'))
         .then(() => {

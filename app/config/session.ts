@@ -4,13 +4,8 @@
  * restart, through the persistent keys.
  */
 
-/** A catalogue record as received from the backend (its fields are read by the screens). */
-export type CatalogRef = { readonly id: number; readonly [field: string]: unknown };
-
-/** A record handed to a catalog load as the page's reference (records are plain JSON). */
-export function asReference(record: { id: number }): CatalogRef {
-  return record as unknown as CatalogRef;
-}
+/** A catalogue record handed to a catalog load as the page's reference: its id is read. */
+export type CatalogRef = { readonly id: number };
 
 export interface Session {
   /** The API base URL in use; set at start-up and on every failover. */

@@ -1,7 +1,7 @@
 import { runInAction, spy } from 'mobx';
 
 import { ApiError } from '../api/problem';
-import type { CatalogRef, Session } from '../config/session';
+import type { Session } from '../config/session';
 import { CatalogStore } from './CatalogStore';
 
 type Pending = {
@@ -100,7 +100,7 @@ describe('CatalogStore', () => {
 
   it('getTracks keeps the reference, posts its id and settles once the answer is applied', async () => {
     const { store, session, pending, order, answer } = setUp();
-    const reference: CatalogRef = { id: 4, title: 'From a card' };
+    const reference = { id: 4, title: 'From a card' };
     let settled = false;
     const done = store.getTracks(reference).then(() => {
       settled = true;
@@ -272,7 +272,7 @@ describe('CatalogStore', () => {
 
     // Answers that come back in order end the same way.
     void store.getTracks({ id: 3 });
-    void store.getTracks({ id: 4, title: 'again' });
+    void store.getTracks({ id: 4 });
     await answer(2, playlistAnswer(3));
     expect(store).toMatchObject({ playlistLoading: true });
     expect(store.playlist?.id).toBe(2);
@@ -298,7 +298,7 @@ describe('CatalogStore', () => {
     const { store, session, pending } = setUp();
     store.reload(kind);
     expect(pending).toHaveLength(0);
-    session[kind] = { id: 7, title: 'Seven' };
+    session[kind] = { id: 7 };
     store.reload(kind);
     expect(pending.map((p) => [p.path, p.body])).toEqual([[path, { id: 7 }]]);
     expect(store[`${kind}Loading`]).toBe(true);

@@ -10,7 +10,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import type { Row } from '../lib/report';
 import { startStandInServer } from '../lib/stand-in-server';

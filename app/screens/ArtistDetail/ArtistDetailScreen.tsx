@@ -17,7 +17,6 @@ import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
 import { TrackRow } from '../../components/TrackList';
-import { asReference } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
@@ -177,7 +176,7 @@ function ArtistContent({
   const playTop = useCallback((track: TrackRecord) => playFrom('top', track), [playFrom]);
   const openAlbum = useCallback(
     (album: AlbumRecord) => {
-      void d.catalog.getAlbumTracks(asReference(album));
+      void d.catalog.getAlbumTracks(album);
       d.openRoute(ScreenRoutes.AlbumDetail);
     },
     [d],

@@ -9,7 +9,6 @@ import { GridCard } from '../../components/GridCard';
 import { SliderCard } from '../../components/SliderCard';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { config } from '../../config/config';
-import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { catalogStore } from '../../store';
@@ -20,7 +19,6 @@ import { useContentSize } from '../../components/PhoneColumn';
 export const SPOTLIGHT_CATEGORY = 'Bangla Spotlight';
 
 /** A record handed to a catalog load as the page's reference (records are plain JSON). */
-const asReference = (record: { id: number }) => record as unknown as CatalogRef;
 
 export interface BanglaHomeScreenProps {
   deps?: Partial<BanglaDeps>;
@@ -44,14 +42,14 @@ export function BanglaHomeScreen({ deps }: BanglaHomeScreenProps) {
 
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
-      void catalog.getTracks(asReference(playlist));
+      void catalog.getTracks(playlist);
       openRoute(ScreenRoutes.PlayListDetail);
     },
     [catalog, openRoute],
   );
   const openArtist = useCallback(
     (artist: ArtistRecord) => {
-      catalog.getArtistTracks(asReference(artist));
+      catalog.getArtistTracks(artist);
       openRoute(ScreenRoutes.ArtistDetail);
     },
     [catalog, openRoute],

@@ -93,7 +93,7 @@ function GenrePageView({ id, deps }: { id: number | null; deps?: Partial<GenreDe
 
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
-      void d.catalog.getTracks(playlist as unknown as CatalogRef);
+      void d.catalog.getTracks(playlist);
       d.openRoute(ScreenRoutes.PlayListDetail);
     },
     [d],

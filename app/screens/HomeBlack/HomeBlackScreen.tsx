@@ -26,7 +26,7 @@ import { ScreenRoutes } from '../../routes/routes';
 import { reportScreenView, useScreenView } from '../../platform/analytics';
 import { colors, spacing } from '../../theme';
 import { perfMark } from '../../platform/perfMark';
-import { asReference, defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
+import { defaultHomeDeps, useHomeOpenRoute, type HomeDeps } from './homeDeps';
 import { desktopHomeLayout, GROUP_GAP, homeLayout } from './layout';
 import { HOME_SECTIONS, type HomeData, type SectionRow, type SectionRoute } from './sections';
 
@@ -83,14 +83,14 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
 
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
-      void catalog.getTracks(asReference(playlist));
+      void catalog.getTracks(playlist);
       openRoute(ScreenRoutes.PlayListDetail);
     },
     [catalog, openRoute],
   );
   const openAlbum = useCallback(
     (album: AlbumRecord) => {
-      void catalog.getAlbumTracks(asReference(album));
+      void catalog.getAlbumTracks(album);
       openRoute(ScreenRoutes.AlbumDetail);
     },
     [catalog, openRoute],

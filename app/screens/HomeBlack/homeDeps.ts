@@ -7,7 +7,7 @@ import { useCallback, useContext } from 'react';
 import { apiPost } from '../../api/request';
 import type { LivePlayer } from '../../components/LiveCard.logic';
 import { settings } from '../../config/config';
-import { asReference, session, type CatalogRef } from '../../config/session';
+import { session, type CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import { ScreenRoutes } from '../../routes/routes';
 import { catalogStore, createLiveTrack, playerStore } from '../../store';
@@ -24,8 +24,6 @@ export interface HomeCatalog {
   getTracks(reference: CatalogRef): unknown;
   getAlbumTracks(reference: CatalogRef): unknown;
 }
-
-export { asReference };
 
 /** The routes Home opens. */
 export type HomeRoute =

@@ -9,7 +9,6 @@ import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { VIEW_MORE_IMAGE } from '../../components/SectionHeader';
 import { config } from '../../config/config';
-import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, elevation, radius, spacing, type } from '../../theme';
@@ -64,7 +63,7 @@ export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
   );
   const openPlaylist = useCallback(
     (playlist: PlaylistRecord) => {
-      void deps.catalog.getTracks(playlist as unknown as CatalogRef);
+      void deps.catalog.getTracks(playlist);
       deps.openRoute(ScreenRoutes.PlayListDetail);
     },
     [deps],

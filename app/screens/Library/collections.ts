@@ -87,11 +87,6 @@ export interface CollectionKind {
   empty: string;
 }
 
-/** A record handed to a catalog load as the page's reference (records are plain JSON). */
-function asReference(record: CollectionRecord): CatalogRef {
-  return record as unknown as CatalogRef;
-}
-
 function row(record: CollectionRecord, cover: string, second: SecondLine): CollectionRow {
   return { id: record.id, title: record.title, cover, second, isLiked: record.is_liked, record };
 }
@@ -110,7 +105,7 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
       ),
     confirmation: null,
     open: (item, _shown, { catalog, openRoute }) => {
-      void catalog.getTracks(asReference(item.record));
+      void catalog.getTracks(item.record);
       openRoute(ScreenRoutes.PlayListDetail);
     },
     empty: 'No playlists yet. Follow a playlist and it shows here.',
@@ -130,7 +125,7 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
       refused: 'The album could not be removed. It is still in your Library.',
     },
     open: (item, _shown, { catalog, openRoute }) => {
-      void catalog.getAlbumTracks(asReference(item.record));
+      void catalog.getAlbumTracks(item.record);
       openRoute(ScreenRoutes.AlbumDetail);
     },
     empty: 'No albums yet. Follow an album and it shows here.',
@@ -150,7 +145,7 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
       refused: 'The artist could not be removed. It is still in your Library.',
     },
     open: (item, _shown, { catalog, openRoute }) => {
-      void catalog.getArtistTracks(asReference(item.record));
+      void catalog.getArtistTracks(item.record);
       openRoute(ScreenRoutes.ArtistDetail);
     },
     empty: 'No artists yet. Follow an artist and they show here.',

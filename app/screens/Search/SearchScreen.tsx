@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TrackRecord } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { config } from '../../config/config';
-import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
@@ -93,7 +92,7 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
       const { catalog, openRoute, player } = latest.current;
       // Opening a result is what makes its text a search worth remembering.
       recent.remember(session.searchTerm);
-      const reference = record as unknown as CatalogRef;
+      const reference = record;
       switch (kind) {
         case 'playlists':
           void catalog.getTracks(reference);
