@@ -126,6 +126,7 @@ module.exports = defineConfig([
     languageOptions: {
       globals: {
         __dirname: 'readonly',
+        afterAll: 'readonly',
         expect: 'readonly',
         jest: 'readonly',
         module: 'writable',

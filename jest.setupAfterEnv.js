@@ -30,3 +30,11 @@ if (/\.tsx$/.test(expect.getState().testPath ?? '')) {
     void ReactNative[name];
   }
 }
+
+// mobx-react-lite disposes of the reactions of observers that were never committed after a
+// sweep 10 s later, on a real timer; a test file's last render would leave that timer keeping
+// its worker alive after the file has finished. Disposing of them at the end of the file
+// ends the timer with it.
+afterAll(() => {
+  require('mobx-react-lite').clearTimers();
+});
