@@ -1,3 +1,4 @@
+import { liveTrack } from '../store/liveTrack';
 import { formatLiveDate, liveButtonFace, pressLive, type LivePlayer } from './LiveCard.logic';
 
 describe('formatLiveDate', () => {
@@ -24,10 +25,10 @@ describe('liveButtonFace', () => {
 });
 
 describe('pressLive', () => {
-  function player(castPlaying: boolean): LivePlayer<{ id: number }> {
+  function player(castPlaying: boolean): LivePlayer {
     return { castPlaying, playPauseButton: 'pause', play: jest.fn(), _playPause: jest.fn() };
   }
-  const live = { id: 673552194 };
+  const live = liveTrack;
 
   it('starts the live stream as a one-item list when something else is the source', () => {
     const engine = player(false);

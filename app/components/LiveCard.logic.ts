@@ -2,6 +2,8 @@
  * The live card's rules without React: today's date line, what its button shows, and what a
  * press of the button asks of the player.
  */
+import type { LiveTrackRecord } from '../store/liveTrack';
+import type { PlayerStore } from '../store/PlayerStore';
 
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const MONTHS = [
@@ -52,23 +54,13 @@ export function liveButtonFace({ castPlaying, playPauseButton }: LiveButtonInput
 export const LIVE_PLAYFROM = 'Kestrova Live';
 
 /** What the live button needs of the player engine. */
-export interface LivePlayer<R> extends LiveButtonInputs {
-  play(
-    track: R,
-    tracklist: readonly R[],
-    castplayer: boolean,
-    playfrom: string,
-    playingID: string,
-    playingType: string,
-  ): void;
-  _playPause(): unknown;
-}
+export interface LivePlayer extends LiveButtonInputs, Pick<PlayerStore, 'play' | '_playPause'> {}
 
 /**
  * The live button's press: toggles the live stream while it is the current source, and
  * otherwise starts it (in place of whatever plays) with the live record as a one-item list.
  */
-export function pressLive<R>(player: LivePlayer<R>, liveRecord: R): void {
+export function pressLive(player: LivePlayer, liveRecord: LiveTrackRecord): void {
   if (player.castPlaying) {
     void player._playPause();
     return;

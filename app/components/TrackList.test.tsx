@@ -22,7 +22,7 @@ const tracks = [
 
 describe('TrackList', () => {
   it('draws each row with its title, artist and running time', async () => {
-    await render(<TrackList tracks={tracks} onPress={jest.fn()} sourceId={301} sourceTitle="X" />);
+    await render(<TrackList tracks={tracks} onPress={jest.fn()} />);
     expect(screen.getByText('Bhorer Alo')).toBeTruthy();
     expect(screen.getByText('Artist 1001')).toBeTruthy();
     expect(screen.getByText('04:05')).toBeTruthy();
@@ -30,22 +30,19 @@ describe('TrackList', () => {
     expect(screen.getByText('01:05')).toBeTruthy();
   });
 
-  it('hands the tapped track, the whole list and the source to the press handler', async () => {
+  it('hands the tapped track and the whole list to the press handler', async () => {
     const onPress = jest.fn();
-    await render(
-      <TrackList tracks={tracks} onPress={onPress} sourceId={301} sourceTitle="Night Train" />,
-    );
+    await render(<TrackList tracks={tracks} onPress={onPress} />);
     await fireEvent.press(screen.getByRole('button', { name: /^Rail Gari/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    const [pressed, list, id, title] = onPress.mock.calls[0];
+    const [pressed, list] = onPress.mock.calls[0];
     expect(pressed).toBe(tracks[2]);
     expect(list).toBe(tracks);
-    expect([id, title]).toEqual([301, 'Night Train']);
   });
 
   it('draws only the rows near the viewport of a long list', async () => {
     const many = Array.from({ length: 2000 }, (_, i) => track(5000 + i, `Song ${i}`, 60_000));
-    await render(<TrackList tracks={many} onPress={jest.fn()} sourceId={1} sourceTitle="Long" />);
+    await render(<TrackList tracks={many} onPress={jest.fn()} />);
     expect(screen.getByText('Song 0')).toBeTruthy();
     expect(screen.getAllByRole('button').length).toBeLessThan(100);
     expect(screen.queryByText('Song 1999')).toBeNull();
@@ -70,9 +67,7 @@ describe('TrackList', () => {
           playlist: { id: 1, title: 'P' },
           tracks: entries,
         });
-        const { unmount } = await render(
-          <TrackList tracks={answer!.tracks} onPress={jest.fn()} sourceId={1} sourceTitle="P" />,
-        );
+        const { unmount } = await render(<TrackList tracks={answer!.tracks} onPress={jest.fn()} />);
         // Each track a row, and each row its menu.
         const buttons = screen.queryAllByRole('button');
         const menus = buttons.filter((b) => /^More for /.test(b.props.accessibilityLabel));

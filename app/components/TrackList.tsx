@@ -30,13 +30,8 @@ export interface TrackRowRecord {
   album?: { title?: string } | null;
 }
 
-/** Called with the row's track, the whole list the rows were drawn from, and the source. */
-export type TrackPressHandler<T extends TrackRowRecord> = (
-  track: T,
-  list: readonly T[],
-  sourceId: number | string,
-  sourceTitle: string,
-) => void;
+/** Called with the row's track and the whole list the rows were drawn from. */
+export type TrackPressHandler<T extends TrackRowRecord> = (track: T, list: readonly T[]) => void;
 
 type ListProps = FlatListProps<TrackRowRecord>;
 
@@ -46,9 +41,6 @@ const AnimatedList = Animated.FlatList as unknown as typeof FlatList;
 export interface TrackListProps<T extends TrackRowRecord> {
   tracks: readonly T[];
   onPress: TrackPressHandler<T>;
-  /** Id of the playlist, album or artist the tracks belong to. */
-  sourceId: number | string;
-  sourceTitle: string;
   /** Space above the first row (a header drawn over the list), in points. */
   topInset?: number;
   ListHeaderComponent?: ReactElement | null;
@@ -124,14 +116,12 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
 
 /**
  * A vertical, virtualised list of track rows keyed by track id. A tap anywhere on a row calls
- * `onPress` with that track, the list received, and the source id and title. Only the rows
+ * `onPress` with that track and the list received. Only the rows
  * near the viewport are drawn, so a long playlist costs about as much as a short one.
  */
 export function TrackList<T extends TrackRowRecord>({
   tracks,
   onPress,
-  sourceId,
-  sourceTitle,
   topInset = 0,
   ListHeaderComponent,
   ListFooterComponent,
@@ -139,10 +129,7 @@ export function TrackList<T extends TrackRowRecord>({
   refreshControl,
   testID,
 }: TrackListProps<T>) {
-  const pressRow = useCallback(
-    (track: T) => onPress(track, tracks, sourceId, sourceTitle),
-    [onPress, tracks, sourceId, sourceTitle],
-  );
+  const pressRow = useCallback((track: T) => onPress(track, tracks), [onPress, tracks]);
   const renderItem: ListRenderItem<T> = useCallback(
     ({ item }) => <TrackRow track={item} onPress={pressRow} />,
     [pressRow],

@@ -15,7 +15,7 @@ async function withActions(tracks: ReturnType<typeof trackRecord>[]) {
   const onPress = jest.fn();
   const view = await render(
     <TrackActionsContext.Provider value={actions}>
-      <TrackList tracks={tracks} onPress={onPress} sourceId={1} sourceTitle="Mix" />
+      <TrackList tracks={tracks} onPress={onPress} />
     </TrackActionsContext.Provider>,
   );
   return { actions, onPress, view };

@@ -80,12 +80,7 @@ it.each<[string, TrackRecord | null, string[]]>([
   ['nothing playing', null, []],
   ['a track of another list', song(99), []],
 ])('a track list with %s marks only its row', async (_name, current, marked) => {
-  await render(
-    within(
-      engine(current),
-      <TrackList tracks={SONGS} onPress={jest.fn()} sourceId={1} sourceTitle="X" />,
-    ),
-  );
+  await render(within(engine(current), <TrackList tracks={SONGS} onPress={jest.fn()} />));
   expect(
     screen.queryAllByRole('button', { name: /Now playing/ }).map((b) => b.props.accessibilityLabel),
   ).toEqual(marked);

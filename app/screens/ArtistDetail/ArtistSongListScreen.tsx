@@ -46,13 +46,7 @@ export const ArtistSongListScreen = observer(function ArtistSongListScreen({
           {songListHeading(route?.params?.name)}
         </Text>
       </View>
-      <TrackList
-        testID="artist-song-list"
-        tracks={catalog.latest}
-        onPress={play}
-        sourceId={artist.id}
-        sourceTitle={artist.title}
-      />
+      <TrackList testID="artist-song-list" tracks={catalog.latest} onPress={play} />
     </View>
   );
 });

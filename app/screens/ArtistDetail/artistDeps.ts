@@ -13,6 +13,7 @@ import { session, type CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import type { RouteParams } from '../../routes/routeRules';
 import { catalogStore, playerStore } from '../../store';
+import type { PlayerStore } from '../../store/PlayerStore';
 
 /** The catalog store fields and the album load the artist screens use. */
 export interface ArtistCatalog {
@@ -25,16 +26,7 @@ export interface ArtistCatalog {
 }
 
 /** The player operation the artist screens use. */
-export interface ArtistPlayer {
-  play(
-    track: TrackRecord,
-    tracklist: readonly TrackRecord[],
-    castplayer: boolean,
-    playfrom: string | undefined,
-    playingID: number,
-    playingType: string,
-  ): void;
-}
+export type ArtistPlayer = Pick<PlayerStore, 'play'>;
 
 export interface ArtistDeps {
   catalog: ArtistCatalog;

@@ -41,7 +41,7 @@ function markRowsDrawn(name: string): void {
 }
 
 /** Plays `track` within `list`, the collection `id` titled `title` being the source. */
-type TrackPress = (
+type PlayFrom = (
   track: TrackRecord,
   list: readonly TrackRecord[],
   id: number,
@@ -80,7 +80,7 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
     });
   }, [d, referenceId, follow.take, follow.checked, follow.liked]);
 
-  const handlePress = useCallback<TrackPress>(
+  const handlePress = useCallback<PlayFrom>(
     (track, list, id, title) => {
       if (kind.postsHistory) {
         d.postHistory?.(id).catch((error: unknown) => reportUnexpected(error, 'postHistory'));
@@ -166,7 +166,7 @@ function TrackListLayout({
   onArtist,
   playControl,
   onTrackPress,
-}: LayoutProps & { onTrackPress: TrackPress }) {
+}: LayoutProps & { onTrackPress: PlayFrom }) {
   const { tracks } = view;
   const { width } = useContentSize();
   const desktop = useIsDesktop();
@@ -192,12 +192,11 @@ function TrackListLayout({
 
   const { refreshing, onRefresh: refresh } = useTimedRefresh(REFRESH_SHOWN_MS);
 
-  const pressTrack = onTrackPress as (
-    track: TrackRecord,
-    list: readonly TrackRecord[],
-    sourceId: number | string,
-    sourceTitle: string,
-  ) => void;
+  const { id, title } = view;
+  const pressTrack = useCallback(
+    (track: TrackRecord, list: readonly TrackRecord[]) => onTrackPress(track, list, id, title),
+    [onTrackPress, id, title],
+  );
 
   return (
     <View style={styles.screen} testID={`${name}-page`}>
@@ -275,8 +274,6 @@ function TrackListLayout({
         testID={`${name}-tracks`}
         tracks={tracks}
         onPress={pressTrack}
-        sourceId={view.id}
-        sourceTitle={view.title}
         topInset={size.headerHeight + spacing.sm}
         onScroll={onScroll}
         refreshControl={

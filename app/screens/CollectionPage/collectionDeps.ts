@@ -4,21 +4,12 @@
  * post and the share.
  */
 import type { FollowAnswer, ToggleOutcome } from '../../api/likes';
-import type { TrackRecord } from '../../api/records';
+import type { PlayerStore } from '../../store/PlayerStore';
 import type { PlayControlInputs } from './playControl';
 
 /** The player fields and operations the page uses. */
-export interface CollectionPlayer extends PlayControlInputs {
-  play(
-    track: TrackRecord,
-    tracklist: readonly TrackRecord[],
-    castplayer: boolean,
-    playfrom: string,
-    playingID: number,
-    playingType: string,
-  ): void;
-  _playPause(): unknown;
-}
+export interface CollectionPlayer
+  extends PlayControlInputs, Pick<PlayerStore, 'play' | '_playPause'> {}
 
 export interface CollectionDeps<Catalog, ShareTarget> {
   catalog: Catalog;

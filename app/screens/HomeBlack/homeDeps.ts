@@ -15,7 +15,7 @@ import type { LiveTrackRecord } from '../../store/liveTrack';
 import { readHome, type HomeData, type SectionRoute } from './sections';
 
 /** The player fields and operations Home uses. */
-export interface HomePlayer extends LivePlayer<LiveTrackRecord> {
+export interface HomePlayer extends LivePlayer {
   playerState: unknown;
 }
 

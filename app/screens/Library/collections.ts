@@ -17,6 +17,7 @@ import { apiGet } from '../../api/request';
 import { libraryChanges } from '../../store/libraryChanges';
 import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
+import type { PlayerStore } from '../../store/PlayerStore';
 
 export type CollectionRoute =
   | typeof ScreenRoutes.MyPlayLists
@@ -58,16 +59,7 @@ export interface RowActions {
     getAlbumTracks(reference: CatalogRef): unknown;
     getArtistTracks(reference: CatalogRef): unknown;
   };
-  player: {
-    play(
-      track: TrackRecord,
-      tracklist: readonly TrackRecord[],
-      castplayer: boolean,
-      playfrom: string,
-      playingID: number | string,
-      playingType: string,
-    ): void;
-  };
+  player: Pick<PlayerStore, 'play'>;
   openRoute(name: string): void;
 }
 

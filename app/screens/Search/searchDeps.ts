@@ -5,28 +5,20 @@
 import { useCallback, useContext } from 'react';
 
 import { decodeAnswer, searchResponse } from '../../api/decoders';
-import type { SearchResponse, TrackRecord } from '../../api/records';
+import type { SearchResponse } from '../../api/records';
 import { apiPost } from '../../api/request';
 import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import { ScreenRoutes } from '../../routes/routes';
 import { catalogStore, playerStore } from '../../store';
+import type { PlayerStore } from '../../store/PlayerStore';
 import type { RecentSearches } from '../../store/recentSearches';
 
 export type RecentTerms = Pick<RecentSearches, 'terms' | 'load' | 'remember' | 'remove' | 'clear'>;
 
 /** The player operation a song row starts. */
-export interface SearchPlayer {
-  play(
-    track: TrackRecord,
-    tracklist: readonly TrackRecord[],
-    castplayer: boolean,
-    playfrom: string,
-    playingID: string,
-    playingType: string,
-  ): void;
-}
+export type SearchPlayer = Pick<PlayerStore, 'play'>;
 
 /** The catalog loads that playlist, artist and album rows start. */
 export interface SearchCatalog {
