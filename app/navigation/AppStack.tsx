@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 
@@ -10,16 +9,16 @@ import { MainNavigation } from './MainNavigation';
 import { TabOpenerContext } from '../routes/MainNavigationContext';
 import { createAttachableOpener } from '../routes/routeOpener';
 import { shownOnly } from './shownOnly';
-import { AppRoutes } from '../routes/routes';
+import { AppRoutes, type AppParamList } from '../routes/routes';
 import { slideFromBottomOptions } from './transitions';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AppParamList>();
 
 /** The tabs, whose controls leave the keyboard's way while the full player covers them. */
 const ShownMainNavigation = shownOnly(MainNavigation);
 
 /** The full player in its error boundary, whose view can also close it. */
-function GuardedPlayer(props: StackScreenProps<ParamListBase>) {
+function GuardedPlayer(props: StackScreenProps<AppParamList, typeof AppRoutes.RPlayer>) {
   return (
     <ErrorBoundary name={AppRoutes.RPlayer} onClose={() => props.navigation.goBack()}>
       <RPlayerScreen {...props} />

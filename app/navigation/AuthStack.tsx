@@ -9,9 +9,9 @@ import {
 } from './screens';
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
-import { AuthRoutes, type AuthRoute } from '../routes/routes';
+import { AuthRoutes, type AuthParamList, type AuthRoute } from '../routes/routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthParamList>();
 
 const SCREENS: Record<AuthRoute, React.ComponentType> = {
   Login: shownOnly(guardedScreen(LoginScreen, AuthRoutes.Login)),

@@ -8,7 +8,6 @@ import {
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
@@ -28,10 +27,19 @@ import {
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
 import { createAttachableOpener } from '../routes/routeOpener';
-import { LOADERS, LoaderRoutes, TABS, TabRoutes, type LoaderRoute } from '../routes/routes';
+import {
+  AppRoutes,
+  LOADERS,
+  LoaderRoutes,
+  TABS,
+  TabRoutes,
+  type AppParamList,
+  type LoaderRoute,
+  type MainParamList,
+} from '../routes/routes';
 import { TAB_STACK_SCREENS } from './TabStacks';
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainParamList>();
 
 const tabOptions: BottomTabNavigationOptions = {
   headerShown: false,
@@ -71,7 +79,9 @@ const DesktopPlayerBar = observer(function DesktopPlayerBar({
  * On a desktop window the tab bar is a sidebar on the left and the player bar runs along the
  * bottom under the content; the tree is the same at every width, so a resize keeps every screen.
  */
-export function MainNavigation({ navigation }: StackScreenProps<ParamListBase>) {
+export function MainNavigation({
+  navigation,
+}: StackScreenProps<AppParamList, typeof AppRoutes.Home_Navigation>) {
   useWideColumn();
   const desktop = useIsDesktop();
   // The tab navigator's own helpers, from its tab bar: its state is always the initialised

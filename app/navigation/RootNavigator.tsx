@@ -11,9 +11,9 @@ import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
 import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
-import { RootRoutes, type RootRoute } from '../routes/routes';
+import { RootRoutes, type RootParamList, type RootRoute } from '../routes/routes';
 
-const Root = createStackNavigator();
+const Root = createStackNavigator<RootParamList>();
 
 const LoadingScreen = guardedScreen(AuthLoadingScreen, RootRoutes.AuthLoading);
 

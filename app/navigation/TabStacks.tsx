@@ -10,11 +10,17 @@ import { colors } from '../theme';
 import { withAvailability } from './availability';
 import { guardedScreen } from './guardedScreens';
 import { shownOnly } from './shownOnly';
-import { firstScreenOf, TAB_STACKS, TABS, type TabRoute } from '../routes/routes';
+import {
+  firstScreenOf,
+  TAB_STACKS,
+  TABS,
+  type TabRoute,
+  type TabStackParamList,
+} from '../routes/routes';
 import { screenFor } from './screens';
 import { slideFromBottomOptions } from './transitions';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<TabStackParamList>();
 
 /** The options of the five stacks: no header, white, back-swipe on, the slide from below. */
 export const tabStackOptions: StackNavigationOptions = {

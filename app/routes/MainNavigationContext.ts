@@ -3,13 +3,13 @@
  * opening a route by name) and the root navigator, the signed-in stack through which screens
  * open `RPlayer`.
  */
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { createContext, useContext } from 'react';
 
 import type { AttachableOpener, RouteOpener } from './routeOpener';
+import type { AppParamList } from './routes';
 
-export type RootNavigator = StackNavigationProp<ParamListBase>;
+export type RootNavigator = StackNavigationProp<AppParamList>;
 
 export interface MainNavigationValue {
   opener: RouteOpener;

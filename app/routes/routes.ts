@@ -3,6 +3,7 @@
  * five tabs of the main navigation with their stacks, the four deep-link loaders and the link
  * paths. Screens never write a route name as a bare string: they take it from here.
  */
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 /** Route names of the root switch. */
 export const RootRoutes = {
@@ -90,6 +91,35 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/**
+ * The parameters each screen of the tab stacks is opened with; the others take none. Values
+ * come from links and other screens, so each screen still checks what it reads.
+ */
+export interface ScreenParams {
+  /** The genre tile's id. */
+  GenrePlayLists: { readonly id?: unknown } | undefined;
+  /** The artist's name, for the heading. */
+  ArtistSongList: { readonly name?: string } | undefined;
+  /** The playlist category the list shows. */
+  CardPlayList: { readonly category?: string } | undefined;
+  RecentCardPlaylist: { readonly category?: string } | undefined;
+}
+
+/** What a deep-link loader is opened with: the link's id, checked by the loader. */
+export type LinkParams = { readonly id?: unknown } | undefined;
+
+/** Param lists of the navigators, derived from the route table. */
+export type ScreenParamList = {
+  [R in ScreenRoute]: R extends keyof ScreenParams ? ScreenParams[R] : undefined;
+};
+export type TabStackParamList = ScreenParamList;
+export type MainParamList = {
+  [R in TabRoute]: NavigatorScreenParams<TabStackParamList> | undefined;
+} & { [R in LoaderRoute]: LinkParams };
+export type AppParamList = { [R in AppRoute]: undefined };
+export type AuthParamList = { [R in AuthRoute]: undefined };
+export type RootParamList = { [R in RootRoute]: undefined };
 
 /** Names of the icon glyphs the tab buttons draw. */
 export type TabGlyph = 'home' | 'bangla' | 'discover' | 'library' | 'search';

@@ -10,9 +10,10 @@ import { BackControl } from '../CollectionPage/controls';
 import type { ArtistDeps } from './artistDeps';
 import { ArtistSpinner, useArtistDeps } from './ArtistDetailScreen';
 import { songListHeading } from './artistRules';
+import type { ScreenParams, ScreenRoutes } from '../../routes/routes';
 
 export interface ArtistSongListScreenProps {
-  route?: { params?: { name?: unknown } };
+  route?: { params?: ScreenParams[typeof ScreenRoutes.ArtistSongList] };
   deps?: Partial<ArtistDeps>;
 }
 

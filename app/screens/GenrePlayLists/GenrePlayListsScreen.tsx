@@ -22,7 +22,7 @@ import { CachedImage } from '../../components/CachedImage';
 import { useOpenRoute } from '../../components/useOpenRoute';
 import { useTimedRefresh } from '../../components/useTimedRefresh';
 import type { CatalogRef } from '../../config/session';
-import { ScreenRoutes } from '../../routes/routes';
+import { ScreenRoutes, type ScreenParams } from '../../routes/routes';
 import { catalogStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';
@@ -61,7 +61,7 @@ export interface GenreDeps {
 }
 
 export interface GenrePlayListsScreenProps {
-  route?: { params?: { id?: unknown } };
+  route?: { params?: ScreenParams[typeof ScreenRoutes.GenrePlayLists] };
   deps?: Partial<GenreDeps>;
 }
 

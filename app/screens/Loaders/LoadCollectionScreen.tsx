@@ -1,6 +1,12 @@
 import type { CatalogRef } from '../../config/session';
 import { useRouteOpener } from '../../routes/MainNavigationContext';
-import { LoaderRoutes, Routes, type LoaderRoute, type ScreenRoute } from '../../routes/routes';
+import {
+  LoaderRoutes,
+  Routes,
+  type LinkParams,
+  type LoaderRoute,
+  type ScreenRoute,
+} from '../../routes/routes';
 import { catalogStore } from '../../store';
 import { LoaderView } from './LoaderView';
 import { useLinkAction } from './useLinkAction';
@@ -24,7 +30,7 @@ export const COLLECTION_LINKS: Readonly<
 };
 
 export interface LoadCollectionScreenProps {
-  route: { name: string; params?: { id?: unknown } };
+  route: { name: string; params?: LinkParams };
   catalog?: CollectionCatalog;
 }
 

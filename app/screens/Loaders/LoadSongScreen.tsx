@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { apiGetRecord } from '../../api/request';
 import { Unavailable } from '../../components/Unavailable';
-import { Routes } from '../../routes/routes';
+import { Routes, type LinkParams } from '../../routes/routes';
 import { useRootNavigator, useRouteOpener } from '../../routes/MainNavigationContext';
 import { useBackOrHome } from '../../navigation/useBackOrHome';
 import { catalogStore, playerStore } from '../../store';
@@ -11,7 +11,7 @@ import { startSongLink, type SongLinkCatalog } from './songLink';
 import { useLinkAction } from './useLinkAction';
 
 export interface LoadSongScreenProps {
-  route: { params?: { id?: unknown } };
+  route: { params?: LinkParams };
   /** The process-wide stores unless a test gives its own. */
   catalog?: SongLinkCatalog;
   player?: { play: (typeof playerStore)['play'] };

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { linkId } from '../../navigation/linking';
+import type { LinkParams } from '../../routes/routes';
 
 /**
  * Runs `act` for each link a loader receives. A loader screen stays in existence once
@@ -12,7 +13,7 @@ import { linkId } from '../../navigation/linking';
  * call `finish` when it is done. An id that is not a whole number does nothing.
  */
 export function useLinkAction(
-  params: { id?: unknown } | undefined,
+  params: LinkParams,
   act: (id: number, finish: () => void) => (() => void) | void,
 ): void {
   const focused = useIsFocused();

@@ -6,7 +6,7 @@ import type { PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
 import { PlaylistRowList, type PlaylistRowListProps } from '../../components/PlaylistRowList';
-import { ScreenRoutes } from '../../routes/routes';
+import { ScreenRoutes, type ScreenParams } from '../../routes/routes';
 import { colors, spacing, type } from '../../theme';
 import { BackControl } from '../CollectionPage/controls';
 import { useGoBack } from '../CollectionPage/useGoBack';
@@ -20,7 +20,7 @@ export interface PlaylistListDeps {
 }
 
 export interface PlaylistListScreenProps {
-  route?: { params?: unknown };
+  route?: { params?: ScreenParams[PlaylistListRoute] };
   deps?: Partial<PlaylistListDeps>;
 }
 

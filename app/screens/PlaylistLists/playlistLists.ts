@@ -59,7 +59,7 @@ export async function loadPlaylistList(
 }
 
 /** The `category` route parameter as a text ("" when missing or of another kind). */
-export function categoryOf(params: unknown): string {
-  const category = (params as { category?: unknown } | undefined)?.category;
+export function categoryOf(params: { readonly category?: unknown } | undefined): string {
+  const category = params?.category;
   return typeof category === 'string' ? category : '';
 }

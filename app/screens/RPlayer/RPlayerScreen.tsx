@@ -5,7 +5,6 @@
  * observes only the fields it draws, so a progress tick redraws the time row and the seek
  * bar alone.
  */
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -39,6 +38,7 @@ import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout, coverSide } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 import { PlayOrderControls, type PlayOrderEngine } from './PlayOrderControls';
+import type { AppParamList, AppRoutes } from '../../routes/routes';
 
 const PLAY_SIZE = 76;
 
@@ -63,7 +63,10 @@ export type FullPlayerEngine = Pick<
 > &
   PlayOrderEngine & { playbackNotice?: string | null };
 
-export interface RPlayerScreenProps extends StackScreenProps<ParamListBase> {
+export interface RPlayerScreenProps extends StackScreenProps<
+  AppParamList,
+  typeof AppRoutes.RPlayer
+> {
   /** The process-wide engine and audio service unless a test gives its own. */
   player?: FullPlayerEngine;
   audio?: SeekAudio;
