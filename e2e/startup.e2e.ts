@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { signUp } from './listener';
 import { SEALED_TOKEN_KEY, storeToken } from '../testkit/session';
@@ -66,12 +66,17 @@ test('an immediate "Maintenance" answer shows the maintenance screen for good', 
   await expect(page.getByRole('heading')).toHaveCount(0);
 });
 
+/** Resolves once the client has taken in the configuration check's answer or failure. */
+function configChecked(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => performance.getEntriesByName('kr-config-checked').length > 0);
+}
+
 for (const kind of ['drop', 'notJson', 'html500'] as const) {
   test(`a configuration answer of kind ${kind} changes nothing`, async ({ page }) => {
     await server.fault({ match: 'api/config', kind });
     await page.goto(server.url);
     await expect(loginScreen(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await configChecked(page);
     await expect(loginScreen(page)).toBeVisible();
     await expect(page.getByText(MAINTENANCE)).toHaveCount(0);
   });

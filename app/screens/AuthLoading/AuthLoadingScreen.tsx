@@ -10,7 +10,7 @@ import { useRootSwitch } from '../../navigation/rootSwitch';
 import { pendingLogoutDeps } from '../../navigation/signOut';
 import { playOutbox } from '../../store';
 import { fetchServiceConfig, runStartup } from '../../navigation/startup';
-import { markFirstScreen } from '../../platform/perfMark';
+import { markFirstScreen, perfMark } from '../../platform/perfMark';
 import { push } from '../../platform/push';
 import { secureStorage } from '../../platform/secureStorage';
 
@@ -41,7 +41,14 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
     if (noServer) return undefined;
     const removers: (() => void)[] = [];
     void runStartup({
-      checkConfig: () => fetchServiceConfig(settings.configUrl),
+      checkConfig: () => {
+        const checked = fetchServiceConfig(settings.configUrl);
+        // Marked before start-up takes in the answer, in the same turn: once the mark is
+        // there, whatever the answer switches has been switched.
+        const mark = () => perfMark('kr-config-checked');
+        checked.then(mark, mark);
+        return checked;
+      },
       readToken: () =>
         secureStorage.knownAbsent(STORAGE_KEYS.krtoken)
           ? null
