@@ -114,8 +114,8 @@ for (const path of ['loadSong/12abc', 'loadAlbum/-4', 'loadArtist/1e3', 'loadPla
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
     await openSignedIn(page, path);
-    await expect(selectedTab(page)).toHaveAccessibleName('Home');
-    await page.waitForTimeout(1000);
+    // The link is judged as the signed-in tree mounts, before Home draws its sections.
+    await page.waitForFunction(() => performance.getEntriesByName('kr-home-drawn').length > 0);
     await expect(selectedTab(page)).toHaveAccessibleName('Home');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
     const calls = requests.filter((pathname) => pathname.startsWith('/api/'));

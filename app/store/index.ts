@@ -31,6 +31,10 @@ export const playerStore = new PlayerStore({
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
   holdWhileStarting: (started) => {
+    // While a tap's sound starts, no observer redraws (at most REDRAW_HOLD_MS) and no play
+    // history is posted: in the browser both wait on the thread that starts the sound. The
+    // benchmark's tap section needs the redraw hold: without it a tap on a track row took
+    // about 2.1 times a bare audio element's time to sound, with it about 1.3 times.
     holdRedrawsUntil(started);
     holdPostsUntil(started);
   },
