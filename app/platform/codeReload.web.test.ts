@@ -27,7 +27,7 @@ function fakeHost({ online = true, stored = {} as Record<string, string>, waitin
   return { host, stored, worker, taken };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('reloading for a script the page can no longer fetch', () => {
   it('reloads once, and remembers it for this tab', async () => {
