@@ -33,5 +33,8 @@ describe('RenderNotice', () => {
     const timer = setSpy.mock.results[index]?.value as unknown;
     await unmount();
     expect(clearSpy).toHaveBeenCalledWith(timer);
+    // The spies sit on the fake timers; left in place, they outlive them as the globals.
+    setSpy.mockRestore();
+    clearSpy.mockRestore();
   });
 });

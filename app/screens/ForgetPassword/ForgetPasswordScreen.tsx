@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { failureMessage } from '../../api/problem';
-import { apiPostAnonymousWithStatus } from '../../api/request';
+import { requestPasswordReset } from '../../api/auth';
 import { AuthRoutes } from '../../routes/routes';
 import { art } from '../auth/art';
 import { AuthDialog } from '../auth/AuthDialog';
@@ -14,7 +14,6 @@ import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { colors } from '../auth/theme';
 import { readResetAnswer, resetForm } from './resetRules';
 
-export const RESET_PATH = 'rest-auth/password/reset/';
 export const SENT_TITLE = 'Email is sent to your email address!';
 export const SENT_LINES = [
   'Your password has been reset.',
@@ -34,7 +33,7 @@ export function ForgetPasswordScreen() {
   const [dialogVisible, setDialogVisible] = useState(false);
 
   const handleSubmit = () => {
-    apiPostAnonymousWithStatus(RESET_PATH, { email }).then(
+    requestPasswordReset(email).then(
       (answered) => {
         const { message, sent } = readResetAnswer(answered);
         setCustomToastText(message);

@@ -1,7 +1,7 @@
 /** The password-reset form's message line and button, and what an answer changes. */
 import { SERVER_MESSAGE } from '../../api/problem';
-import type { StatusAnswer } from '../../api/request';
-import { firstText, isAnswerObject, textField } from '../auth/answers';
+import type { StatusAnswer } from '../../api/auth';
+import { firstText, isAnswerObject, textField } from '../../api/answers';
 import { charCount } from '../auth/length';
 
 export const RESET_EMAIL_HINT = 'Your email ID goes here, Chief!';

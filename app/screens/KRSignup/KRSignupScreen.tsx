@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { failureMessage } from '../../api/problem';
-import { apiPost } from '../../api/request';
+import { requestSignup } from '../../api/auth';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { AuthRoutes, RootRoutes } from '../../routes/routes';
 import { activateOnKeys } from '../../platform/keyActivation';
@@ -28,8 +28,6 @@ import {
   type SignupField,
   type SignupFields,
 } from './signupRules';
-
-export const SIGNUP_PATH = 'rest-auth/registration/';
 
 export const BIRTH_DATE_DIALOG = {
   title: 'Why does Kestrova Radio need my birth date',
@@ -80,7 +78,7 @@ export function KRSignupScreen() {
   });
 
   const handleSubmit = () => {
-    apiPost(SIGNUP_PATH, signupBody(fields), true).then(
+    requestSignup(signupBody(fields)).then(
       (answer) => {
         const { message, key, fields: refused } = readSignupAnswer(answer);
         setRefusals(refused);

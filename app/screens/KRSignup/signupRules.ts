@@ -1,7 +1,7 @@
 /** The sign-up form: its message line, its button, the request body and what an answer changes. */
 import { BAD_ANSWER_MESSAGE } from '../../api/problem';
 import type { PickedDate } from '../../platform/datePicker.types';
-import { firstText, isAnswerObject, serviceKey } from '../auth/answers';
+import { firstText, isAnswerObject, serviceKey } from '../../api/answers';
 import type { FormState } from '../auth/formState';
 import { charCount } from '../auth/length';
 

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { apiPost } from '../../api/request';
+import { exchangeSocialToken } from '../../api/auth';
 import { AuthRoutes } from '../../routes/routes';
 import type { SocialSignIn } from '../../platform/socialSignIn';
 import { art } from '../auth/art';
@@ -63,7 +63,7 @@ export function LoginScreen({ social = socialSignIn }: { social?: SocialSignIn }
       createSocialFlows({
         social,
         googleClientIds,
-        exchange: (path, accessToken) => apiPost(path, { access_token: accessToken }, true),
+        exchange: exchangeSocialToken,
         signedIn: (key) => {
           signIn(key);
           navigation.navigate(AuthRoutes.Intro);

@@ -121,7 +121,7 @@ describe('Google on the phones', () => {
     expect(googleNative.configure).toHaveBeenCalledWith(
       expect.objectContaining({ scopes: GOOGLE_SCOPES }),
     );
-    expect(deps.exchange).toHaveBeenCalledWith('rest-auth/google/', 'mockAccessToken');
+    expect(deps.exchange).toHaveBeenCalledWith('google', 'mockAccessToken');
     expect(deps.signedIn).toHaveBeenCalledWith('service-key');
   });
 

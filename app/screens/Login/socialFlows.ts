@@ -5,7 +5,8 @@
  * permissions, which are reported and asked for again.
  */
 import type { SocialSignIn } from '../../platform/socialSignIn';
-import { serviceKey } from '../auth/answers';
+import { serviceKey } from '../../api/answers';
+import type { SocialProvider } from '../../api/auth';
 import { reportUnexpected } from '../../platform/reportUnexpected';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
@@ -14,9 +15,9 @@ export const GOOGLE_SCOPES = ['email', 'profile', 'openid'];
 export const RESTART_DELAY_PER_DECLINED_MS = 2010;
 export const PLAY_SERVICES_MISSING = 'play services are not available';
 
-export const FACEBOOK_EXCHANGE = 'rest-auth/facebook/';
-export const GOOGLE_EXCHANGE = 'rest-auth/google/';
-export type ExchangePath = typeof FACEBOOK_EXCHANGE | typeof GOOGLE_EXCHANGE;
+export const FACEBOOK_EXCHANGE: SocialProvider = 'facebook';
+export const GOOGLE_EXCHANGE: SocialProvider = 'google';
+export type ExchangePath = SocialProvider;
 
 export function declinedPermissionMessage(permission: string): string {
   return `Access to your ${permission} is required for Facebook login`;

@@ -2,11 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { ApiError } from '../../api/problem';
-import { apiPost } from '../../api/request';
+import { requestLogin } from '../../api/auth';
 import { useLoadRetry } from '../../api/useLoadRetry';
 import { AuthRoutes } from '../../routes/routes';
-import { isAnswerObject, type AnswerObject } from '../auth/answers';
 import { art } from '../auth/art';
 import { AuthField, EMAIL_FIELD } from '../auth/AuthField';
 import { AuthForm, lastField } from '../auth/AuthForm';
@@ -15,27 +13,6 @@ import { openRoute, type AuthNavigation } from '../auth/openRoute';
 import { signIn } from '../../api/session';
 import { useConsumeBackButton } from '../auth/useConsumeBackButton';
 import { emailLoginForm, readLoginAnswer } from './loginEmailRules';
-
-export const LOGIN_PATH = 'rest-auth/login/';
-
-/**
- * Sends the sign-in request; an answer that is not an object counts as a failed load. A
- * throttled attempt is a refusal like a wrong password, answered with the backend's text (how
- * long to wait), and is not tried again by itself.
- */
-export async function requestLogin(email: string, password: string): Promise<AnswerObject> {
-  let answer: unknown;
-  try {
-    answer = await apiPost(LOGIN_PATH, { email, password }, true);
-  } catch (failure) {
-    if (failure instanceof ApiError && failure.kind === 'throttled') {
-      return { non_field_errors: [failure.message] };
-    }
-    throw failure;
-  }
-  if (!isAnswerObject(answer)) throw new ApiError('bad-data', 'The answer is not an object');
-  return answer;
-}
 
 /**
  * E-mail login. Refusals show in the message line, a throttled attempt's text too; a failed

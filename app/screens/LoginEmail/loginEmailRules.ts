@@ -1,5 +1,5 @@
 /** The e-mail login form's message line and button, from the fields' contents. */
-import { lastMessage, serviceKey } from '../auth/answers';
+import { lastMessage, serviceKey } from '../../api/answers';
 import type { FormState } from '../auth/formState';
 import { charCount } from '../auth/length';
 

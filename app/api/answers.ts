@@ -3,7 +3,7 @@
  * fields, and only texts are taken from them, so an answer of another shape reads as
  * "nothing there" instead of throwing.
  */
-import { fieldMessages, keyResponse, tryDecode } from '../../api/decoders';
+import { fieldMessages, keyResponse, tryDecode } from './decoders';
 
 export type AnswerObject = Readonly<Record<string, unknown>>;
 
