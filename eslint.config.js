@@ -67,6 +67,14 @@ function layerZones({ tests = false, registry = false } = {}) {
             from: './app/testing',
             message: 'Test helpers stay out of the product.',
           },
+          {
+            // Screens and components call the per-area functions of app/api (account, auth,
+            // catalog, genre, history, likes, search), which know the paths.
+            target: ['./app/screens', './app/components'],
+            from: './app/api/request.ts',
+            message:
+              'Screens and components call the functions of app/api (account, auth, catalog, …), never the request helpers.',
+          },
         ]),
     {
       target: ['./app', './e2e'],

@@ -49,6 +49,11 @@ const FIXTURES: { file: string; imports: string; forbidden: boolean }[] = [
     forbidden: true,
   },
   { file: 'app/screens/KRSignup/fixture.ts', imports: '../auth/answers', forbidden: false },
+  // Screens and components reach the backend through the per-area functions of app/api.
+  { file: 'app/screens/Search/fixture.ts', imports: '../../api/request', forbidden: true },
+  { file: 'app/components/fixture.ts', imports: '../api/request', forbidden: true },
+  { file: 'app/screens/Search/fixture.ts', imports: '../../api/search', forbidden: false },
+  { file: 'app/store/fixture.ts', imports: '../api/request', forbidden: false },
   // Test helpers serve tests only.
   { file: 'app/components/fixture.ts', imports: '../testing/deferred', forbidden: true },
   { file: 'app/components/fixture.test.ts', imports: '../testing/deferred', forbidden: false },

@@ -219,13 +219,18 @@ const LIST_READERS: { [K in LikeKind]: (answer: unknown) => LikedRecords[K][] } 
   artist: (answer) => decodeAnswer(followedArtistList, answer).map((entry) => entry.artist),
 };
 
+/** The listener's liked tracks or followed items of `kind`, as the answer came. */
+export function getLikesAnswer(kind: LikeKind): Promise<unknown> {
+  return apiGet(LIKE_ENDPOINTS[kind]);
+}
+
 /**
  * Lists the listener's liked tracks or followed items, in the order received: each entry's
  * record under the kind's key. An answer that is not a list is a failure; entries without a
  * record that decodes are left out.
  */
 export async function listLikes<K extends LikeKind>(kind: K): Promise<LikedRecords[K][]> {
-  const answer = await apiGet(LIKE_ENDPOINTS[kind]);
+  const answer = await getLikesAnswer(kind);
   return LIST_READERS[kind](answer);
 }
 

@@ -1,12 +1,15 @@
 /**
- * The listening history on the backend, and the plays it has not heard yet. The engine records
+ * The listening history on the backend (the plays and the playlists played, read back and
+ * recorded), and the plays it has not heard yet. The engine records
  * a play as its track starts to sound; each is kept on the device and posted in the order
  * played, one at a time. A post that fails for a reason another attempt may get past stays first in
  * line and is tried again later, paced like the screens' retries; one the backend refuses for
  * good is dropped. The list is bounded (the oldest plays go first) and dropped at sign-out.
  */
+import { decodeAnswer, playHistoryList, playlistList } from './decoders';
 import { ApiError, isRetryable } from './problem';
-import { apiPostSoon } from './request';
+import type { PlayHistoryEntry, PlaylistRecord } from './records';
+import { apiGet, apiPostSoon } from './request';
 import { retryDelay } from './retryPolicy';
 
 /**
@@ -15,6 +18,21 @@ import { retryDelay } from './retryPolicy';
  */
 export function postPlayHistory(trackId: number): Promise<unknown> {
   return apiPostSoon('api/playhistory', { track: trackId }, true);
+}
+
+/** The listener's plays, newest first; an answer that is not a list fails. */
+export async function getPlayHistory(): Promise<PlayHistoryEntry[]> {
+  return decodeAnswer(playHistoryList, await apiGet('api/playhistory'));
+}
+
+/** The playlists the listener played lately, newest first. */
+export async function getPlaylistHistory(): Promise<PlaylistRecord[]> {
+  return decodeAnswer(playlistList, await apiGet('api/playlisthistory'));
+}
+
+/** Records that playlist `playlist` (an id) was played; the answer is not read. */
+export function postPlaylistHistory(playlist: number): Promise<unknown> {
+  return apiPostSoon('api/playlisthistory', { playlist });
 }
 
 /** The storage key of the plays still to be posted. */

@@ -2,9 +2,8 @@
  * What the Bangla home uses from outside the screen, in one place so tests can hand in their
  * own: the Bangla request, the catalog store's loads and the route opener.
  */
-import { banglaResponse, decodeAnswer } from '../../api/decoders';
+import { getBangla } from '../../api/catalog';
 import type { BanglaResponse } from '../../api/records';
-import { apiGet } from '../../api/request';
 import type { CatalogRef } from '../../config/session';
 import type { RouteParams } from '../../routes/routeRules';
 
@@ -22,6 +21,4 @@ export interface BanglaDeps {
 }
 
 /** Featured and spotlight playlists and the favourite artists; a missing list is empty. */
-export function requestBangla(): Promise<BanglaResponse> {
-  return apiGet('api/krbanglav2').then((answer) => decodeAnswer(banglaResponse, answer));
-}
+export const requestBangla: () => Promise<BanglaResponse> = getBangla;

@@ -2,9 +2,8 @@
  * What Discovery uses from outside the screen, in one place so tests can hand in their own:
  * the Discovery request and the route opener.
  */
-import { decodeAnswer, discoverResponse } from '../../api/decoders';
+import { getDiscover } from '../../api/catalog';
 import type { DiscoverResponse } from '../../api/records';
-import { apiGet } from '../../api/request';
 import type { ScreenRoutes } from '../../routes/routes';
 
 export interface DiscoveryDeps {
@@ -14,6 +13,4 @@ export interface DiscoveryDeps {
 }
 
 /** The genres picked for the listener and all genres; a missing list is empty. */
-export function requestDiscovery(): Promise<DiscoverResponse> {
-  return apiGet('api/krdiscover').then((answer) => decodeAnswer(discoverResponse, answer));
-}
+export const requestDiscovery: () => Promise<DiscoverResponse> = getDiscover;

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { ApiError } from '../../api/problem';
 import type { PlaylistRecord } from '../../api/records';
 import { deferred } from '../../testing/deferred';
-import type { GenrePage } from './genreRequests';
+import type { GenrePage } from '../../api/genre';
 import { GENRE_UNAVAILABLE, GenrePlayListsScreen, type GenreDeps } from './GenrePlayListsScreen';
 import { contentWidth } from '../../components/PhoneColumn';
 

@@ -27,7 +27,7 @@ import { catalogStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';
 import { useHeaderMotion } from './headerMotion';
-import { genreId, loadGenrePage, type GenrePage } from './genreRequests';
+import { genreId, loadGenrePage, type GenrePage } from '../../api/genre';
 import { columnsFor } from '../../components/cardSizes';
 import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 

@@ -4,7 +4,7 @@
  */
 import { useCallback, useContext } from 'react';
 
-import { apiPost } from '../../api/request';
+import { getHome } from '../../api/catalog';
 import type { LivePlayer } from '../../components/LiveCard.logic';
 import { settings } from '../../config/config';
 import { session, type CatalogRef } from '../../config/session';
@@ -12,7 +12,7 @@ import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import { ScreenRoutes } from '../../routes/routes';
 import { catalogStore, createLiveTrack, playerStore } from '../../store';
 import type { LiveTrackRecord } from '../../store/liveTrack';
-import { readHome, type HomeData, type SectionRoute } from './sections';
+import { arrangeHome, type HomeData, type SectionRoute } from './sections';
 
 /** The player fields and operations Home uses. */
 export interface HomePlayer extends LivePlayer {
@@ -47,10 +47,10 @@ export const homeLiveRecord: LiveTrackRecord = createLiveTrack(settings, 'Kestro
 
 /**
  * The home request with the day-part code of start-up (never recomputed, also not on a
- * refresh), taken apart by `readHome`.
+ * refresh), taken apart by `arrangeHome`.
  */
 export function requestHome(): Promise<HomeData> {
-  return apiPost('api/krhomev6', { timeslot: session.timeslot }).then(readHome);
+  return getHome(session.timeslot).then(arrangeHome);
 }
 
 /** How long an early home answer stays good for Home's first load. */

@@ -77,7 +77,11 @@ export interface HomeData {
  * empty, and records that do not decode are left out of their section.
  */
 export function readHome(answer: unknown): HomeData {
-  const home = decodeAnswer(homeResponse, answer);
+  return arrangeHome(decodeAnswer(homeResponse, answer));
+}
+
+/** Home's decoded answer as the screen draws it: the live cover and the sections by field. */
+export function arrangeHome(home: HomeResponse): HomeData {
   const sections = {} as Record<SectionField, readonly (PlaylistRecord | AlbumRecord)[]>;
   for (const row of HOME_SECTIONS) sections[row.field] = home[row.field];
   return { live_cover: home.live_cover || null, sections };

@@ -4,6 +4,7 @@ import type { TrackRecord } from '../../api/records';
 import { session } from '../../config/session';
 import {
   COLLECTIONS,
+  requestCollection,
   requestUnfollow,
   shownRows,
   type CollectionRoute,
@@ -89,9 +90,15 @@ describe('the four collection kinds', () => {
       },
       confirmation: null,
     },
-  ])('$route: $endpoint, "$title", hearts of kind $entity', (c) => {
+  ])('$route: $endpoint, "$title", hearts of kind $entity', async (c) => {
     const kind = COLLECTIONS[c.route];
-    expect(kind.endpoint).toBe(c.endpoint);
+    const fetchMock = jest.fn(
+      async (_url: string) => ({ status: 200, text: async () => '[]' }) as Response,
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    session.baseUrl = 'https://api.example/';
+    await expect(requestCollection(kind)).resolves.toEqual([]);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`https://api.example/${c.endpoint}`]);
     expect(kind.title).toBe(c.title);
     expect(kind.entity).toBe(c.entity);
     expect(kind.confirmation && [kind.confirmation.title, kind.confirmation.message]).toEqual(

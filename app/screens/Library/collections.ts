@@ -10,10 +10,9 @@ import {
   followedPlaylistList,
   likedTrackList,
 } from '../../api/decoders';
-import { LIKE_ENDPOINTS, toggleFollow, type LikeKind } from '../../api/likes';
+import { getLikesAnswer, toggleFollow, type LikeKind } from '../../api/likes';
 import { ApiError } from '../../api/problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from '../../api/records';
-import { apiGet } from '../../api/request';
 import { libraryChanges } from '../../store/libraryChanges';
 import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes } from '../../routes/routes';
@@ -65,9 +64,8 @@ export interface RowActions {
 
 export interface CollectionKind {
   route: CollectionRoute;
-  /** The heart's kind word; also the key of the record in each entry. */
+  /** The heart's kind word; also the key of the record in each entry and the list loaded. */
   entity: LikeKind;
-  endpoint: string;
   title: string;
   /** The rows of a list answer, in the order received; an answer that is not a list fails. */
   rows(answer: unknown): CollectionRow[];
@@ -89,7 +87,6 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
   MyPlayLists: {
     route: ScreenRoutes.MyPlayLists,
     entity: 'playlist',
-    endpoint: LIKE_ENDPOINTS.playlist,
     title: 'My Playlist',
     rows: (answer) =>
       decodeAnswer(followedPlaylistList, answer).map(({ playlist }) =>
@@ -105,7 +102,6 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
   MyAlbums: {
     route: ScreenRoutes.MyAlbums,
     entity: 'album',
-    endpoint: LIKE_ENDPOINTS.album,
     title: 'My Albums',
     rows: (answer) =>
       decodeAnswer(followedAlbumList, answer).map(({ album }) =>
@@ -125,7 +121,6 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
   MyArtists: {
     route: ScreenRoutes.MyArtists,
     entity: 'artist',
-    endpoint: LIKE_ENDPOINTS.artist,
     title: 'My Artists',
     rows: (answer) =>
       decodeAnswer(followedArtistList, answer).map(({ artist }) =>
@@ -145,7 +140,6 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
   MySongs: {
     route: ScreenRoutes.MySongs,
     entity: 'track',
-    endpoint: LIKE_ENDPOINTS.track,
     title: 'My Songs',
     rows: (answer) =>
       decodeAnswer(likedTrackList, answer).map(({ track }) =>
@@ -162,7 +156,7 @@ export const COLLECTIONS: Readonly<Record<CollectionRoute, CollectionKind>> = {
 
 /** Loads the rows of a collection list. */
 export async function requestCollection(kind: CollectionKind): Promise<CollectionRow[]> {
-  return kind.rows(await apiGet(kind.endpoint));
+  return kind.rows(await getLikesAnswer(kind.entity));
 }
 
 /**

@@ -3,7 +3,8 @@
  * profile statistics and the recently played playlists, and the text its notice shows when
  * the playlist history cannot be reached.
  */
-import { decodeAnswer, playHistoryList, playlistList, profileStats } from '../../api/decoders';
+import { getStats } from '../../api/account';
+import { getPlayHistory, getPlaylistHistory } from '../../api/playHistory';
 import type {
   PlayHistoryEntry,
   PlaylistRecord,
@@ -11,7 +12,6 @@ import type {
   TrackRecord,
 } from '../../api/records';
 import { ApiError } from '../../api/problem';
-import { apiGet, apiPost } from '../../api/request';
 
 /** How many recently played playlists the Library keeps, and how many plays it lists. */
 export const RECENT_PLAYLISTS_SHOWN = 10;
@@ -38,17 +38,17 @@ export function historyOf(entries: readonly PlayHistoryEntry[]): History {
 
 /** The listener's plays; an answer that is not a list fails. */
 export async function requestHistory(): Promise<History> {
-  return historyOf(decodeAnswer(playHistoryList, await apiGet('api/playhistory')));
+  return historyOf(await getPlayHistory());
 }
 
 /** The counts of the listener's collection and history. */
-export async function requestStats(): Promise<ProfileStats> {
-  return decodeAnswer(profileStats, await apiPost('api/profilestats', {}));
+export function requestStats(): Promise<ProfileStats> {
+  return getStats();
 }
 
 /** The first ten recently played playlists. */
 export async function requestRecentPlaylists(): Promise<PlaylistRecord[]> {
-  const playlists = decodeAnswer(playlistList, await apiGet('api/playlisthistory'));
+  const playlists = await getPlaylistHistory();
   return playlists.slice(0, RECENT_PLAYLISTS_SHOWN);
 }
 

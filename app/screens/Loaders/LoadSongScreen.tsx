@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { apiGetRecord } from '../../api/request';
+import { getTrack } from '../../api/catalog';
 import { Unavailable } from '../../components/Unavailable';
 import { Routes, type LinkParams } from '../../routes/routes';
 import { useRootNavigator, useRouteOpener } from '../../routes/MainNavigationContext';
@@ -17,8 +17,6 @@ export interface LoadSongScreenProps {
   player?: { play: (typeof playerStore)['play'] };
   fetchTrack?: (id: number) => Promise<unknown>;
 }
-
-const getTrack = (id: number) => apiGetRecord(`api/tracks/${id}/`);
 
 /**
  * The song link (`loadSong/:id`): loads the track and its album, then plays the track within

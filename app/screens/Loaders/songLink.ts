@@ -26,7 +26,7 @@ export interface SongLinkCatalog {
 }
 
 export interface SongLinkDeps extends RetryingLoadOptions {
-  /** GETs the track record (`api/tracks/<id>/`). */
+  /** Gets the track record `id` (`app/api/catalog`). */
   fetchTrack(id: number): Promise<unknown>;
   catalog: SongLinkCatalog;
   /** An attempt failed; `message` is the loader's new error message. */

@@ -5,7 +5,7 @@
 import { checkFollow } from '../../api/likes';
 import { followItem } from '../../store/likeActions';
 import type { PlaylistRecord } from '../../api/records';
-import { apiPostSoon } from '../../api/request';
+import { postPlaylistHistory } from '../../api/playHistory';
 import { sharePlaylist } from '../../components/shareItem';
 import { session } from '../../config/session';
 import { catalogStore, playerStore } from '../../store';
@@ -27,7 +27,7 @@ export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
     referenceId: () => session.playlist?.id,
     checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
     toggleFollow: (id, before) => followItem(PLAYLIST_PAGE.followKind, id, before),
-    postHistory: (playlist) => apiPostSoon('api/playlisthistory', { playlist }),
+    postHistory: postPlaylistHistory,
     share: (playlist) => sharePlaylist(playlist),
   };
 }

@@ -10,13 +10,8 @@ import { MainNavigationContext } from '../../routes/MainNavigationContext';
 import { ScreenRoutes } from '../../routes/routes';
 import { colors, radius, spacing, type } from '../../theme';
 import { socialSignIn } from '../auth/socialProviders';
-import {
-  getPlayHistory,
-  getStats,
-  getUser,
-  logoutListener,
-  subscribeUser,
-} from '../account/account';
+import { getPlayHistory, getStats, getUser } from '../../api/account';
+import { logoutListener, subscribeUser } from '../account/account';
 import { AVATAR, ProfileHeader, profileStyles } from '../account/ProfileHeader';
 
 export interface ProfileDeps {

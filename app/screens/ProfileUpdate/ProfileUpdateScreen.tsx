@@ -24,10 +24,10 @@ import {
   getUser,
   patchNames,
   postPasswordChange,
-  publishUser,
   readNamesAnswer,
   readPasswordAnswer,
-} from '../account/account';
+} from '../../api/account';
+import { publishUser } from '../account/account';
 import { AVATAR, ProfileHeader, profileStyles } from '../account/ProfileHeader';
 import {
   planUpdate,

@@ -1,7 +1,7 @@
 import type { UserDetails } from '../../api/records';
 import { ApiError } from '../../api/problem';
 import { deferred } from '../../testing/deferred';
-import { readNamesAnswer, readPasswordAnswer } from '../account/account';
+import { readNamesAnswer, readPasswordAnswer } from '../../api/account';
 import {
   planUpdate,
   runUpdate,

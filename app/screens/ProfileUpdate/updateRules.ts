@@ -4,7 +4,7 @@
  */
 import { failureMessage } from '../../api/problem';
 import type { UserDetails } from '../../api/records';
-import type { PasswordChange, UpdateResult } from '../account/account';
+import type { PasswordChange, UpdateResult } from '../../api/account';
 
 export const UPDATE_MESSAGES = {
   nothing: 'There is nothing to update.',

@@ -4,9 +4,8 @@
  */
 import { useCallback, useContext } from 'react';
 
-import { decodeAnswer, searchResponse } from '../../api/decoders';
+import { search } from '../../api/search';
 import type { SearchResponse } from '../../api/records';
-import { apiPost } from '../../api/request';
 import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../routes/MainNavigationContext';
@@ -45,15 +44,9 @@ export interface SearchDeps {
   retry?: RetryingLoadOptions;
 }
 
-/**
- * Posts the search for `term`. An answer lacking one of the four lists fails as an answer
- * the client cannot read.
- */
-export function requestSearch(term: string, signal?: AbortSignal): Promise<SearchResponse> {
-  return apiPost('api/searchv1', { search_term: term }, false, signal).then((answer) =>
-    decodeAnswer(searchResponse, answer),
-  );
-}
+/** The catalogue search (`app/api/search`). */
+export const requestSearch: (term: string, signal?: AbortSignal) => Promise<SearchResponse> =
+  search;
 
 /** The process-wide pieces, but the route opener, which comes from the navigation. */
 export function defaultSearchDeps(): Omit<SearchDeps, 'openRoute'> {

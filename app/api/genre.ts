@@ -3,14 +3,14 @@
  * the API base URL with the catalogue's HTTP Basic credential instead of the listener's token,
  * each raced against the standard time-out.
  */
-import { decodeAnswer, genrePlaylistsResponse, genreRecord } from '../../api/decoders';
-import { basicAuthorization } from '../../api/btoa';
-import { wholeId } from '../../api/likes';
-import { ApiError, BAD_ANSWER_MESSAGE } from '../../api/problem';
-import type { GenreRecord, PlaylistRecord } from '../../api/records';
-import { decodeJson, fetchWithTimeout } from '../../api/request';
-import { settings } from '../../config/config';
-import { session } from '../../config/session';
+import { decodeAnswer, genrePlaylistsResponse, genreRecord } from './decoders';
+import { basicAuthorization } from './btoa';
+import { wholeId } from './likes';
+import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
+import type { GenreRecord, PlaylistRecord } from './records';
+import { decodeJson, fetchWithTimeout } from './request';
+import { settings } from '../config/config';
+import { session } from '../config/session';
 
 /** What the genre page shows once both requests have answered. */
 export interface GenrePage {

@@ -1,8 +1,8 @@
-import { restoreToken } from '../../api/session';
-import { btoa } from '../../api/btoa';
-import { ApiError, isRetryable, TIMEOUT_MESSAGE } from '../../api/problem';
-import { session } from '../../config/session';
-import { genreId, loadGenrePage } from './genreRequests';
+import { restoreToken } from './session';
+import { btoa } from './btoa';
+import { ApiError, isRetryable, TIMEOUT_MESSAGE } from './problem';
+import { session } from '../config/session';
+import { genreId, loadGenrePage } from './genre';
 
 function response(body: string, status = 200): Response {
   return { status, text: () => Promise.resolve(body) } as Response;

@@ -1,5 +1,5 @@
-import { restoreToken } from '../../api/session';
-import { session } from '../../config/session';
+import { restoreToken } from './session';
+import { session } from '../config/session';
 import { patchNames } from './account';
 
 const USER = { pk: 7, username: 'rina', email: 'rina@example.com', last_name: 'Tester' };
