@@ -2,7 +2,7 @@ import { restoreToken } from './session';
 import { btoa } from './btoa';
 import { ApiError, isRetryable, TIMEOUT_MESSAGE } from './problem';
 import { session } from '../config/session';
-import { genreId, loadGenrePage } from './genre';
+import { loadGenrePage } from './genre';
 
 function response(body: string, status = 200): Response {
   return { status, text: () => Promise.resolve(body) } as Response;
@@ -38,27 +38,6 @@ beforeEach(() => {
   restoreToken('listener-token');
 });
 afterEach(() => jest.useRealTimers());
-
-describe('genreId', () => {
-  it.each([
-    [52, 52],
-    ['52', 52],
-    [0, 0],
-    ['12abc', null],
-    ['-4', null],
-    [-4, null],
-    [1.5, null],
-    ['1e3', null],
-    ['..%2F1', null],
-    ['', null],
-    [undefined, null],
-    [null, null],
-    [{ id: 5 }, null],
-    [Number.NaN, null],
-  ])('takes %p as %p', (param, id) => {
-    expect(genreId(param)).toBe(id);
-  });
-});
 
 describe('loadGenrePage', () => {
   it('sends both requests at once with the Basic credential and no token', async () => {

@@ -5,7 +5,7 @@
  */
 import { decodeAnswer, genrePlaylistsResponse, genreRecord } from './decoders';
 import { basicAuthorization } from './btoa';
-import { wholeId } from './likes';
+import { recordId } from './ids';
 import { ApiError, BAD_ANSWER_MESSAGE } from './problem';
 import type { GenreRecord, PlaylistRecord } from './records';
 import { decodeJson, fetchWithTimeout } from './request';
@@ -16,11 +16,6 @@ import { session } from '../config/session';
 export interface GenrePage {
   genre: GenreRecord;
   playlists: PlaylistRecord[];
-}
-
-/** The genre id of a route parameter: a whole number, or null for anything else. */
-export function genreId(param: unknown): number | null {
-  return wholeId(param);
 }
 
 /** The two request URLs for genre `id` under `baseUrl`. */
@@ -58,7 +53,7 @@ export async function loadGenrePage(
     timeoutMs = settings.FETCH_TIMEOUT,
   }: GenreRequestOptions = {},
 ): Promise<GenrePage> {
-  const safe = genreId(id);
+  const safe = recordId(id);
   if (safe === null) throw new ApiError('not-found', `not a genre id: ${String(id)}`);
   const urls = genreUrls(baseUrl, safe);
   const authorization = basicAuthorization(credential);

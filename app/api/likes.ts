@@ -15,6 +15,7 @@ import {
   trackLikeStatus,
   tryDecode,
 } from './decoders';
+import { recordId } from './ids';
 import { ApiError, BAD_ANSWER_MESSAGE, CONNECTION_MESSAGE, isLostAnswer } from './problem';
 import type { AlbumRecord, ArtistRecord, PlaylistRecord, TrackRecord } from './records';
 import { apiGet, apiPostForSuccess, decodeJson, refusedToken, serverFailure } from './request';
@@ -43,16 +44,6 @@ export function likeEndpoint(entity: string): string {
 /** The full address of a kind's endpoint, as owners hand it to `LargeLikeButton`. */
 export function likeUrl(kind: LikeKind): string {
   return session.baseUrl + LIKE_ENDPOINTS[kind];
-}
-
-/**
- * A record id as a whole number, or null. Ids from the backend reach URL paths and request
- * bodies; only non-negative safe integers (or their plain decimal text) pass.
- */
-export function wholeId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
-  return null;
 }
 
 /** The toggle or check body: the kind's key holding the id, and the action. */
@@ -104,7 +95,7 @@ export function readFollow(answer: unknown): FollowAnswer | undefined {
 }
 
 function checkedId(id: unknown): number {
-  const safe = wholeId(id);
+  const safe = recordId(id);
   if (safe === null) throw new ApiError('bad-data', `not a record id: ${String(id)}`);
   return safe;
 }

@@ -3,7 +3,7 @@
  * public share link alone on the second line. Pure functions over the values the screens show.
  */
 import { settings } from '../config/config';
-import { wholeId } from './likes';
+import { recordId } from './ids';
 
 export type ShareKind = 'song' | 'playlist' | 'album' | 'artist';
 
@@ -37,7 +37,7 @@ export function shareLink(
   id: unknown,
   base: string = settings.shareBaseUrl,
 ): string | null {
-  const safe = wholeId(id);
+  const safe = recordId(id);
   if (safe === null) return null;
   return `${base}${PATHS[kind]}${safe}/`;
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isLikeKind, likeUrl, wholeId } from '../api/likes';
+import { recordId } from '../api/ids';
+import { isLikeKind, likeUrl } from '../api/likes';
 import { playerStore } from '../store';
 import { colors, spacing } from '../theme';
 import { LargeLikeButton } from './LargeLikeButton';
@@ -16,7 +17,7 @@ interface HeartParam {
 /** Reads "entity:id:0|1"; anything else is left out. */
 function heartParam(value: string | null): HeartParam | null {
   const [entity, id, liked] = (value ?? '').split(':');
-  const safe = wholeId(id);
+  const safe = recordId(id);
   if (!isLikeKind(entity) || safe === null) return null;
   return { entity, id: safe, liked: liked === '1' };
 }

@@ -1,6 +1,6 @@
 import { getPathFromState, type NavigationState } from '@react-navigation/native';
 
-import { createLinking, getStateFromLink, linkId, linkPrefixes } from './linking';
+import { createLinking, getStateFromLink, linkPrefixes } from './linking';
 
 const web = createLinking('web', 'http://127.0.0.1:8080');
 const android = createLinking('android');
@@ -26,29 +26,6 @@ function chain(path: string, linking = web): { names: string; params?: object; u
   }
   return { names: names.join('>'), params, under };
 }
-
-describe('linkId', () => {
-  it.each([
-    ['42', 42],
-    [42, 42],
-    ['0', 0],
-    ['007', 7],
-    ['12abc', null],
-    ['-3', null],
-    ['1e3', null],
-    ['4.5', null],
-    [' 42', null],
-    ['', null],
-    ['1234567890123456', null],
-    [-1, null],
-    [1.5, null],
-    [Number.NaN, null],
-    [undefined, null],
-    ['..%2F', null],
-  ])('%p → %p', (value, expected) => {
-    expect(linkId(value)).toBe(expected);
-  });
-});
 
 describe('link prefixes', () => {
   it.each([

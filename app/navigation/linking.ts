@@ -7,6 +7,7 @@
  * Loader ids end up in request paths (`api/tracks/<id>/`), so a link whose id is not a whole
  * number is not a link at all: it matches nothing and does nothing.
  */
+import { recordId } from '../api/ids';
 import {
   getPathFromState as defaultGetPathFromState,
   getStateFromPath as defaultGetStateFromPath,
@@ -32,20 +33,6 @@ export type ScreenLinkConfig =
   string | { path?: string; alias?: string[]; initialRouteName?: string; screens?: ScreenLinkMap };
 export type ScreenLinkMap = Record<string, ScreenLinkConfig>;
 type ResultState = ReturnType<typeof defaultGetStateFromPath>;
-
-const MAX_ID_DIGITS = 15;
-
-/**
- * A record id from a link or a route parameter as a whole number, or null. Only plain
- * decimal digits (or a non-negative safe integer) pass: "12abc", "-3", "1e3", "" do not.
- */
-export function linkId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || value.length > MAX_ID_DIGITS || !/^\d+$/.test(value)) {
-    return null;
-  }
-  return Number(value);
-}
 
 /** The link prefixes of each platform; the web's is the page's own origin. */
 export function linkPrefixes(platform: LinkPlatform, webOrigin?: string): string[] {
@@ -112,7 +99,7 @@ export function getStateFromLink(
   if (!found) return undefined;
   const { parent, route } = found;
   if (isLoaderRoute(route.name)) {
-    const id = linkId((route.params as { id?: unknown } | undefined)?.id);
+    const id = recordId((route.params as { id?: unknown } | undefined)?.id);
     if (id === null) return undefined;
     route.params = { ...route.params, id };
   } else if (route.name === AppRoutes.RPlayer) {

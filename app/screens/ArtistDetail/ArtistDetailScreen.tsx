@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { wholeId } from '../../api/likes';
+import { recordId } from '../../api/ids';
 import type { AlbumRecord, ArtistRecord, TrackRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
@@ -70,7 +70,7 @@ export const ArtistDetailScreen = observer(function ArtistDetailScreen({
   const { catalog } = d;
 
   // The reference is rewritten by every artist load, which also redraws this page.
-  const referenceId = wholeId(d.referenceId());
+  const referenceId = recordId(d.referenceId());
   const follow = useFollowCheck(referenceId, d.checkFollow);
   const toggleFollow = useCallback(() => {
     if (referenceId === null) return;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { wholeId } from '../../api/likes';
+import { recordId } from '../../api/ids';
 import type { TrackRecord } from '../../api/records';
 import { songCountText } from '../../api/songCount';
 import { ArtistLink, useRecordPages } from '../../components/ArtistLink';
@@ -68,7 +68,7 @@ export const CollectionPage = observer(function CollectionPage<Catalog, ShareTar
   const pageTestId = `${kind.name}-page`;
 
   // The reference is rewritten by every load of this kind, which also redraws this page.
-  const referenceId = wholeId(d.referenceId());
+  const referenceId = recordId(d.referenceId());
   const follow = useFollowCheck(referenceId, d.checkFollow);
 
   const toggleFollow = useCallback(() => {

@@ -27,7 +27,8 @@ import { catalogStore } from '../../store';
 import { colors, radius, spacing, type } from '../../theme';
 import { genreHeaderGeometry } from './genreHeader';
 import { useHeaderMotion } from './headerMotion';
-import { genreId, loadGenrePage, type GenrePage } from '../../api/genre';
+import { loadGenrePage, type GenrePage } from '../../api/genre';
+import { recordId } from '../../api/ids';
 import { columnsFor } from '../../components/cardSizes';
 import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
 
@@ -71,7 +72,7 @@ export interface GenrePlayListsScreenProps {
  * route and must be a whole number; a new id starts the page afresh.
  */
 export function GenrePlayListsScreen({ route, deps }: GenrePlayListsScreenProps) {
-  const id = genreId(route?.params?.id);
+  const id = recordId(route?.params?.id);
   return <GenrePageView key={id ?? 'none'} id={id} deps={deps} />;
 }
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { linkId } from '../../navigation/linking';
+import { recordId } from '../../api/ids';
 import type { LinkParams } from '../../routes/routes';
 
 /**
@@ -25,7 +25,7 @@ export function useLinkAction(
 
   useEffect(() => {
     if (!focused || !params || params === finished.current) return undefined;
-    const id = linkId(params.id);
+    const id = recordId(params.id);
     if (id === null) return undefined;
     const stop = latest.current(id, () => {
       finished.current = params;
