@@ -2,14 +2,8 @@
  * The listener's account endpoints: the profile's loads, and the names and password updates
  * with readers of their answers. The logout goes through `pendingLogout`.
  */
-import {
-  decodeAnswer,
-  detailResponse,
-  fieldErrorTexts,
-  profileStats,
-  tryDecode,
-  userDetails,
-} from './decoders';
+import { fieldErrors } from './answers';
+import { decodeAnswer, detailResponse, profileStats, tryDecode, userDetails } from './decoders';
 import { BAD_ANSWER_MESSAGE, isLostAnswer } from './problem';
 import type { ProfileStats, UserDetails } from './records';
 import { apiGet, apiPatch, apiPost } from './request';
@@ -43,8 +37,8 @@ export type UpdateResult<T> =
 
 /** Reads a refusal; an answer without any field text counts as unreadable. */
 function refusal<T>(answer: unknown): UpdateResult<T> {
-  const errors = tryDecode(fieldErrorTexts, answer);
-  if (errors && !Array.isArray(answer) && Object.keys(errors).length > 0) {
+  const errors = fieldErrors(answer);
+  if (Object.keys(errors).length > 0) {
     return { kind: 'refused', errors };
   }
   return { kind: 'failed', message: BAD_ANSWER_MESSAGE };
@@ -61,7 +55,7 @@ const PASSWORD_FIELDS = ['old_password', 'new_password1', 'new_password2', 'non_
 
 /** Reads the answer to the password change: a `detail` alone when saved. */
 export function readPasswordAnswer(answer: unknown): UpdateResult<string> {
-  const errors = tryDecode(fieldErrorTexts, answer) ?? {};
+  const errors = fieldErrors(answer);
   const refused = PASSWORD_FIELDS.some((field) => field in errors);
   const saved = tryDecode(detailResponse, answer);
   return saved && !refused ? { kind: 'saved', value: saved.detail } : refusal(answer);

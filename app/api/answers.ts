@@ -3,7 +3,7 @@
  * fields, and only texts are taken from them, so an answer of another shape reads as
  * "nothing there" instead of throwing.
  */
-import { fieldMessages, keyResponse, tryDecode } from './decoders';
+import { fieldErrorTexts, keyResponse, tryDecode } from './decoders';
 
 export type AnswerObject = Readonly<Record<string, unknown>>;
 
@@ -13,17 +13,18 @@ export function isAnswerObject(answer: unknown): answer is AnswerObject {
 }
 
 /**
- * The message of an error field: the first text of its list (a bare text counts as a
- * list of one). Undefined when the field is absent or holds no text first.
+ * The field errors of a refusal, the one reader of them: each field's first text (a list's
+ * first entry, or a bare text). Fields without a text first are left out; an answer that is
+ * not an object has none.
  */
+export function fieldErrors(answer: unknown): Readonly<Record<string, string>> {
+  return (isAnswerObject(answer) && tryDecode(fieldErrorTexts, answer)) || {};
+}
+
+/** The message of one error field (see `fieldErrors`), or undefined. */
 export function firstText(answer: unknown, field: string): string | undefined {
-  if (!isAnswerObject(answer) || !Object.prototype.hasOwnProperty.call(answer, field)) {
-    return undefined;
-  }
-  const value = answer[field];
-  // Only a list that starts with a text (or a bare text) carries a message.
-  if (Array.isArray(value) && typeof value[0] !== 'string') return undefined;
-  return tryDecode(fieldMessages, value)?.[0];
+  const errors = fieldErrors(answer);
+  return Object.prototype.hasOwnProperty.call(errors, field) ? errors[field] : undefined;
 }
 
 /** A text field's value, when the field holds a text. */

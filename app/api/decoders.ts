@@ -355,18 +355,6 @@ export const keyResponse: Decoder<KeyResponse> = fields({
 /** A refusal or confirmation carrying one `detail` text. */
 export const detailResponse: Decoder<DetailResponse> = fields({ detail: text });
 
-/**
- * One field of a refusal: its list of texts (a bare text counts as a list of one). Entries
- * that are not texts are dropped.
- */
-export const fieldMessages: Decoder<string[]> = v.union([
-  listOf(v.string()),
-  v.pipe(
-    v.string(),
-    v.transform((message) => [message]),
-  ),
-]);
-
 // ---------------------------------------------------------------------------------------
 // Account forms: the refusals and confirmations of the profile update's two requests.
 
