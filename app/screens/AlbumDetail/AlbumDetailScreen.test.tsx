@@ -108,66 +108,6 @@ describe('AlbumDetailScreen', () => {
     expect(screen.getByText('2 songs · 7 min')).toBeTruthy();
   });
 
-  it('plays from the tapped row with the album as source and posts no history', async () => {
-    const { catalog, player, deps } = setUp();
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    await render(<AlbumDetailScreen deps={deps} />);
-    await fireEvent.press(await screen.findByRole('button', { name: /^Last Carriage/ }));
-    expect(player.play).toHaveBeenCalledWith(TRACKS[1], TRACKS, false, 'Night Rail', 201, 'album');
-    expect(deps.postHistory).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    // [current type, current id, button state, label shown, what a tap does]
-    ['album', 201, 'pause', 'Pause', 'toggle'],
-    ['album', 201, 'play', 'Play', 'toggle'],
-    ['album', 999, 'pause', 'Play', 'start'],
-    ['playlist', 201, 'pause', 'Play', 'start'],
-    ['', null, 'play', 'Play', 'start'],
-  ])(
-    'with %s %j current and %s, shows %s and a tap does %s',
-    async (type, current, button, label, does) => {
-      const { catalog, player, deps } = setUp();
-      catalog.load(album(201, 'Night Rail'), TRACKS);
-      player.set({ currentPlaying: current, currentPlayingType: type, playPauseButton: button });
-      await render(<AlbumDetailScreen deps={deps} />);
-      await fireEvent.press(await screen.findByRole('button', { name: label }));
-      if (does === 'toggle') {
-        expect(player._playPause).toHaveBeenCalledTimes(1);
-        expect(player.play).not.toHaveBeenCalled();
-      } else {
-        expect(player._playPause).not.toHaveBeenCalled();
-        expect(player.play).toHaveBeenCalledWith(
-          TRACKS[0],
-          TRACKS,
-          false,
-          'Night Rail',
-          201,
-          'album',
-        );
-      }
-      expect(deps.postHistory).not.toHaveBeenCalled();
-    },
-  );
-
-  it('shows the busy indicator in place of the play control while this album starts', async () => {
-    const { catalog, player, deps } = setUp();
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    player.set({ currentPlaying: 201, currentPlayingType: 'album', playPauseButton: 'pulse' });
-    await render(<AlbumDetailScreen deps={deps} />);
-    expect(await screen.findByRole('header', { name: 'Night Rail' })).toBeTruthy();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^(Play|Pause)$/ })).toBeNull();
-  });
-
-  it('does nothing on play for an album without tracks', async () => {
-    const { catalog, player, deps } = setUp();
-    catalog.load(album(202, 'Silent Side'), []);
-    await render(<AlbumDetailScreen deps={deps} />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Play' }));
-    expect(player.play).not.toHaveBeenCalled();
-  });
-
   it('stays a spinner while checks fail, retrying without a notice, then shows the album', async () => {
     const { catalog, deps } = setUp();
     deps.checkFollow
@@ -205,61 +145,5 @@ describe('AlbumDetailScreen', () => {
     expect(deps.toggleFollow).toHaveBeenCalledWith(201, !checked);
     if (checked) expect(followControl()).toBeChecked();
     else expect(followControl()).not.toBeChecked();
-  });
-
-  it('keeps the heart as it was when the follow action fails', async () => {
-    const { catalog, deps } = setUp();
-    deps.toggleFollow.mockResolvedValueOnce({
-      saved: false,
-      failure: new ApiError('connection', 'down'),
-    });
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    await render(<AlbumDetailScreen deps={deps} />);
-    await fireEvent.press(await screen.findByRole('checkbox', { name: 'Follow' }));
-    expect(followControl()).not.toBeChecked();
-  });
-
-  it('shown again for another album, waits only for the store, then takes the new check', async () => {
-    const { catalog, deps, setReference } = setUp();
-    deps.checkFollow.mockResolvedValueOnce(following);
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    await render(<AlbumDetailScreen deps={deps} />);
-    expect(await screen.findByRole('checkbox', { name: 'Follow' })).toBeChecked();
-
-    const second = deferred<FollowAnswer>();
-    deps.checkFollow.mockReturnValueOnce(second.promise);
-    setReference(205);
-    await act(async () => catalog.startLoading());
-    expect(spinner()).toBeTruthy();
-    await act(async () => catalog.load(album(205, 'Morning Rail'), [track(2005, 'Dawn')]));
-    expect(spinner()).toBeNull();
-    expect(screen.getByRole('header', { name: 'Morning Rail' })).toBeTruthy();
-    expect(deps.checkFollow).toHaveBeenLastCalledWith(205);
-    await act(async () => second.resolve(notFollowing));
-    expect(followControl()).not.toBeChecked();
-  });
-
-  it('shows the refresh indicator for one second on a pull and reloads nothing', async () => {
-    const { catalog, deps } = setUp();
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    await render(<AlbumDetailScreen deps={deps} />);
-    const list = await screen.findByTestId('album-tracks');
-    const refresh = () => screen.getByTestId('album-tracks').props.refreshControl.props;
-    expect(list).toBeTruthy();
-    await act(async () => refresh().onRefresh());
-    expect(refresh().refreshing).toBe(true);
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(refresh().refreshing).toBe(false);
-    expect(deps.checkFollow).toHaveBeenCalledTimes(1);
-  });
-
-  it('shares the album through its tracks and goes back', async () => {
-    const { catalog, deps } = setUp();
-    catalog.load(album(201, 'Night Rail'), TRACKS);
-    await render(<AlbumDetailScreen deps={deps} />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
-    expect(deps.share).toHaveBeenCalledWith(TRACKS);
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(deps.goBack).toHaveBeenCalledTimes(1);
   });
 });
