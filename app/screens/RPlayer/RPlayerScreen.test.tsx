@@ -7,6 +7,7 @@ import { shareSong } from '../../components/shareItem';
 import type { Progress } from '../../platform/audio/types';
 import { addBackPressHandler } from '../../platform/backButton';
 import { liveTrack } from '../../store/liveTrack';
+import { clearNotice } from '../../store/notices';
 import { RPlayerScreen, type RPlayerScreenProps } from './RPlayerScreen';
 import { chooseLayout } from './layout';
 
@@ -97,7 +98,12 @@ async function show(player = engine(), sound = audio()) {
 
 const FULL = ['Minimise', 'Share', 'Previous', 'Pause', 'Next'];
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  // A like that was not saved shows a notice for three seconds on a real timer: it goes with
+  // its test, not with the file's worker.
+  clearNotice();
+});
 
 describe('the full player', () => {
   it.each([
