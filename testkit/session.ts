@@ -5,27 +5,49 @@ import type { Page } from '@playwright/test';
 export const SEALED_TOKEN_KEY = 'kr.sealed.krtoken';
 
 /**
- * Stores `token` the way the client's web secure storage does: sealed with AES-GCM under a
- * non-extractable key kept in IndexedDB, only the sealed bytes in localStorage.
+ * Stores `token` the way the client's web secure storage does: sealed with AES-GCM under the
+ * non-extractable key kept in IndexedDB (made when there is none), only the sealed bytes in
+ * localStorage.
  */
 export async function storeToken(page: Page, token: string): Promise<void> {
   await page.evaluate(
     async ({ value, storageKey }) => {
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await new Promise<void>((resolve, reject) => {
+      // The key already kept is used, as the client does (a page of it may hold it open);
+      // only a browser without one gets a new key.
+      const key = await new Promise<CryptoKey>((resolve, reject) => {
         const open = indexedDB.open('kr-secure', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('keys');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
           const tx = db.transaction('keys', 'readwrite');
-          tx.objectStore('keys').put(key, 'token-key');
+          const keys = tx.objectStore('keys');
+          let chosen: CryptoKey | null = null;
+          const read = keys.get('token-key');
+          read.onsuccess = () => {
+            if (read.result) {
+              chosen = read.result as CryptoKey;
+              return;
+            }
+            void crypto.subtle
+              .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+              .then((created) => {
+                chosen = created;
+                // A second transaction: the first one ended while the key was made.
+                const put = db.transaction('keys', 'readwrite');
+                put.objectStore('keys').put(created, 'token-key');
+                put.oncomplete = () => {
+                  db.close();
+                  resolve(created);
+                };
+                put.onerror = () => reject(put.error);
+              }, reject);
+          };
           tx.oncomplete = () => {
-            db.close();
-            resolve();
+            if (chosen) {
+              db.close();
+              resolve(chosen);
+            }
           };
           tx.onerror = () => reject(tx.error);
         };

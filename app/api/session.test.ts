@@ -3,8 +3,17 @@ import type { TabMessage, TabMessages } from '../platform/tabMessages';
 import { deferred } from '../testing/deferred';
 import { createTokenOwner } from './session';
 
-/** Two tabs of one browser: one shared store, messages delivered to every tab but the sender. */
-function browser() {
+/**
+ * Tabs of one browser: one shared store, messages delivered to every tab but the sender.
+ * `via: 'storage'` delivers them as the storage fallback does, without a token; `staleFor`
+ * makes the store show other tabs a write only later (as a browser may), for that many reads.
+ */
+function browser({
+  via = 'channel',
+  staleFor = 0,
+}: { via?: 'channel' | 'storage'; staleFor?: number } = {}) {
+  const earlier = new Map<string, string | null>();
+  let staleReads = 0;
   const kept = new Map<string, string>();
   const writes: ReturnType<typeof deferred<void>>[] = [];
   const reads: ReturnType<typeof deferred<void>>[] = [];
@@ -12,8 +21,11 @@ function browser() {
     holdWrites: false,
     holdReads: false,
     async getItem(key) {
-      // A read answers with what the store held when it began.
-      const value = kept.get(key) ?? null;
+      // A read answers with what the store held when it began (or before the last write,
+      // while the write has not reached the other tabs yet).
+      const stale = staleReads > 0 && earlier.has(key);
+      if (stale) staleReads -= 1;
+      const value = stale ? (earlier.get(key) ?? null) : (kept.get(key) ?? null);
       if (store.holdReads) {
         const read = deferred<void>();
         reads.push(read);
@@ -27,6 +39,8 @@ function browser() {
         writes.push(write);
         await write.promise;
       }
+      earlier.set(key, kept.get(key) ?? null);
+      staleReads = staleFor;
       kept.set(key, value);
     },
     removeItem: async (key) => {
@@ -38,7 +52,9 @@ function browser() {
   const listeners = new Map<number, ((message: TabMessage) => void)[]>();
   const tabsOf = (tab: number): TabMessages => ({
     post: (message) => {
-      for (const [other, list] of listeners) if (other !== tab) list.forEach((l) => l(message));
+      const sent: TabMessage =
+        via === 'storage' && message.kind === 'signed-in' ? { kind: message.kind } : message;
+      for (const [other, list] of listeners) if (other !== tab) list.forEach((l) => l(sent));
     },
     listen: (listener) => {
       listeners.set(tab, [...(listeners.get(tab) ?? []), listener]);
@@ -100,8 +116,28 @@ describe('the token owner across the tabs of a browser', () => {
     },
   );
 
+  it('takes the token another tab sends, even before the store shows it to this tab', async () => {
+    const b = browser({ staleFor: 5 });
+    const [one, two] = [b.tab(1), b.tab(2)];
+    b.kept.set('krtoken', 'old');
+    two.owner.restoreToken('old');
+    one.owner.signIn('new');
+    await b.settle();
+    expect(await b.store.getItem('krtoken')).toBe('old');
+    expect(two.owner.currentToken()).toBe('new');
+  });
+
+  it('told through storage, where no token travels, reads the new one from the store', async () => {
+    const b = browser({ via: 'storage' });
+    const [one, two] = [b.tab(1), b.tab(2)];
+    two.owner.restoreToken('old');
+    one.owner.signIn('new');
+    await b.settle();
+    expect(two.owner.currentToken()).toBe('new');
+  });
+
   it('does not take a sign-in that arrives after this tab signed out during the read', async () => {
-    const b = browser();
+    const b = browser({ via: 'storage' });
     const [one, two] = [b.tab(1), b.tab(2)];
     two.owner.restoreToken('old');
     b.store.holdReads = true;

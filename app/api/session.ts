@@ -48,9 +48,9 @@ export function createTokenOwner(deps: { store: SecureStorage; tabs: TabMessages
       token = next;
       store
         .setItem(STORAGE_KEYS.krtoken, next)
-        .then(() => tabs.post({ kind: 'signed-in' }))
         // A failed write only means the next start shows the sign-in screens again.
-        .catch((error: unknown) => reportUnexpected(error, 'session.signIn'));
+        .catch((error: unknown) => reportUnexpected(error, 'session.signIn'))
+        .then(() => tabs.post({ kind: 'signed-in', token: next }));
     },
     signOut(reason) {
       token = null;
@@ -75,8 +75,14 @@ export function createTokenOwner(deps: { store: SecureStorage; tabs: TabMessages
           }
           return;
         }
-        // Another tab signed in: its token replaces this tab's, unless this one has signed
-        // out while the store was read.
+        // Another tab signed in: its token replaces this tab's. Where the message carries it,
+        // it is taken at once: another tab's store write can reach this tab after the
+        // message. Otherwise it is read from the store (the message came through storage,
+        // after the write), unless this tab has signed out meanwhile.
+        if (message.token) {
+          token = message.token;
+          return;
+        }
         store
           .getItem(STORAGE_KEYS.krtoken)
           .then((stored) => {

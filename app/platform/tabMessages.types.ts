@@ -1,7 +1,10 @@
-/** What one tab of the app tells the others (no secret ever travels in a message). */
+/**
+ * What one tab of the app tells the others. A sign-in may carry the new token: it then goes
+ * only where messages stay in memory (a `BroadcastChannel`), never into storage.
+ */
 export type TabMessage =
   | { readonly kind: 'signed-out'; readonly reason: 'logout' | 'ended' }
-  | { readonly kind: 'signed-in' };
+  | { readonly kind: 'signed-in'; readonly token?: string };
 
 /** Messages between the app's tabs of one browser; a phone app has one "tab" and sends none. */
 export interface TabMessages {
@@ -14,8 +17,8 @@ export interface TabMessages {
 /** The message a tab received, or null when it is not one of ours. */
 export function readTabMessage(value: unknown): TabMessage | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { kind, reason } = value as { kind?: unknown; reason?: unknown };
-  if (kind === 'signed-in') return { kind };
+  const { kind, reason, token } = value as { kind?: unknown; reason?: unknown; token?: unknown };
+  if (kind === 'signed-in') return typeof token === 'string' && token ? { kind, token } : { kind };
   if (kind === 'signed-out' && (reason === 'logout' || reason === 'ended')) {
     return { kind, reason };
   }

@@ -57,9 +57,11 @@ export function createTabMessages(deps: TabMessagesDeps): TabMessages {
       try {
         // A count and the time keep two equal messages from being one unchanged value.
         sent += 1;
+        // The token never goes into storage: the other tabs read their own copy instead.
+        const stored = message.kind === 'signed-in' ? { kind: message.kind } : message;
         storage?.setItem(
           TAB_MESSAGE_KEY,
-          JSON.stringify({ ...message, n: `${Date.now()}.${sent}` }),
+          JSON.stringify({ ...stored, n: `${Date.now()}.${sent}` }),
         );
       } catch {
         // Storage switched off or full: the other tabs learn at their next request.
