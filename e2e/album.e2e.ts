@@ -9,6 +9,7 @@ import { signUp, type Listener } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
+import { scrollHomeTo } from './homeList';
 
 const server = startStandIn();
 let listener: Listener;
@@ -95,10 +96,7 @@ test('a Release Radar card opens the album page, a spinner until the album and i
   await server.fault({ match: 'api/likedalbum', delayMs: 1500 });
 
   const card = page.getByRole('button', { name: album.title, exact: true }).first();
-  for (let step = 0; step < 40 && !(await card.isVisible()); step += 1) {
-    await page.getByTestId('home-sections').evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(120);
-  }
+  await scrollHomeTo(page, card);
   const details = page.waitForResponse((r) => r.url().endsWith('api/albumdetails'));
   await card.click();
   await details;

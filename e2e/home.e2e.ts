@@ -8,6 +8,7 @@ import type { HomeResponse } from '../wire/records';
 import { signUp } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
+import { scrollHomeTo } from './homeList';
 
 const server = startStandIn();
 
@@ -39,17 +40,6 @@ async function openHome(page: Page, token: string): Promise<void> {
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const sections = (page: Page) => page.getByTestId('home-sections');
-
-/** Scrolls Home's list down until `target` is visible (the list draws sections as they near). */
-async function scrollTo(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    if (await target.isVisible()) return;
-    await sections(page).evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(120);
-  }
-  await expect(target).toBeVisible();
-}
 
 test('after sign-in Home shows the morning sections with their titles', async ({ page }) => {
   const { token } = await signUp(server.url);
@@ -67,7 +57,7 @@ test('after sign-in Home shows the morning sections with their titles', async ({
   for (const playlist of answer.activityplaylists.slice(0, 4)) {
     await expect(moods.getByText(playlist.title, { exact: true })).toBeVisible();
   }
-  for (const title of SECTION_TITLES) await scrollTo(page, heading(page, title));
+  for (const title of SECTION_TITLES) await scrollHomeTo(page, heading(page, title));
 });
 
 test('an empty slider is hidden and empty stacked cards keep only their title', async ({
@@ -82,11 +72,11 @@ test('an empty slider is hidden and empty stacked cards keep only their title', 
   await openHome(page, token);
 
   await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();
-  await scrollTo(page, heading(page, 'Recently Played'));
+  await scrollHomeTo(page, heading(page, 'Recently Played'));
   await expect(heading(page, 'Trending')).toHaveCount(0);
 
   const treasures = heading(page, "Astronaut's Treasures");
-  await scrollTo(page, treasures);
+  await scrollHomeTo(page, treasures);
   // The header row, then the section it heads: no card (each card has its heart) below it.
   const section = treasures.locator('xpath=../..');
   await expect(section.getByRole('checkbox', { name: /^Follow / })).toHaveCount(0);

@@ -9,6 +9,7 @@ import { signUp } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
+import { scrollHomeTo } from './homeList';
 
 const server = startStandIn();
 
@@ -23,16 +24,6 @@ async function openHome(page: Page, token: string): Promise<void> {
   const answer = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
   await page.reload();
   await answer;
-}
-
-/** Scrolls Home's list down until `target` is visible. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    if (await target.isVisible()) return;
-    await page.getByTestId('home-sections').evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(120);
-  }
-  await expect(target).toBeVisible();
 }
 
 /** The "View more" control beside the Home section headed `title`. */
@@ -54,7 +45,7 @@ test('Trending view-more lists its playlists; a row opens the playlist page with
 
   const listed = page.waitForResponse((r) => r.url().endsWith('api/krplaylists'));
   const viewMore = viewMoreOf(page, 'Trending');
-  await scrollTo(page, viewMore);
+  await scrollHomeTo(page, viewMore);
   await viewMore.click();
   const answer = await listed;
   expect(answer.request().postDataJSON()).toEqual({ topic: 'Trending' });
@@ -95,7 +86,7 @@ test('the "Moods & Lifestyle" group card lists the playlists of its category', a
   await openHome(page, token);
   const listed = page.waitForResponse((r) => r.url().endsWith('api/krplaylists'));
   const card = page.getByRole('button', { name: 'Moods & Lifestyle', exact: true });
-  await scrollTo(page, card);
+  await scrollHomeTo(page, card);
   await card.click();
   const answer = await listed;
   expect(answer.request().postDataJSON()).toEqual({ topic: 'Moods & Lifestyle' });
@@ -124,7 +115,7 @@ test('Recently Played lists the playlists the listener has played, newest first'
     (r) => r.url().endsWith('api/playlisthistory') && r.request().method() === 'GET',
   );
   const viewMore = viewMoreOf(page, 'Recently Played');
-  await scrollTo(page, viewMore);
+  await scrollHomeTo(page, viewMore);
   await viewMore.click();
   await listed;
   await expect(

@@ -2,13 +2,14 @@
  * The playlist page against the stand-in: opened from a large Home card, its spinner, the
  * Bengali track list, and playing from the third row.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
+import { scrollHomeTo } from './homeList';
 
 const server = startStandIn();
 
@@ -27,16 +28,6 @@ async function openHome(page: Page, token: string): Promise<HomeResponse> {
   return (await (await answer).json()) as HomeResponse;
 }
 
-/** Scrolls Home's list down until `target` is visible. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  for (let step = 0; step < 40; step += 1) {
-    if (await target.isVisible()) return;
-    await page.getByTestId('home-sections').evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(120);
-  }
-  await expect(target).toBeVisible();
-}
-
 const playlistPage = (page: Page) => page.getByTestId('playlist-page');
 
 test('a large card opens the playlist page, whose spinner gives way to the playlist', async ({
@@ -48,7 +39,7 @@ test('a large card opens the playlist page, whose spinner gives way to the playl
   await server.fault({ match: 'api/playlistdetails', delayMs: 1500 });
 
   const card = page.getByRole('button', { name: chosen.title, exact: true }).first();
-  await scrollTo(page, card);
+  await scrollHomeTo(page, card);
   await card.click();
   await expect(playlistPage(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(
@@ -68,7 +59,7 @@ test('a Bengali playlist lists its tracks and the third row plays the third trac
 
   const details = page.waitForResponse((r) => r.url().endsWith('api/playlistdetails'));
   const card = page.getByRole('button', { name: chosen.title, exact: true }).first();
-  await scrollTo(page, card);
+  await scrollHomeTo(page, card);
   await card.click();
   const { tracks } = (await (await details).json()) as PlaylistDetailsResponse;
   expect(tracks.length).toBeGreaterThanOrEqual(3);
