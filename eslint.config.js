@@ -69,7 +69,7 @@ function layerZones({ tests = false, registry = false } = {}) {
           },
           {
             // Screens and components call the per-area functions of app/api (account, auth,
-            // catalog, genre, history, likes, search), which know the paths.
+            // catalog, genre, likes, playHistory, search), which know the paths.
             target: ['./app/screens', './app/components'],
             from: './app/api/request.ts',
             message:
