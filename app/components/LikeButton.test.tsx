@@ -32,8 +32,13 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // Settle what is still pending so that no request time-out outlives its test.
-  await act(async () => replies.forEach((reply) => reply.reject(new Error('test over'))));
+  // Settle what is still pending so that no request time-out outlives its test; a failed
+  // toggle asks again how things stand, so the requests that follow are settled too.
+  for (let round = 0; round < 5 && replies.length > 0; round += 1) {
+    const pending = replies;
+    replies = [];
+    await act(async () => pending.forEach((reply) => reply.reject(new Error('test over'))));
+  }
 });
 
 function heart() {
