@@ -8,7 +8,7 @@
 import { chromium, type Browser } from '@playwright/test';
 
 import type { HomeResponse, PlaylistDetailsResponse } from '../../app/api/records';
-import { CHROMIUM_ARGS } from '../lib/chromium';
+import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
