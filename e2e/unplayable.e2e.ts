@@ -43,8 +43,13 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   const row = (title: string) =>
     playlistPage.getByRole('button', { name: new RegExp(`^${escapeRegExp(title)}, `) });
 
+  // The files of the third to the fifth are missing from the start too: the second track's
+  // sound would otherwise have the next one readied before its file goes.
+  for (const track of [first, third, fourth, fifth]) {
+    await server.fault({ match: mediaPath(track.original), kind: 'html500' });
+  }
+
   // One missing file: the next track plays.
-  await server.fault({ match: mediaPath(first.original), kind: 'html500' });
   await row(first.title).click();
   await expect(
     page.getByRole('alert').filter({ hasText: 'This track could not be played' }),
@@ -52,10 +57,7 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
   await expect(mini.getByRole('button', { name: second.title, exact: true })).toBeVisible();
   await expect(mini.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
-  // Three in a row (none loaded before): playback stops on the third, its play button shown.
-  for (const track of [third, fourth, fifth]) {
-    await server.fault({ match: mediaPath(track.original), kind: 'html500' });
-  }
+  // Three in a row: playback stops on the third, its play button shown.
   await row(third.title).click();
   await expect(mini.getByRole('button', { name: fifth.title, exact: true })).toBeVisible();
   await expect(mini.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
