@@ -290,6 +290,31 @@ function TrackListLayout({
   );
 }
 
+/** The lines under the plain layout's title: its host, its artist and the song count. */
+function PlainCredits({ view, onArtist }: Pick<LayoutProps, 'view' | 'onArtist'>) {
+  return (
+    <>
+      {view.host !== null && (
+        <Text style={styles.plainHost} numberOfLines={1}>
+          {'With '}
+          <Text style={styles.strongDark}>{view.host}</Text>
+        </Text>
+      )}
+      {view.artist !== null && (
+        <ArtistLink
+          name={view.artist.title}
+          artist={view.artist}
+          onOpen={onArtist}
+          style={[styles.plainHost, styles.strongDark]}
+        />
+      )}
+      <Text style={styles.plainCount} numberOfLines={1}>
+        {songCountText(view.tracks)}
+      </Text>
+    </>
+  );
+}
+
 /** The layout without track list: cover, title, curator, and share, play and follow. */
 function PlainLayout({
   name,
@@ -323,23 +348,7 @@ function PlainLayout({
             <Text style={styles.deskPlainTitle} numberOfLines={2} accessibilityRole="header">
               {view.title}
             </Text>
-            {view.host !== null && (
-              <Text style={styles.plainHost} numberOfLines={1}>
-                {'With '}
-                <Text style={styles.strongDark}>{view.host}</Text>
-              </Text>
-            )}
-            {view.artist !== null && (
-              <ArtistLink
-                name={view.artist.title}
-                artist={view.artist}
-                onOpen={onArtist}
-                style={[styles.plainHost, styles.strongDark]}
-              />
-            )}
-            <Text style={styles.plainCount} numberOfLines={1}>
-              {songCountText(view.tracks)}
-            </Text>
+            <PlainCredits view={view} onArtist={onArtist} />
             <View style={styles.deskPlainControls}>
               {playControl(size.play)}
               <ShareControl onPress={onShare} color={colors.inactive} />
@@ -365,23 +374,7 @@ function PlainLayout({
         <Text style={styles.plainTitle} numberOfLines={1} accessibilityRole="header">
           {view.title}
         </Text>
-        {view.host !== null && (
-          <Text style={styles.plainHost} numberOfLines={1}>
-            {'With '}
-            <Text style={styles.strongDark}>{view.host}</Text>
-          </Text>
-        )}
-        {view.artist !== null && (
-          <ArtistLink
-            name={view.artist.title}
-            artist={view.artist}
-            onOpen={onArtist}
-            style={[styles.plainHost, styles.strongDark]}
-          />
-        )}
-        <Text style={styles.plainCount} numberOfLines={1}>
-          {songCountText(view.tracks)}
-        </Text>
+        <PlainCredits view={view} onArtist={onArtist} />
         <View style={styles.plainControls}>
           <ShareControl onPress={onShare} color={colors.inactive} />
           {playControl(size.play)}
