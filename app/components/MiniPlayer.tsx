@@ -8,19 +8,17 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../routes/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
-import { ArtistLinkOver, useLinkOverLine, useRecordPages } from './ArtistLink';
 import { BusyIndicator } from './BusyIndicator';
-import { CachedImage } from './CachedImage';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
+import { NowPlayingTitle } from './NowPlayingTitle';
 import { PlaybackNotice } from './PlaybackNotice';
-import { trackArtist } from './recordLinks';
 import { playPauseLabel } from './playPause';
 import { ScrollingTitle } from './ScrollingTitle';
 
@@ -68,41 +66,15 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
 });
 
 const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellProps) {
-  const { openArtist } = useRecordPages();
-  const track = player.track;
-  // The live stream's record names no artist page.
-  const artist = track && !player.castplayer ? trackArtist(track) : null;
-  const name = track?.artist_title ?? '';
-  const over = useLinkOverLine();
   return (
-    <View style={styles.title}>
-      <Pressable
-        style={styles.titleRow}
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={player.title}
-      >
-        <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
-        <View style={styles.texts} onLayout={over.onBoxLayout}>
-          <ScrollingTitle text={player.title} style={styles.titleText} />
-          <Text
-            style={[styles.artistText, artist && styles.held]}
-            numberOfLines={1}
-            aria-hidden={artist !== null}
-            onLayout={over.onLineLayout}
-          >
-            {name}
-          </Text>
-        </View>
-      </Pressable>
-      <ArtistLinkOver
-        place={over.place}
-        name={name}
-        artist={artist}
-        onOpen={openArtist}
-        style={styles.artistText}
-      />
-    </View>
+    <NowPlayingTitle
+      track={player.track}
+      live={player.castplayer}
+      label={player.title}
+      title={<ScrollingTitle text={player.title} style={styles.titleText} />}
+      onOpen={onOpen}
+      styles={titleLook}
+    />
   );
 });
 
@@ -178,7 +150,6 @@ const styles = StyleSheet.create({
   notice: { bottom: '100%' },
   title: { flex: 7, overflow: 'hidden' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  held: { opacity: 0 },
   cover: {
     width: COVER_SIZE,
     height: COVER_SIZE,
@@ -189,3 +160,11 @@ const styles = StyleSheet.create({
   titleText: { ...type.bodyStrong, color: colors.text },
   artistText: { ...type.caption, color: colors.textSecondary },
 });
+
+const titleLook = {
+  cell: styles.title,
+  button: styles.titleRow,
+  cover: styles.cover,
+  texts: styles.texts,
+  artist: styles.artistText,
+};

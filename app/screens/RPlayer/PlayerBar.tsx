@@ -11,12 +11,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../api/duration';
-import { ArtistLinkOver, useLinkOverLine, useRecordPages } from '../../components/ArtistLink';
 import { BusyIndicator } from '../../components/BusyIndicator';
-import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
+import { NowPlayingTitle } from '../../components/NowPlayingTitle';
 import { playPauseLabel } from '../../components/playPause';
-import { trackArtist } from '../../components/recordLinks';
 import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { VolumeControl } from '../../components/VolumeControl';
@@ -47,42 +45,19 @@ const NowShowing = observer(function PlayerBarNowShowing({
   player: FullPlayerEngine;
   onOpen: () => void;
 }) {
-  const { openArtist } = useRecordPages();
-  const over = useLinkOverLine();
-  const track = player.track;
-  const artist = track && !player.castplayer ? trackArtist(track) : null;
-  const name = track?.artist_title ?? '';
   return (
-    <View style={styles.now}>
-      <Pressable
-        onPress={onOpen}
-        accessibilityRole="button"
-        accessibilityLabel={player.title}
-        style={styles.nowButton}
-      >
-        <CachedImage uri={track?.album_art_thumbnail || track?.album_art} style={styles.cover} />
-        <View style={styles.texts} onLayout={over.onBoxLayout}>
-          <Text style={styles.title} numberOfLines={1}>
-            {player.title}
-          </Text>
-          <Text
-            style={[styles.artist, artist && styles.held]}
-            numberOfLines={1}
-            aria-hidden={artist !== null}
-            onLayout={over.onLineLayout}
-          >
-            {name}
-          </Text>
-        </View>
-      </Pressable>
-      <ArtistLinkOver
-        place={over.place}
-        name={name}
-        artist={artist}
-        onOpen={openArtist}
-        style={styles.artist}
-      />
-    </View>
+    <NowPlayingTitle
+      track={player.track}
+      live={player.castplayer}
+      label={player.title}
+      title={
+        <Text style={styles.title} numberOfLines={1}>
+          {player.title}
+        </Text>
+      }
+      onOpen={onOpen}
+      styles={nowLook}
+    />
   );
 });
 
@@ -212,7 +187,6 @@ const styles = StyleSheet.create({
   // The button fills its cell, so the artist's link is placed from the cell's corner.
   now: { flex: 1, minWidth: 0, alignSelf: 'stretch' },
   nowButton: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  held: { opacity: 0 },
   cover: { width: COVER, height: COVER, borderRadius: radius.sm, backgroundColor: colors.surface },
   texts: { flex: 1, marginLeft: spacing.md, minWidth: 0 },
   title: { ...type.bodyStrong, color: colors.nightText },
@@ -234,3 +208,11 @@ const styles = StyleSheet.create({
   time: { ...type.numeric, color: colors.nightTextSecondary, width: 44, textAlign: 'center' },
   extras: { paddingHorizontal: 0, marginTop: 0, marginRight: spacing.md, gap: spacing.sm },
 });
+
+const nowLook = {
+  cell: styles.now,
+  button: styles.nowButton,
+  cover: styles.cover,
+  texts: styles.texts,
+  artist: styles.artist,
+};
