@@ -17,7 +17,7 @@ import { BusyIndicator } from './BusyIndicator';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
-import { NowPlayingTitle } from './NowPlayingTitle';
+import { nowPlayingTitle } from './NowPlayingTitle';
 import { PlaybackNotice } from './PlaybackNotice';
 import { playPauseLabel } from './playPause';
 import { ScrollingTitle } from './ScrollingTitle';
@@ -64,24 +64,6 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
     </View>
   );
 });
-
-const TitleCell = observer(function MiniTitleCell({ player, onOpen }: TitleCellProps) {
-  return (
-    <NowPlayingTitle
-      track={player.track}
-      live={player.castplayer}
-      label={player.title}
-      title={<ScrollingTitle text={player.title} style={styles.titleText} />}
-      onOpen={onOpen}
-      styles={titleLook}
-    />
-  );
-});
-
-interface TitleCellProps {
-  player: MiniPlayerEngine;
-  onOpen: () => void;
-}
 
 const PlayPauseCell = observer(function MiniPlayPauseCell({
   player,
@@ -133,7 +115,6 @@ export const MiniPlayer = observer(function MiniPlayer({
 });
 
 LikeCell.displayName = 'MiniPlayerLike';
-TitleCell.displayName = 'MiniPlayerTitle';
 PlayPauseCell.displayName = 'MiniPlayerPlayPause';
 MiniPlayer.displayName = 'MiniPlayer';
 
@@ -161,10 +142,14 @@ const styles = StyleSheet.create({
   artistText: { ...type.caption, color: colors.textSecondary },
 });
 
-const titleLook = {
-  cell: styles.title,
-  button: styles.titleRow,
-  cover: styles.cover,
-  texts: styles.texts,
-  artist: styles.artistText,
-};
+const TitleCell = nowPlayingTitle(
+  'MiniPlayerTitle',
+  {
+    cell: styles.title,
+    button: styles.titleRow,
+    cover: styles.cover,
+    texts: styles.texts,
+    artist: styles.artistText,
+  },
+  (title) => <ScrollingTitle text={title} style={styles.titleText} />,
+);

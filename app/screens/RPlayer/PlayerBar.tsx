@@ -13,7 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatDuration } from '../../api/duration';
 import { BusyIndicator } from '../../components/BusyIndicator';
 import { Icon } from '../../components/Icon';
-import { NowPlayingTitle } from '../../components/NowPlayingTitle';
+import { nowPlayingTitle } from '../../components/NowPlayingTitle';
 import { playPauseLabel } from '../../components/playPause';
 import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
@@ -37,29 +37,6 @@ export interface PlayerBarProps {
   audio?: SeekAudio;
   extras?: PlayerExtrasEngine;
 }
-
-const NowShowing = observer(function PlayerBarNowShowing({
-  player,
-  onOpen,
-}: {
-  player: FullPlayerEngine;
-  onOpen: () => void;
-}) {
-  return (
-    <NowPlayingTitle
-      track={player.track}
-      live={player.castplayer}
-      label={player.title}
-      title={
-        <Text style={styles.title} numberOfLines={1}>
-          {player.title}
-        </Text>
-      }
-      onOpen={onOpen}
-      styles={nowLook}
-    />
-  );
-});
 
 const PlayPause = observer(function PlayerBarPlayPause({ player }: { player: FullPlayerEngine }) {
   const state = player.playPauseButton;
@@ -169,7 +146,6 @@ export const PlayerBar = observer(function PlayerBar({
   );
 });
 
-NowShowing.displayName = 'PlayerBarNowShowing';
 PlayPause.displayName = 'PlayerBarPlayPause';
 Times.displayName = 'PlayerBarTimes';
 PlayerBar.displayName = 'PlayerBar';
@@ -209,10 +185,18 @@ const styles = StyleSheet.create({
   extras: { paddingHorizontal: 0, marginTop: 0, marginRight: spacing.md, gap: spacing.sm },
 });
 
-const nowLook = {
-  cell: styles.now,
-  button: styles.nowButton,
-  cover: styles.cover,
-  texts: styles.texts,
-  artist: styles.artist,
-};
+const NowShowing = nowPlayingTitle(
+  'PlayerBarNowShowing',
+  {
+    cell: styles.now,
+    button: styles.nowButton,
+    cover: styles.cover,
+    texts: styles.texts,
+    artist: styles.artist,
+  },
+  (title) => (
+    <Text style={styles.title} numberOfLines={1}>
+      {title}
+    </Text>
+  ),
+);
