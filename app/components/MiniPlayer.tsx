@@ -8,18 +8,17 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes } from '../routes/routes';
 import { playerStore as defaultPlayer, type PlayerStore } from '../store';
 import { colors, radius, spacing, type } from '../theme';
-import { BusyIndicator } from './BusyIndicator';
 import { Icon } from './Icon';
 import { LikeButton } from './LikeButton';
 import { MiniPlayerProgress } from './MiniPlayerProgress';
 import { nowPlayingTitle } from './NowPlayingTitle';
 import { PlaybackNotice } from './PlaybackNotice';
-import { playPauseLabel } from './playPause';
+import { playPauseControl } from './PlayPauseControl';
 import { ScrollingTitle } from './ScrollingTitle';
 
 export const MINI_PLAYER_HEIGHT = 50;
@@ -65,33 +64,6 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
   );
 });
 
-const PlayPauseCell = observer(function MiniPlayPauseCell({
-  player,
-}: {
-  player: MiniPlayerEngine;
-}) {
-  const state = player.playPauseButton;
-  const label = playPauseLabel(state);
-  return (
-    <Pressable
-      style={styles.side}
-      onPress={() => void player._playPause()}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      {state === 'pulse' ? (
-        <BusyIndicator />
-      ) : (
-        <Icon
-          name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'}
-          size={PICTURE_SIZE}
-          color={colors.accent}
-        />
-      )}
-    </Pressable>
-  );
-});
-
 /**
  * The bar, drawn from the first play on; nothing (no height) before. It observes only whether
  * a track is set, so a change of track redraws the cells that draw it and not the bar.
@@ -115,7 +87,6 @@ export const MiniPlayer = observer(function MiniPlayer({
 });
 
 LikeCell.displayName = 'MiniPlayerLike';
-PlayPauseCell.displayName = 'MiniPlayerPlayPause';
 MiniPlayer.displayName = 'MiniPlayer';
 
 const styles = StyleSheet.create({
@@ -153,3 +124,11 @@ const TitleCell = nowPlayingTitle(
   },
   (title) => <ScrollingTitle text={title} style={styles.titleText} />,
 );
+
+const PlayPauseCell = playPauseControl('MiniPlayerPlayPause', styles.side, (state) => (
+  <Icon
+    name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'}
+    size={PICTURE_SIZE}
+    color={colors.accent}
+  />
+));

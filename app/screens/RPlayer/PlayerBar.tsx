@@ -11,10 +11,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDuration } from '../../api/duration';
-import { BusyIndicator } from '../../components/BusyIndicator';
 import { Icon } from '../../components/Icon';
 import { nowPlayingTitle } from '../../components/NowPlayingTitle';
-import { playPauseLabel } from '../../components/playPause';
+import { playPauseControl } from '../../components/PlayPauseControl';
 import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { VolumeControl } from '../../components/VolumeControl';
@@ -37,28 +36,6 @@ export interface PlayerBarProps {
   audio?: SeekAudio;
   extras?: PlayerExtrasEngine;
 }
-
-const PlayPause = observer(function PlayerBarPlayPause({ player }: { player: FullPlayerEngine }) {
-  const state = player.playPauseButton;
-  return (
-    <Pressable
-      onPress={() => void player._playPause()}
-      accessibilityRole="button"
-      accessibilityLabel={playPauseLabel(state)}
-      style={styles.playPause}
-    >
-      {state === 'pulse' ? (
-        <BusyIndicator />
-      ) : (
-        <Icon
-          name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'}
-          size={22}
-          color={colors.night}
-        />
-      )}
-    </Pressable>
-  );
-});
 
 function Transport({
   glyph,
@@ -146,7 +123,6 @@ export const PlayerBar = observer(function PlayerBar({
   );
 });
 
-PlayPause.displayName = 'PlayerBarPlayPause';
 Times.displayName = 'PlayerBarTimes';
 PlayerBar.displayName = 'PlayerBar';
 
@@ -200,3 +176,7 @@ const NowShowing = nowPlayingTitle(
     </Text>
   ),
 );
+
+const PlayPause = playPauseControl('PlayerBarPlayPause', styles.playPause, (state) => (
+  <Icon name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'} size={22} color={colors.night} />
+));

@@ -16,12 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../api/duration';
 import { ArtistLink, useRecordPages } from '../../components/ArtistLink';
-import { BusyIndicator } from '../../components/BusyIndicator';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { useContentSize } from '../../components/PhoneColumn';
 import { ScrollingTitle } from '../../components/ScrollingTitle';
-import { playPauseLabel, playPausePicture } from '../../components/playPause';
+import { playPausePicture } from '../../components/playPause';
+import { playPauseControl } from '../../components/PlayPauseControl';
 import { shareSong } from '../../components/shareItem';
 import { config } from '../../config/config';
 import { audioService } from '../../platform/audio/audioService';
@@ -182,30 +182,6 @@ const TimeRow = observer(function PlayerTimeRow({
       <SeekBar duration={player.duration} audio={audio} />
       <Text style={styles.time}>{formatDuration(player.duration)}</Text>
     </View>
-  );
-});
-
-const PlayPause = observer(function PlayerPlayPause({ player }: { player: FullPlayerEngine }) {
-  const state = player.playPauseButton;
-  const label = playPauseLabel(state);
-  return (
-    <Pressable
-      onPress={() => void player._playPause()}
-      style={styles.playPause}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      {state === 'pulse' ? (
-        <BusyIndicator />
-      ) : (
-        <Image
-          source={playPausePicture(state)}
-          style={styles.playPicture}
-          contentFit="contain"
-          accessible={false}
-        />
-      )}
-    </Pressable>
   );
 });
 
@@ -402,7 +378,6 @@ Cover.displayName = 'FullPlayerCover';
 TitleBlock.displayName = 'FullPlayerTitle';
 TimeRow.displayName = 'FullPlayerTimeRow';
 Elapsed.displayName = 'FullPlayerElapsed';
-PlayPause.displayName = 'FullPlayerPlayPause';
 Heart.displayName = 'FullPlayerHeart';
 LiveLayout.displayName = 'FullPlayerLive';
 RPlayerScreen.displayName = 'RPlayerScreen';
@@ -454,3 +429,12 @@ const styles = StyleSheet.create({
   count: { ...type.caption, color: colors.nightTextSecondary, marginTop: 2 },
   liveBottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: spacing.xxl },
 });
+
+const PlayPause = playPauseControl('FullPlayerPlayPause', styles.playPause, (state) => (
+  <Image
+    source={playPausePicture(state)}
+    style={styles.playPicture}
+    contentFit="contain"
+    accessible={false}
+  />
+));
