@@ -8,7 +8,7 @@ import { Animated, View } from 'react-native';
 
 import { seekBarStyles as styles } from './SeekBar.styles';
 import type { SeekBarProps } from './SeekBar.types';
-import { seekSeconds, seekValueText, trackSeconds } from './seekRules';
+import { seekBarAccessibility } from './seekRules';
 import { throttleLatest } from './throttleLatest';
 import { useSeekBar } from './useSeekBar';
 
@@ -30,17 +30,7 @@ export const SeekBar = memo(function SeekBar({ duration, audio }: SeekBarProps) 
   const { fraction, place, handlers } = useSeekBar(duration, audio);
   const spoken = useSpokenFraction(fraction);
   return (
-    <View
-      {...handlers}
-      style={styles.slider}
-      accessible
-      accessibilityLabel="Seek"
-      accessibilityRole="adjustable"
-      aria-valuemin={0}
-      aria-valuemax={trackSeconds(duration)}
-      aria-valuenow={seekSeconds(spoken, duration)}
-      aria-valuetext={seekValueText(spoken, duration)}
-    >
+    <View {...handlers} style={styles.slider} {...seekBarAccessibility(spoken, duration)}>
       <View pointerEvents="none" style={styles.track} />
       <Animated.View
         testID="seek-fill"

@@ -10,7 +10,7 @@ import { View } from 'react-native';
 import type { KeyPress } from '../platform/keyActivation';
 import { seekBarStyles as styles } from './SeekBar.styles';
 import type { SeekBarProps } from './SeekBar.types';
-import { keySeekSeconds, seekSeconds, seekValueText, trackSeconds } from './seekRules';
+import { keySeekSeconds, seekBarAccessibility, seekSeconds, seekValueText } from './seekRules';
 import { useSeekBar } from './useSeekBar';
 
 export const SeekBar = memo(function SeekBar({ duration, audio }: SeekBarProps) {
@@ -48,14 +48,8 @@ export const SeekBar = memo(function SeekBar({ duration, audio }: SeekBarProps) 
       {...handlers}
       {...keyboard}
       style={styles.slider}
-      accessible
-      accessibilityLabel="Seek"
-      accessibilityRole="adjustable"
-      aria-valuemin={0}
-      aria-valuemax={trackSeconds(duration)}
-      // The start; the value listener above writes every later position.
-      aria-valuenow={0}
-      aria-valuetext={seekValueText(0, duration)}
+      // At the start; the value listener above writes every later position.
+      {...seekBarAccessibility(0, duration)}
     >
       <View pointerEvents="none" style={styles.track} />
       <View ref={fillRef} testID="seek-fill" pointerEvents="none" style={styles.fill} />

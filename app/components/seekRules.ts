@@ -65,3 +65,19 @@ export function keySeekSeconds(
   const step = seekStepOf(key);
   return step === 0 ? null : steppedSeconds(fraction, duration, step);
 }
+
+/**
+ * What the seek bar tells a screen reader at `fraction` of a track of `duration` milliseconds:
+ * its name, its role, its range in whole seconds and its value.
+ */
+export function seekBarAccessibility(fraction: number, duration: number) {
+  return {
+    accessible: true,
+    accessibilityLabel: 'Seek',
+    accessibilityRole: 'adjustable',
+    'aria-valuemin': 0,
+    'aria-valuemax': trackSeconds(duration),
+    'aria-valuenow': seekSeconds(fraction, duration),
+    'aria-valuetext': seekValueText(fraction, duration),
+  } as const;
+}
