@@ -8,14 +8,14 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import type { HomeResponse, PlaylistDetailsResponse, TrackRecord } from '../../app/api/records';
+import type { TrackRecord } from '../../app/api/records';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { openHome, post, stretch, type Fixtures } from './home';
+import { openHome, stretch, trendingFixtures, type Fixtures } from './home';
 
 const FLING_PX_PER_S = 3000;
 const FLING_PX = 6000;
@@ -323,13 +323,9 @@ export const feelSection: Section = {
     const app = await signedInApp(ctx);
     if ('notes' in app) return { rows: [], notes: app.notes };
     const { executablePath, origin, token } = app;
-    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
-    const first = home.trending[0];
-    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
-    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
-      id: first.id,
-    });
-    const fx: Fixtures = { origin, token, home, details };
+    const fx = await trendingFixtures(origin, token);
+    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const { details } = fx;
     const notes: string[] = [];
 
     const browser = await chromium.launch({

@@ -94,6 +94,23 @@ export interface Fixtures {
   details: PlaylistDetailsResponse;
 }
 
+/**
+ * The home answer and the details of its first trending playlist, fetched as `token`'s
+ * listener; a note instead when the home answer has no trending playlist.
+ */
+export async function trendingFixtures(
+  origin: string,
+  token: string,
+): Promise<Fixtures | { notes: string[] }> {
+  const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
+  const first = home.trending[0];
+  if (!first) return { notes: ['the home answer has no trending playlist'] };
+  const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
+    id: first.id,
+  });
+  return { origin, token, home, details };
+}
+
 /** Reads a time the probes recorded in the page, once it is there. */
 async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
@@ -167,13 +184,9 @@ export const homeSection: Section = {
     const app = await signedInApp(ctx);
     if ('notes' in app) return { rows: [], notes: app.notes };
     const { executablePath, origin, token } = app;
-    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
-    const first = home.trending[0];
-    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
-    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
-      id: first.id,
-    });
-    const fx: Fixtures = { origin, token, home, details };
+    const fx = await trendingFixtures(origin, token);
+    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const { home, details } = fx;
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
     const closeBrowser = ctx.defer(() => browser.close());

@@ -11,7 +11,7 @@ import path from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
-import type { HomeResponse, PlayHistoryEntry, PlaylistDetailsResponse } from '../../wire/records';
+import type { PlayHistoryEntry, PlaylistDetailsResponse } from '../../wire/records';
 import { storeToken } from '../../testkit/session';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
@@ -20,20 +20,11 @@ import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { serveStatic } from '../lib/static-server';
 import { median } from '../lib/stats';
-import { heapAfterGc } from './home';
+import { heapAfterGc, trendingFixtures } from './home';
 
 const ROWS_DRAWN = 'kr-history-rows';
 const SIZES = [50, 5000] as const;
 type Size = (typeof SIZES)[number];
-
-async function post<T>(origin: string, token: string, path: string, body: unknown): Promise<T> {
-  const response = await fetch(origin + path, {
-    method: 'POST',
-    headers: { Authorization: `Token ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-}
 
 /** `count` plays cycling through the stand-in's own tracks, newest first. */
 function history(tracks: PlaylistDetailsResponse['tracks'], count: number): PlayHistoryEntry[] {
@@ -96,12 +87,9 @@ export const librarySection: Section = {
     const app = await signedInApp(ctx);
     if ('notes' in app) return { rows: [], notes: app.notes };
     const { executablePath, origin, token } = app;
-    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
-    const first = home.trending[0];
-    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
-    const { tracks } = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
-      id: first.id,
-    });
+    const fx = await trendingFixtures(origin, token);
+    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const { tracks } = fx.details;
     if (tracks.length === 0) return { rows: [], notes: ['the playlist has no tracks'] };
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

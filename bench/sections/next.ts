@@ -7,14 +7,13 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 
-import type { HomeResponse, PlaylistDetailsResponse } from '../../app/api/records';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
 import { bareTap, pageTime, playlistPage, PLAYING_PROBE, trackRows } from './feel';
-import { post, type Fixtures } from './home';
+import { trendingFixtures, type Fixtures } from './home';
 
 /** How long the first track plays before Next is pressed. */
 const LISTEN_MS = 3000;
@@ -85,14 +84,10 @@ export const nextSection: Section = {
     const app = await signedInApp(ctx);
     if ('notes' in app) return { rows: [], notes: app.notes };
     const { executablePath, origin, token } = app;
-    const home = await post<HomeResponse>(origin, token, 'api/krhomev6', { timeslot: '1620' });
-    const first = home.trending[0];
-    if (!first) return { rows: [], notes: ['the home answer has no trending playlist'] };
-    const details = await post<PlaylistDetailsResponse>(origin, token, 'api/playlistdetails', {
-      id: first.id,
-    });
+    const fx = await trendingFixtures(origin, token);
+    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const { details } = fx;
     if (details.tracks.length < 2) return { rows: [], notes: ['the playlist has one track'] };
-    const fx: Fixtures = { origin, token, home, details };
 
     const browser = await chromium.launch({
       executablePath,
