@@ -3,7 +3,7 @@
  * shuffle and repeat in the full player, editing the queue, "Play next" from a row's menu, the
  * player's artist link, and clearing the search box.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
@@ -58,6 +58,27 @@ async function playAndOpenPlayer(page: Page): Promise<void> {
   await expect(fullPlayer(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
     timeout: 20_000,
   });
+}
+
+/**
+ * With the first track playing, its artist's link in `bar` opens the artist's page, and the
+ * rest of the bar still opens the full player.
+ */
+async function artistLineOpensArtist(page: Page, bar: Locator): Promise<void> {
+  const first = playlist.tracks[0]!;
+  const link = bar.getByRole('link', { name: first.artist_title, exact: true });
+  await expect(link).toBeInViewport();
+  const artist = page.waitForRequest((r) => r.url().endsWith('api/artistfull'));
+  await link.click();
+  expect((await artist).postDataJSON()).toEqual({ id: first.artist.id });
+  await expect(
+    page
+      .getByTestId('artist-page')
+      .filter({ visible: true })
+      .getByRole('heading', { name: 'Top Songs', exact: true }),
+  ).toBeVisible({ timeout: 20_000 });
+  await bar.getByRole('button', { name: first.title, exact: true }).click();
+  await expect(fullPlayer(page)).toBeVisible();
 }
 
 const nextButton = (page: Page) =>
@@ -202,22 +223,8 @@ test('the full player’s artist name opens the artist’s page', async ({ page 
 
 test('the mini player’s artist line opens the artist’s page too', async ({ page }) => {
   await openPlaylist(page);
-  const first = playlist.tracks[0]!;
-  await row(page, first).click();
-  const link = miniPlayer(page).getByRole('link', { name: first.artist_title, exact: true });
-  await expect(link).toBeInViewport();
-  const artist = page.waitForRequest((r) => r.url().endsWith('api/artistfull'));
-  await link.click();
-  expect((await artist).postDataJSON()).toEqual({ id: first.artist.id });
-  await expect(
-    page
-      .getByTestId('artist-page')
-      .filter({ visible: true })
-      .getByRole('heading', { name: 'Top Songs', exact: true }),
-  ).toBeVisible({ timeout: 20_000 });
-  // The rest of the bar still opens the full player.
-  await miniPlayer(page).getByRole('button', { name: first.title, exact: true }).click();
-  await expect(fullPlayer(page)).toBeVisible();
+  await row(page, playlist.tracks[0]!).click();
+  await artistLineOpensArtist(page, miniPlayer(page));
 });
 
 test('"Clear search" empties the box; a searched term is offered again', async ({ page }) => {
@@ -272,21 +279,7 @@ test.describe('in a desktop window', () => {
     page,
   }) => {
     await openPlaylist(page);
-    const first = playlist.tracks[0]!;
-    await row(page, first).click();
-    const bar = page.getByRole('region', { name: 'Player bar' });
-    const link = bar.getByRole('link', { name: first.artist_title, exact: true });
-    await expect(link).toBeInViewport();
-    const artist = page.waitForRequest((r) => r.url().endsWith('api/artistfull'));
-    await link.click();
-    expect((await artist).postDataJSON()).toEqual({ id: first.artist.id });
-    await expect(
-      page
-        .getByTestId('artist-page')
-        .filter({ visible: true })
-        .getByRole('heading', { name: 'Top Songs', exact: true }),
-    ).toBeVisible({ timeout: 20_000 });
-    await bar.getByRole('button', { name: first.title, exact: true }).click();
-    await expect(fullPlayer(page)).toBeVisible();
+    await row(page, playlist.tracks[0]!).click();
+    await artistLineOpensArtist(page, page.getByRole('region', { name: 'Player bar' }));
   });
 });
