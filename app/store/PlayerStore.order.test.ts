@@ -5,10 +5,9 @@
  */
 import type { TrackRecord } from '../api/records';
 import { FakeAudioService } from '../platform/audio/fakeAudioService';
-import { State } from '../platform/audio/types';
 import { seededRandom } from './playOrder';
 import { PlayerStore } from './PlayerStore';
-import { createRemoteHandler } from './remoteEvents';
+import { playingEngine } from '../testing/playingEngine';
 import { trackRecord } from '../testing/records';
 
 const song = (id: number): TrackRecord =>
@@ -21,20 +20,12 @@ const SEED = 3;
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 async function playing(from = 0, list: readonly TrackRecord[] = LIST) {
-  const audio = new FakeAudioService();
-  const alerts: string[] = [];
-  const player = new PlayerStore({
-    audio,
-    postPlay: () => Promise.resolve(),
-    showSkipLimitAlert: (message) => alerts.push(message),
-    legacyMediaOrigin: '',
-    now: () => new Date(2026, 2, 9, 10, 0),
-    random: seededRandom(SEED),
+  const { audio, player, alerts } = await playingEngine({
+    list,
+    from,
+    source: [false, 'Mix', 9, 'playlist'],
+    deps: { random: seededRandom(SEED) },
   });
-  audio.registerEventHandler(createRemoteHandler(player, audio, 'android'));
-  player.play(list[from] as TrackRecord, list, false, 'Mix', 9, 'playlist');
-  await settle();
-  await audio.emit({ type: 'state-changed', state: State.Playing });
   audio.calls.length = 0;
   return { audio, player, alerts };
 }

@@ -4,12 +4,11 @@
  * skips, the history holds every track that sounded, and the toggle keeps its place.
  */
 import type { TrackRecord } from '../api/records';
-import { FakeAudioService } from '../platform/audio/fakeAudioService';
 import { State } from '../platform/audio/types';
+import { playingEngine } from '../testing/playingEngine';
 import { trackRecord } from '../testing/records';
 import { createLiveTrack, LIVE_TRACK_ID } from './liveTrack';
 import { PlayerStore } from './PlayerStore';
-import { createRemoteHandler } from './remoteEvents';
 
 const LIVE = createLiveTrack({
   liveStreamUrl: 'http://radio.test/stream',
@@ -28,25 +27,13 @@ afterEach(() => jest.useRealTimers());
 
 /** An engine at 10:00 whose fake service reports to the one handler, playing `list` at `start`. */
 async function session(list: readonly TrackRecord[] = LIST, start = 0) {
-  const audio = new FakeAudioService();
-  const posts: number[] = [];
-  const alerts: string[] = [];
-  const store = new PlayerStore({
-    audio,
-    postPlay: (id) => {
-      posts.push(id);
-      return Promise.resolve();
-    },
-    showSkipLimitAlert: (message) => alerts.push(message),
-    legacyMediaOrigin: '',
-    now: () => new Date(2027, 0, 2, 10, 0),
-    liveTrack: LIVE,
+  const { audio, player, posts, alerts } = await playingEngine({
+    list,
+    from: start,
+    source: [false, 'Evening', 7, 'playlist'],
+    deps: { now: () => new Date(2027, 0, 2, 10, 0), liveTrack: LIVE },
   });
-  audio.registerEventHandler(createRemoteHandler(store, audio, 'android'));
-  store.play(list[start] as TrackRecord, list, false, 'Evening', 7, 'playlist');
-  await settle();
-  await audio.emit({ type: 'state-changed', state: State.Playing });
-  return { audio, store, posts, alerts };
+  return { audio, store: player, posts, alerts };
 }
 
 /** Uses up the skips of the window opened at 10:00. */

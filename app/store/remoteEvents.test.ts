@@ -4,6 +4,7 @@ import { State, type AudioEvent } from '../platform/audio/types';
 import type { FocusPlatform } from './focusRules';
 import { PlayerStore } from './PlayerStore';
 import { createRemoteHandler } from './remoteEvents';
+import { playingEngine } from '../testing/playingEngine';
 import { trackRecord } from '../testing/records';
 
 const song = (id: number, duration = 30_000): TrackRecord =>
@@ -20,19 +21,7 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 
 /** A playing engine whose audio service delivers its events to the handler. */
 async function playing(platform: FocusPlatform = 'android') {
-  const audio = new FakeAudioService();
-  const alerts: string[] = [];
-  const player = new PlayerStore({
-    audio,
-    postPlay: () => Promise.resolve(),
-    showSkipLimitAlert: (message) => alerts.push(message),
-    legacyMediaOrigin: '',
-    now: () => new Date(2026, 2, 9, 10, 0),
-  });
-  audio.registerEventHandler(createRemoteHandler(player, audio, platform));
-  player.play(LIST[0] as TrackRecord, LIST);
-  await settle();
-  await audio.emit({ type: 'state-changed', state: State.Playing });
+  const { audio, player, alerts } = await playingEngine({ list: LIST, platform });
   audio.calls.length = 0;
   return { audio, player, alerts };
 }

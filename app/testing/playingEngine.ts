@@ -1,0 +1,53 @@
+import type { TrackRecord } from '../api/records';
+import { FakeAudioService } from '../platform/audio/fakeAudioService';
+import { State } from '../platform/audio/types';
+import type { FocusPlatform } from '../store/focusRules';
+import { PlayerStore, type PlayerDeps } from '../store/PlayerStore';
+import { createRemoteHandler } from '../store/remoteEvents';
+
+/** `PlayerStore.play`'s arguments after the track and the list: castplayer, source, id, type. */
+type PlaySource =
+  Parameters<PlayerStore['play']> extends [unknown, unknown, ...infer Rest] ? Rest : never;
+
+export interface PlayingEngineOptions {
+  list: readonly TrackRecord[];
+  /** The index of the track to start on. */
+  from?: number;
+  /** What the play names as its source; none by default. */
+  source?: PlaySource;
+  platform?: FocusPlatform;
+  deps?: Partial<PlayerDeps>;
+}
+
+/**
+ * A real engine at 10:00 on a fake audio service whose events reach the remote-control
+ * handler, started on `list` at `from` and told the sound plays (fake timers must be on).
+ * The plays it posts and the alerts it shows are recorded.
+ */
+export async function playingEngine({
+  list,
+  from = 0,
+  source = [],
+  platform = 'android',
+  deps = {},
+}: PlayingEngineOptions) {
+  const audio = new FakeAudioService();
+  const posts: number[] = [];
+  const alerts: string[] = [];
+  const player = new PlayerStore({
+    audio,
+    postPlay: (id) => {
+      posts.push(id);
+      return Promise.resolve();
+    },
+    showSkipLimitAlert: (message) => alerts.push(message),
+    legacyMediaOrigin: '',
+    now: () => new Date(2026, 2, 9, 10, 0),
+    ...deps,
+  });
+  audio.registerEventHandler(createRemoteHandler(player, audio, platform));
+  player.play(list[from] as TrackRecord, list, ...source);
+  await jest.advanceTimersByTimeAsync(0);
+  await audio.emit({ type: 'state-changed', state: State.Playing });
+  return { audio, player, posts, alerts };
+}
