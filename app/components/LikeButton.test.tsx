@@ -1,5 +1,6 @@
 import { restoreToken } from '../api/session';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { session } from '../config/session';
 import { libraryChanges } from '../store/libraryChanges';
@@ -55,6 +56,24 @@ async function answer(index: number, body: string, status?: number) {
 }
 
 afterEach(() => clearNotice());
+
+/** Draws `button` with the notice host beside it, where its failures are said. */
+const renderWithNotices = (button: ReactElement) =>
+  render(
+    <>
+      {button}
+      <NoticeHost />
+    </>,
+  );
+
+/** Presses the heart of a followed `button` and answers `body`: it stays followed and says so. */
+async function expectFollowKept(button: ReactElement, body: string, status: number) {
+  await renderWithNotices(button);
+  await fireEvent.press(heart());
+  await answer(0, body, status);
+  expect(checked()).toBe(true);
+  expect(screen.getByRole('alert')).toHaveTextContent('Your follow could not be saved.');
+}
 
 function sentBody(index = 0): unknown {
   return JSON.parse((fetchMock.mock.calls[index] as [string, RequestInit])[1].body as string);
@@ -136,12 +155,7 @@ describe('LikeButton', () => {
 
   it('a lost answer is settled by asking: a like that happened is shown as liked, silently', async () => {
     const player = { like: jest.fn() };
-    await render(
-      <>
-        <LikeButton id={2} hasLike={false} entity="track" player={player} />
-        <NoticeHost />
-      </>,
-    );
+    await renderWithNotices(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
     await fireEvent.press(heart());
     await act(async () => replies[0]!.reject(new TypeError('Failed')));
     expect(screen.queryByRole('alert')).toBeNull();
@@ -185,12 +199,7 @@ describe('LikeButton', () => {
   it.each(LIKE_FAILURES)('a song heart changes nothing on %s and says so', async (_c, fail) => {
     const player = { like: jest.fn() };
     const before = libraryChanges.version;
-    await render(
-      <>
-        <LikeButton id={2} hasLike={false} entity="track" player={player} />
-        <NoticeHost />
-      </>,
-    );
+    await renderWithNotices(<LikeButton id={2} hasLike={false} entity="track" player={player} />);
     await fireEvent.press(heart());
     await fail(0);
     expect(checked()).toBe(false);
@@ -203,26 +212,12 @@ describe('LikeButton', () => {
     ['a 400 error body', '{"album":["Invalid pk \\"2\\" - object does not exist."]}', 400],
     ['a 2xx answer without a follow status', '{"detail":"ok"}', 200],
   ])('a follow heart changes nothing on %s and says so', async (_c, body, status) => {
-    await render(
-      <>
-        <LikeButton id={2} hasLike entity="album" />
-        <NoticeHost />
-      </>,
-    );
-    await fireEvent.press(heart());
-    await answer(0, body, status);
-    expect(checked()).toBe(true);
-    expect(screen.getByRole('alert')).toHaveTextContent('Your follow could not be saved.');
+    await expectFollowKept(<LikeButton id={2} hasLike entity="album" />, body, status);
   });
 
   it('a saved toggle tells the Library and shows no notice', async () => {
     const before = libraryChanges.version;
-    await render(
-      <>
-        <LikeButton id={2} hasLike={false} entity="artist" />
-        <NoticeHost />
-      </>,
-    );
+    await renderWithNotices(<LikeButton id={2} hasLike={false} entity="artist" />);
     await fireEvent.press(heart());
     await answer(0, '{"follow":"Following","like_count":1}', 201);
     expect(checked()).toBe(true);
@@ -270,16 +265,11 @@ describe('LargeLikeButton', () => {
     ['an error body', '{"playlist":["Invalid pk \\"6\\" - object does not exist."]}', 400],
     ['a 2xx answer without a follow status', '{}', 200],
   ])('keeps its state when the answer is %s, and says so', async (_c, body, status) => {
-    await render(
-      <>
-        <LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />
-        <NoticeHost />
-      </>,
+    await expectFollowKept(
+      <LargeLikeButton id={6} hasLike entity="playlist" likeUrl={url} />,
+      body,
+      status,
     );
-    await fireEvent.press(heart());
-    await answer(0, body, status);
-    expect(checked()).toBe(true);
-    expect(screen.getByRole('alert')).toHaveTextContent('Your follow could not be saved.');
   });
 
   it('starts from hasLike and ignores later changes of it', async () => {
