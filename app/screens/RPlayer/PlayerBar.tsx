@@ -10,11 +10,9 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatDuration } from '../../api/duration';
 import { Icon } from '../../components/Icon';
 import { nowPlayingTitle } from '../../components/NowPlayingTitle';
 import { playPauseControl } from '../../components/PlayPauseControl';
-import { SeekBar } from '../../components/SeekBar';
 import type { SeekAudio } from '../../components/SeekBar.types';
 import { VolumeControl } from '../../components/VolumeControl';
 import { Routes } from '../../routes/routes';
@@ -24,7 +22,7 @@ import { colors, radius, spacing, type } from '../../theme';
 import { chooseLayout } from './layout';
 import { PlayerExtras, type PlayerExtrasEngine } from './PlayerExtras';
 import { RepeatControl, ShuffleControl } from './PlayOrderControls';
-import { Elapsed, Heart, type FullPlayerEngine } from './RPlayerScreen';
+import { Heart, timeRow, type FullPlayerEngine } from './RPlayerScreen';
 
 export const PLAYER_BAR_HEIGHT = 88;
 const COVER = 56;
@@ -62,24 +60,6 @@ function Transport({
 function ControlRow({ children }: { children: ReactNode }) {
   return <View style={styles.controls}>{children}</View>;
 }
-
-const Times = observer(function PlayerBarTimes({
-  player,
-  audio,
-}: {
-  player: FullPlayerEngine;
-  audio: SeekAudio;
-}) {
-  return (
-    <View style={styles.timeRow}>
-      <Text style={styles.time}>
-        <Elapsed player={player} />
-      </Text>
-      <SeekBar duration={player.duration} audio={audio} />
-      <Text style={styles.time}>{formatDuration(player.duration)}</Text>
-    </View>
-  );
-});
 
 export const PlayerBar = observer(function PlayerBar({
   rootNavigator,
@@ -123,7 +103,6 @@ export const PlayerBar = observer(function PlayerBar({
   );
 });
 
-Times.displayName = 'PlayerBarTimes';
 PlayerBar.displayName = 'PlayerBar';
 
 const styles = StyleSheet.create({
@@ -180,3 +159,5 @@ const NowShowing = nowPlayingTitle(
 const PlayPause = playPauseControl('PlayerBarPlayPause', styles.playPause, (state) => (
   <Icon name={state === 'pause' ? 'btnPauseMini' : 'btnPlayMini'} size={22} color={colors.night} />
 ));
+
+const Times = timeRow('PlayerBarTimes', styles.timeRow, styles.time);

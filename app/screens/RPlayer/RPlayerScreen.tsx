@@ -11,7 +11,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDuration } from '../../api/duration';
@@ -167,23 +175,35 @@ export function Elapsed({ player }: { player: Pick<FullPlayerEngine, 'currentTim
   return text;
 }
 
-const TimeRow = observer(function PlayerTimeRow({
-  player,
-  audio,
-}: {
-  player: FullPlayerEngine;
-  audio: SeekAudio;
-}) {
-  return (
-    <View style={styles.timeRow}>
-      <Text style={styles.time}>
-        <Elapsed player={player} />
-      </Text>
-      <SeekBar duration={player.duration} audio={audio} />
-      <Text style={styles.time}>{formatDuration(player.duration)}</Text>
-    </View>
-  );
-});
+/**
+ * A player's time row, named `displayName`: the position, the seek bar and the length, laid
+ * out by `rowStyle` and `timeStyle`. Only the position and the seek bar follow progress.
+ */
+export function timeRow(
+  displayName: string,
+  rowStyle: StyleProp<ViewStyle>,
+  timeStyle: StyleProp<TextStyle>,
+) {
+  const Row = observer(function PlayerTimeRow({
+    player,
+    audio,
+  }: {
+    player: FullPlayerEngine;
+    audio: SeekAudio;
+  }) {
+    return (
+      <View style={rowStyle}>
+        <Text style={timeStyle}>
+          <Elapsed player={player} />
+        </Text>
+        <SeekBar duration={player.duration} audio={audio} />
+        <Text style={timeStyle}>{formatDuration(player.duration)}</Text>
+      </View>
+    );
+  });
+  Row.displayName = displayName;
+  return Row;
+}
 
 export const Heart = observer(function PlayerHeart({ player }: { player: FullPlayerEngine }) {
   const liked = !!player.is_liked;
@@ -376,7 +396,6 @@ export const RPlayerScreen = observer(function RPlayerScreen({
 Header.displayName = 'FullPlayerHeader';
 Cover.displayName = 'FullPlayerCover';
 TitleBlock.displayName = 'FullPlayerTitle';
-TimeRow.displayName = 'FullPlayerTimeRow';
 Elapsed.displayName = 'FullPlayerElapsed';
 Heart.displayName = 'FullPlayerHeart';
 LiveLayout.displayName = 'FullPlayerLive';
@@ -438,3 +457,5 @@ const PlayPause = playPauseControl('FullPlayerPlayPause', styles.playPause, (sta
     accessible={false}
   />
 ));
+
+const TimeRow = timeRow('FullPlayerTimeRow', styles.timeRow, styles.time);
