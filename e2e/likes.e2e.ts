@@ -4,6 +4,7 @@ import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../wir
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
+import { animationsDone } from '../testkit/motion';
 
 const server = startStandIn();
 let listener: Listener;
@@ -125,7 +126,7 @@ test.describe('sharing in a browser without a share sheet', () => {
     await panel(page).getByRole('button', { name: 'Share' }).click();
     const note = page.getByRole('alertdialog', { name: 'Link copied' });
     await expect(note).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(note);
     await page.screenshot({ path: test.info().outputPath('link-copied.png') });
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(

@@ -5,6 +5,8 @@ import { openSignedIn, signUp, someTracks, type Listener } from './noticesListen
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
 import { coverPicture, expectPictureDrawn } from './pictures';
+import { animationsDone } from '../testkit/motion';
+import { soundingMedia, watchMedia } from '../testkit/media';
 
 const server = startStandIn();
 let listener: Listener;
@@ -39,6 +41,9 @@ test.describe('the offline notice', () => {
     page,
     context,
   }) => {
+    // The page's clock flows on its own until the test moves it on.
+    await page.clock.install();
+    await watchMedia(page);
     await openSignedIn(page, server.url, listener);
     await startPlaying(page);
     await expectAdvancing(page);
@@ -49,16 +54,17 @@ test.describe('the offline notice', () => {
     await expectPictureDrawn(coverPicture(page));
     await expect.poll(() => audioState(page)).toBe('paused');
     expect(await button(page)).toBe('play');
-    // Let the cover finish sliding in before looking at it.
-    await page.waitForTimeout(600);
+    // The cover has finished sliding in before it is looked at.
+    await animationsDone(tryAgain(page));
     await page.screenshot({ path: test.info().outputPath('offline-cover.png') });
 
     // "Try Again" while still offline changes nothing; Escape (the web's back) does not close it.
     await tryAgain(page).click();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await expect(tryAgain(page)).toBeVisible();
     expect(await audioState(page)).toBe('paused');
+    expect(await soundingMedia(page)).toBe(0);
 
     await context.setOffline(false);
     await expect(tryAgain(page)).toHaveCount(0);
@@ -71,6 +77,8 @@ test.describe('the offline notice', () => {
     page,
     context,
   }) => {
+    await page.clock.install();
+    await watchMedia(page);
     await openSignedIn(page, server.url, listener);
     await startPlaying(page);
     await withHooks(page, (kr) => kr.player._pauseSong());
@@ -80,9 +88,10 @@ test.describe('the offline notice', () => {
     await expect(tryAgain(page)).toBeVisible();
     await context.setOffline(false);
     await expect(tryAgain(page)).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await audioState(page)).toBe('paused');
     expect(await button(page)).toBe('play');
+    expect(await soundingMedia(page)).toBe(0);
   });
 
   test('before anything played the cover comes and goes without touching the player', async ({

@@ -5,6 +5,7 @@ import type { QueueItem } from '../app/platform/audio/types';
 import { bengaliTracks, openWithHooks, signUp, type Listener } from './playbackListener';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
+import { soundingMedia, watchMedia } from '../testkit/media';
 
 const server = startStandIn();
 let listener: Listener;
@@ -29,6 +30,9 @@ const state = (page: Page) => withHooks(page, (kr) => kr.audio.getState());
 
 test.describe('the web audio service in Chromium', () => {
   test('plays a track, advances by itself, pauses, resumes and seeks', async ({ page }) => {
+    // The page's clock flows on its own until the test moves it on.
+    await page.clock.install();
+    await watchMedia(page);
     await openWithHooks(page, server.url, listener);
     const items = tracks.slice(0, 2).map(item);
     await withHooks(
@@ -65,8 +69,9 @@ test.describe('the web audio service in Chromium', () => {
     await withHooks(page, (kr) => kr.audio.pause());
     await expect.poll(() => state(page)).toBe('paused');
     const held = await position(page);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
     expect(await position(page)).toBeCloseTo(held, 1);
+    expect(await soundingMedia(page)).toBe(0);
     await withHooks(page, (kr) => kr.audio.play());
     expect(await state(page)).toBe('playing');
     await expect.poll(() => position(page)).toBeGreaterThan(held + 0.3);

@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { AlbumDetailsResponse, TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { soundingMedia, watchMedia } from '../testkit/media';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
@@ -31,13 +32,19 @@ test.beforeAll(async () => {
   throw new Error('no Bengali track with an album track before and after it');
 });
 
-/** Follows the song link signed in and waits for the full player. */
+/**
+ * Follows the song link signed in and waits for the full player to have slid up into its
+ * place. The page's clock is installed first and flows on its own until a test moves it on.
+ */
 async function followSongLink(page: Page) {
+  await page.clock.install();
+  await watchMedia(page);
   await page.goto(server.url);
   await storeToken(page, listener.token);
   await page.goto(`${server.url}loadSong/${song.id}`);
   await expect(inFull(page, 'Minimise')).toBeVisible();
   await expect(inFull(page, 'Pause')).toBeVisible();
+  await expect(fullPlayer(page)).toBeInViewport({ ratio: 1 });
 }
 
 // The screens under the players have controls and texts of the same names; these look inside.
@@ -91,9 +98,11 @@ test('the mini player shows the title, toggles play and pause, and opens the ful
   await inMini(page, 'Pause').click();
   await expect(inMini(page, 'Play')).toBeVisible();
   await title.click();
+  await expect(fullPlayer(page)).toBeInViewport({ ratio: 1 });
   const paused = await shownPosition(page);
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(await shownPosition(page)).toBe(paused);
+  expect(await soundingMedia(page)).toBe(0);
 
   await inFull(page, 'Minimise').click();
   await inMini(page, 'Play').click();
@@ -127,9 +136,10 @@ test('the seek bar seeks when released, not while dragged', async ({ page }) => 
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.7, y, { steps: 5 });
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   // Still playing from near the start: the drag itself has moved nothing.
   expect(await shownPosition(page)).toBeLessThan(length * 0.3);
+  expect(await soundingMedia(page)).toBe(1);
 
   await page.mouse.up();
   await expect.poll(() => shownPosition(page)).toBeGreaterThanOrEqual(Math.floor(length * 0.6));

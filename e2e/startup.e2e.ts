@@ -47,21 +47,25 @@ test('a stored token that cannot be decrypted counts as none', async ({ page }) 
 
 test('a late "Maintenance" answer replaces the sign-in tree and stays', async ({ page }) => {
   await server.fault({ match: 'api/config', kind: 'maintenance', delayMs: 1500 });
+  // The page's clock flows on its own until the test moves it on.
+  await page.clock.install();
   await page.goto(server.url);
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
   await expect(loginScreen(page)).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1000);
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
+  await expect(loginScreen(page)).toHaveCount(0);
 });
 
 test('an immediate "Maintenance" answer shows the maintenance screen for good', async ({
   page,
 }) => {
   await server.fault({ match: 'api/config', kind: 'maintenance' });
+  await page.clock.install();
   await page.goto(server.url);
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(page.getByText(MAINTENANCE)).toBeVisible();
   await expect(page.getByRole('heading')).toHaveCount(0);
 });
