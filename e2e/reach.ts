@@ -8,6 +8,8 @@
  */
 import { expect, type CDPSession, type ElementHandle, type Page } from '@playwright/test';
 
+import { drawFinger } from '../testkit/finger';
+
 const ROLES = ['button', 'link', 'tab', 'checkbox', 'slider', 'textbox'] as const;
 /** A page or a row is at its end after this many gestures that moved nothing. */
 const STILL_GESTURES = 2;
@@ -79,9 +81,8 @@ function offset(scroller: ElementHandle<Element>, axis: 'x' | 'y'): Promise<numb
 
 /**
  * One swipe (or wheel turn) of `distance` pixels over (x, y): positive brings later content
- * in, as a finger moving up or to the left does. The finger is drawn as touch events, moved
- * at a steady pace and lifted without a fling (this Chromium's synthesised touch scroll
- * gesture moves nothing); the wheel is the synthesised scroll gesture.
+ * in, as a finger moving up or to the left does. The finger is drawn as touch events and
+ * lifted without a fling; the wheel is the synthesised scroll gesture.
  */
 async function gesture(
   cdp: CDPSession,
@@ -103,26 +104,13 @@ async function gesture(
   }
   // The finger slows to a stop before it is lifted: the page sees no fling.
   const parts = [0, 0.3, 0.6, 0.85, 0.97, 1];
-  let timestamp = Date.now() / 1000;
-  const at = (part: number) => [
-    axis === 'x'
+  const stops = parts.map((part, i) => ({
+    ...(axis === 'x'
       ? { x: x + distance / 2 - distance * part, y }
-      : { x, y: y + distance / 2 - distance * part },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0), timestamp });
-  for (const part of parts.slice(1)) {
-    timestamp += 0.08;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(part),
-      timestamp,
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: timestamp + 0.1,
-  });
+      : { x, y: y + distance / 2 - distance * part }),
+    at: i * 0.08,
+  }));
+  await drawFinger(cdp, stops, { liftAfter: 0.1 });
 }
 
 /**
