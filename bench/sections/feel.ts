@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import type { TrackRecord } from '../../app/api/records';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
+import { drawFinger, steadySwipe } from '../../testkit/finger';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
@@ -18,7 +19,8 @@ import { median } from '../lib/stats';
 import { openHome, stretch, trendingFixtures, type Fixtures } from './home';
 
 const FLING_PX_PER_S = 3000;
-const FLING_PX = 6000;
+/** The finger's travel before it lifts. */
+const SWIPE_PX = 400;
 const ROWS = 2000;
 const ROW_HEIGHT = 68;
 
@@ -257,54 +259,115 @@ export async function bareTap(browser: Browser, origin: string, src: string): Pr
   }
 }
 
-/** Frames a second while a touch fling scrolls `FLING_PX` at `FLING_PX_PER_S` over (x, y). */
-async function fling(page: Page, x: number, y: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await page.evaluate(() => {
-    const w = window as unknown as { __krFrames: number; __krCounting: boolean };
-    w.__krFrames = 0;
-    w.__krCounting = true;
-    const tick = () => {
-      if (!w.__krCounting) return;
-      w.__krFrames += 1;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  const started = await page.evaluate(() => performance.now());
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: -FLING_PX,
-    speed: FLING_PX_PER_S,
-    gestureSourceType: 'touch',
-  });
-  const { frames, ended } = await page.evaluate(() => {
-    const w = window as unknown as { __krFrames: number; __krCounting: boolean };
-    w.__krCounting = false;
-    return { frames: w.__krFrames, ended: performance.now() };
-  });
-  await cdp.detach();
-  return (frames * 1000) / (ended - started);
+/** What one fling did: the frame rate while the list moved, and how far it went. */
+interface Fling {
+  fps: number;
+  /** Pixels the list scrolled, the finger's own travel included. */
+  distance: number;
+  /** Seconds from the touch to the last frame that moved the list. */
+  seconds: number;
 }
 
-async function appFling(browser: Browser, fx: Fixtures, tracks: TrackRecord[]): Promise<number> {
+/**
+ * Finds the scroller under (x, y) and counts its frames from here on: each animation frame
+ * records the time and the scroller's offset. Resolves with false when nothing under (x, y)
+ * scrolls.
+ */
+const WATCH_SCROLLER = ({ x, y }: { x: number; y: number }) => {
+  let scroller: Element | null = document.elementFromPoint(x, y);
+  while (scroller) {
+    const { overflowY } = getComputedStyle(scroller);
+    const scrolls = overflowY === 'auto' || overflowY === 'scroll';
+    if (scrolls && scroller.scrollHeight > scroller.clientHeight + 1) break;
+    scroller = scroller.parentElement;
+  }
+  if (!scroller) return false;
+  const found = scroller;
+  const frames: [number, number][] = [];
+  const w = window as unknown as { __krFling: { frames: [number, number][]; on: boolean } };
+  w.__krFling = { frames, on: true };
+  const tick = (now: number) => {
+    if (!w.__krFling.on) return;
+    frames.push([now, found.scrollTop]);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return true;
+};
+
+/** Resolves once the watched scroller has kept its offset for `still` frames in a row. */
+const SCROLLER_AT_REST = (still: number) =>
+  new Promise<[number, number][]>((resolve) => {
+    const w = window as unknown as { __krFling: { frames: [number, number][]; on: boolean } };
+    const { frames } = w.__krFling;
+    const look = () => {
+      const last = frames.slice(-still);
+      if (last.length === still && last.every(([, top]) => top === last[0]![1])) {
+        w.__krFling.on = false;
+        resolve(frames);
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+/** Frames in a row that leave the list where it was: the fling has run out. */
+const REST_FRAMES = 20;
+
+/**
+ * A finger swipes `SWIPE_PX` up the list over (x, y) at a steady `FLING_PX_PER_S` and lifts
+ * while still moving, so the list carries on by momentum until it runs out. Answers the frames
+ * a second from the touch to the last frame that moved the list, and the distance it went.
+ */
+async function fling(page: Page, x: number, y: number): Promise<Fling> {
+  if (!(await page.evaluate(WATCH_SCROLLER, { x, y }))) {
+    throw new Error(`nothing scrolls under (${x}, ${y})`);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touched = await page.evaluate(() => performance.now());
+    await drawFinger(cdp, steadySwipe('y', x, y, SWIPE_PX, FLING_PX_PER_S), {
+      liftAfter: 1 / 60,
+      paced: true,
+    });
+    const frames = await page.evaluate(SCROLLER_AT_REST, REST_FRAMES);
+    const counted = frames.filter(([at]) => at >= touched);
+    const top = counted[0]?.[1] ?? 0;
+    // The last frame at a new offset ends the motion; the frames at rest after it do not count.
+    let end = counted.length - 1;
+    while (end > 0 && counted[end]![1] === counted[end - 1]![1]) end -= 1;
+    const moving = counted.slice(0, end + 1);
+    const last = moving[moving.length - 1] ?? [touched, top];
+    const seconds = (last[0] - touched) / 1000;
+    return {
+      fps: seconds > 0 ? moving.length / seconds : 0,
+      distance: last[1] - top,
+      seconds,
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Where every fling starts: across the middle of the window, low on the list. */
+const FLING_X = 195;
+const FLING_Y = 700;
+
+async function appFling(browser: Browser, fx: Fixtures, tracks: TrackRecord[]): Promise<Fling> {
   const { page, close } = await playlistPage(browser, fx, tracks);
   try {
     await page.waitForTimeout(500);
-    const box = await trackRows(page).first().boundingBox();
-    return await fling(page, 195, Math.max(box ? box.y + box.height : 500, 500));
+    return await fling(page, FLING_X, FLING_Y);
   } finally {
     await close();
   }
 }
 
-async function plainFling(browser: Browser, origin: string): Promise<number> {
+async function plainFling(browser: Browser, origin: string): Promise<Fling> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await plainPage(context, origin, ROWS_PAGE);
     await page.waitForTimeout(500);
-    return await fling(page, 195, 500);
+    return await fling(page, FLING_X, FLING_Y);
   } finally {
     await context.close();
   }
@@ -338,7 +401,7 @@ export const feelSection: Section = {
       const { src } = await appTap(browser, fx);
       await bareTap(browser, origin, src);
       const taps = { app: [] as number[], bare: [] as number[] };
-      const fps = { app: [] as number[], plain: [] as number[] };
+      const flung = { app: [] as Fling[], plain: [] as Fling[] };
       const tracks = stretch(details.tracks, ROWS, 9_000_000);
       for (let i = 0; i < ctx.options.runs; i += 1) {
         taps.app.push((await appTap(browser, fx)).ms);
@@ -348,10 +411,15 @@ export const feelSection: Section = {
       const outside = (r: TapRedraws) => Object.values(r.outside).reduce((a, b) => a + b, 0);
       const flings = Math.max(3, Math.ceil(ctx.options.runs / 2));
       for (let i = 0; i < flings; i += 1) {
-        fps.app.push(await appFling(browser, fx, tracks));
-        fps.plain.push(await plainFling(browser, origin));
+        flung.app.push(await appFling(browser, fx, tracks));
+        flung.plain.push(await plainFling(browser, origin));
       }
       const m = (samples: number[]) => (samples.length > 0 ? median(samples) : null);
+      // A fling counts only when the list went on by momentum past the finger's own travel: a
+      // frame rate over a list that stood still says nothing.
+      const carried = (side: Fling[]) =>
+        side.length > 0 && side.every((f) => f.distance > SWIPE_PX);
+      const flingFps = (side: Fling[]) => (carried(side) ? m(side.map((f) => f.fps)) : null);
       const rows: Row[] = [
         {
           metric: 'tap on a track row → playing / bare audio element',
@@ -378,8 +446,8 @@ export const feelSection: Section = {
         ]),
         {
           metric: `frames a second flinging ${ROWS} rows at ${FLING_PX_PER_S} px/s / plain rows`,
-          app: m(fps.app),
-          blank: m(fps.plain),
+          app: flingFps(flung.app),
+          blank: flingFps(flung.plain),
           unit: 'fps',
           goal: { of: 'ratio', op: '≥', limit: 0.97 },
         },
@@ -388,7 +456,15 @@ export const feelSection: Section = {
         `medians of ${ctx.options.runs} interleaved taps and ${flings} interleaved flings a side, ` +
           `Chromium ${browser.version()}; file ${new URL(src).pathname}`,
         `taps (app / bare): ${taps.app.map(fmt).join(', ')} / ${taps.bare.map(fmt).join(', ')} ms`,
-        `flings (app / plain): ${fps.app.map(fmt).join(', ')} / ${fps.plain.map(fmt).join(', ')} fps`,
+        ...(['app', 'plain'] as const).map(
+          (side) =>
+            `${side} flings: ${flung[side].map((f) => fmt(f.fps)).join(', ')} fps over ` +
+            `${flung[side].map((f) => Math.round(f.distance)).join(', ')} px in ` +
+            `${flung[side].map((f) => f.seconds.toFixed(2)).join(', ')} s` +
+            (carried(flung[side])
+              ? ''
+              : ' (a list that did not go on past the finger is no figure)'),
+        ),
         ...(['first', 'next'] as const).map(
           (which) =>
             `${which} tap's redraws until ${TAP_SETTLE_MS} ms after playing, by boundary: ` +
@@ -396,7 +472,9 @@ export const feelSection: Section = {
             `${listed(redraws[which].outside)} (${redraws[which].commits} commits; minified names); ` +
             `in the mini player: ${listed(redraws[which].mini)}`,
         ),
-        `a fling is a synthesized touch scroll of ${FLING_PX} px; frames are counted by requestAnimationFrame`,
+        `a fling is a finger drawn as touch events, ${SWIPE_PX} px up the list at a steady ` +
+          `${FLING_PX_PER_S} px/s and lifted while moving; its frames are counted by ` +
+          `requestAnimationFrame from the touch until the list comes to rest`,
       );
       return { rows, notes };
     } finally {
