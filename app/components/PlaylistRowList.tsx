@@ -106,7 +106,7 @@ export function PlaylistRowList({
   return (
     <FlatList
       testID={testID}
-      data={playlists as PlaylistRecord[]}
+      data={playlists}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={(_, index) => ({

@@ -4,6 +4,7 @@ import { Profiler, type ReactElement } from 'react';
 
 import type { PlayHistoryEntry, TrackRecord } from '../api/records';
 import { HistoryRow } from './Library/parts';
+import { album } from './Search/fixtures';
 import { SearchResultSection } from './Search/SearchResultSection';
 import { NowPlayingContext, type NowPlayingSource } from '../components/NowPlaying';
 import { TrackList, TrackRow } from '../components/TrackList';
@@ -88,15 +89,18 @@ it.each<[string, TrackRecord | null, string[]]>([
 
 it('search marks the current song, not an album or artist with the same id', async () => {
   const source = engine(SONGS[0]);
-  const album = { id: 1, title: 'Album One', artist: { id: 1, title: 'X' } };
+  const sameId = album(1, 'Album One');
   await render(
     within(
       source,
       <>
-        <SearchResultSection kind="tracks" records={SONGS} showTitle onPress={jest.fn()} />
         <SearchResultSection
-          kind="albums"
-          records={[album] as never}
+          section={{ kind: 'tracks', records: SONGS }}
+          showTitle
+          onPress={jest.fn()}
+        />
+        <SearchResultSection
+          section={{ kind: 'albums', records: [sameId] }}
           showTitle
           onPress={jest.fn()}
         />

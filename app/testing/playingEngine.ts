@@ -46,7 +46,9 @@ export async function playingEngine({
     ...deps,
   });
   audio.registerEventHandler(createRemoteHandler(player, audio, platform));
-  player.play(list[from] as TrackRecord, list, ...source);
+  const first = list[from];
+  if (first === undefined) throw new Error(`The list has no track at ${from}`);
+  player.play(first, list, ...source);
   await jest.advanceTimersByTimeAsync(0);
   await audio.emit({ type: 'state-changed', state: State.Playing });
   return { audio, player, posts, alerts };

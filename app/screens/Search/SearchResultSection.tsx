@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { CachedImage } from '../../components/CachedImage';
@@ -8,18 +8,13 @@ import { playableTrack, TrackMenuButton } from '../../components/TrackMenu';
 import { nowPlayingLabel, NowPlayingTitle, useIsCurrentTrack } from '../../components/NowPlaying';
 import { PlacedCell } from '../../components/PlacedCell';
 import { colors, spacing, type } from '../../theme';
-import { TAB_LABELS, resultRow, type ResultKind, type ResultRecord } from './searchRules';
+import { TAB_LABELS, itemsOf, resultRow, type ResultItem, type ResultSection } from './searchRules';
 
-/** Called with the pressed record and the list of the section it stands in. */
-export type ResultPressHandler = (
-  kind: ResultKind,
-  record: ResultRecord,
-  list: readonly ResultRecord[],
-) => void;
+/** Called with the pressed record, its kind and the list of the section it stands in. */
+export type ResultPressHandler = (item: ResultItem) => void;
 
 export interface SearchResultSectionProps {
-  kind: ResultKind;
-  records: readonly ResultRecord[];
+  section: ResultSection;
   /** Heads the rows with the kind's name (the All tab's sections). */
   showTitle: boolean;
   onPress: ResultPressHandler;
@@ -33,28 +28,27 @@ export interface SearchResultSectionProps {
 export const RESULT_ROW_HEIGHT = 64;
 const PICTURE = 48;
 
-const keyOf = (record: ResultRecord) => String(record.id);
+const keyOf = (item: ResultItem) => String(item.record.id);
 
 /**
  * One result: picture and two lines that open the record, and the record's heart. A song is
  * marked while it is the current track.
  */
 const ResultRowView = observer(function ResultRowView({
-  kind,
-  record,
+  item,
   onOpen,
 }: {
-  kind: ResultKind;
-  record: ResultRecord;
-  onOpen: (record: ResultRecord) => void;
+  item: ResultItem;
+  onOpen: ResultPressHandler;
 }) {
-  const row = resultRow(kind, record);
+  const { kind, record } = item;
+  const row = resultRow(item);
   const current = useIsCurrentTrack(kind === 'tracks' ? record.id : null);
   const playable = kind === 'tracks' ? playableTrack(record) : null;
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={() => onOpen(record)}
+        onPress={() => onOpen(item)}
         accessibilityRole="button"
         accessibilityLabel={nowPlayingLabel(row.title, current)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
@@ -85,24 +79,21 @@ const ResultRowView = observer(function ResultRowView({
  * `onPress`, so a song plays with exactly the songs the section shows.
  */
 export function SearchResultSection({
-  kind,
-  records,
+  section,
   showTitle,
   onPress,
   scrolls = false,
 }: SearchResultSectionProps) {
-  const open = useCallback(
-    (record: ResultRecord) => onPress(kind, record, records),
-    [kind, records, onPress],
-  );
+  const { kind } = section;
+  const items = useMemo(() => itemsOf(section), [section]);
   const heading = showTitle ? (
     <Text style={styles.heading} accessibilityRole="header">
       {TAB_LABELS[kind]}
     </Text>
   ) : null;
-  const renderItem: ListRenderItem<ResultRecord> = useCallback(
-    ({ item }) => <ResultRowView kind={kind} record={item} onOpen={open} />,
-    [kind, open],
+  const renderItem: ListRenderItem<ResultItem> = useCallback(
+    ({ item }) => <ResultRowView item={item} onOpen={onPress} />,
+    [onPress],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
@@ -115,7 +106,7 @@ export function SearchResultSection({
   if (scrolls) {
     return (
       <FlatList
-        data={records as ResultRecord[]}
+        data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={heading ? undefined : getItemLayout}
@@ -132,8 +123,8 @@ export function SearchResultSection({
   return (
     <View>
       {heading}
-      {records.map((record) => (
-        <ResultRowView key={keyOf(record)} kind={kind} record={record} onOpen={open} />
+      {items.map((item) => (
+        <ResultRowView key={keyOf(item)} item={item} onOpen={onPress} />
       ))}
     </View>
   );

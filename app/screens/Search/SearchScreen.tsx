@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TrackRecord } from '../../api/records';
 import { Icon } from '../../components/Icon';
 import { config } from '../../config/config';
 import { ScreenRoutes } from '../../routes/routes';
@@ -24,9 +23,9 @@ import {
   isEmptyResult,
   presentTabs,
   SEARCH_FAILED_NOTICE,
+  kindSections,
   tabOf,
   type ResultKind,
-  type ResultRecord,
   type ResultTab,
   type SearchLists,
 } from './searchRules';
@@ -88,33 +87,25 @@ export const SearchScreen = observer(function SearchScreen({ deps }: SearchScree
   );
 
   const onPress: ResultPressHandler = useCallback(
-    (kind, record, list) => {
+    (item) => {
       const { catalog, openRoute, player } = latest.current;
       // Opening a result is what makes its text a search worth remembering.
       recent.remember(session.searchTerm);
-      const reference = record;
-      switch (kind) {
+      switch (item.kind) {
         case 'playlists':
-          void catalog.getTracks(reference);
+          void catalog.getTracks(item.record);
           openRoute(ScreenRoutes.PlayListDetail);
           return;
         case 'artists':
-          catalog.getArtistTracks(reference);
+          catalog.getArtistTracks(item.record);
           openRoute(ScreenRoutes.ArtistDetail);
           return;
         case 'albums':
-          void catalog.getAlbumTracks(reference);
+          void catalog.getAlbumTracks(item.record);
           openRoute(ScreenRoutes.AlbumDetail);
           return;
         case 'tracks':
-          player.play(
-            record as TrackRecord,
-            list as readonly TrackRecord[],
-            false,
-            'Search',
-            '',
-            '',
-          );
+          player.play(item.record, item.list, false, 'Search', '', '');
       }
     },
     [session, recent],
@@ -250,18 +241,13 @@ function Results({
   onPress: ResultPressHandler;
 }) {
   const tabs = useMemo(() => presentTabs(lists), [lists]);
+  const sections = useMemo(() => kindSections(lists), [lists]);
   const viewMore = useCallback((kind: ResultKind) => onSelect(tabOf(tabs, kind)), [tabs, onSelect]);
   const renderPage = (tab: ResultTab) =>
     tab === 'all' ? (
       <AllPage lists={lists} onPress={onPress} onViewMore={viewMore} />
     ) : (
-      <SearchResultSection
-        kind={tab}
-        records={lists[tab] as readonly ResultRecord[]}
-        showTitle={false}
-        onPress={onPress}
-        scrolls
-      />
+      <SearchResultSection section={sections[tab]} showTitle={false} onPress={onPress} scrolls />
     );
   return (
     <ResultTabs tabs={tabs} selected={currentTab} onSelect={onSelect} renderPage={renderPage} />
@@ -277,15 +263,15 @@ function AllPage({
   onPress: ResultPressHandler;
   onViewMore(kind: ResultKind): void;
 }) {
-  const sections = allSections(lists);
+  const sections = useMemo(() => allSections(lists), [lists]);
   return (
     // Taps on results count even while the keyboard is open.
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.allContent}>
-      {sections.map(({ kind, records }) => (
-        <View key={kind}>
-          <SearchResultSection kind={kind} records={records} showTitle onPress={onPress} />
+      {sections.map((section) => (
+        <View key={section.kind}>
+          <SearchResultSection section={section} showTitle onPress={onPress} />
           <Pressable
-            onPress={() => onViewMore(kind)}
+            onPress={() => onViewMore(section.kind)}
             accessibilityRole="link"
             accessibilityLabel="view more"
             style={styles.viewMore}

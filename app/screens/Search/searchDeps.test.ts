@@ -37,6 +37,29 @@ describe('requestSearch', () => {
     },
   );
 
+  it.each(['tracks', 'albums', 'artists', 'playlists'] as const)(
+    'drops a bad record from %s and keeps every other record',
+    async (damaged) => {
+      const body: Record<string, unknown[]> = {
+        ...answer({ tracks: 2, albums: 2, artists: 2, playlists: 2 }),
+      };
+      body[damaged] = [{ title: 'no id' }, ...body[damaged]!, 'not a record'];
+      respond(body);
+      const found = await requestSearch('rain');
+      expect({
+        tracks: found.tracks.map((r) => r.id),
+        albums: found.albums.map((r) => r.id),
+        artists: found.artists.map((r) => r.id),
+        playlists: found.playlists.map((r) => r.id),
+      }).toEqual({
+        tracks: [1, 2],
+        albums: [101, 102],
+        artists: [201, 202],
+        playlists: [301, 302],
+      });
+    },
+  );
+
   it('is cancelled by its signal', async () => {
     fetchMock.mockReturnValue(new Promise(() => {}));
     const abort = new AbortController();

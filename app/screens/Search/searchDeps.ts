@@ -4,8 +4,7 @@
  */
 import { useCallback, useContext } from 'react';
 
-import { search } from '../../api/search';
-import type { SearchResponse } from '../../api/records';
+import { search, type SearchAnswer } from '../../api/search';
 import type { RetryingLoadOptions } from '../../api/retryingLoad';
 import type { CatalogRef } from '../../config/session';
 import { MainNavigationContext } from '../../routes/MainNavigationContext';
@@ -37,7 +36,7 @@ export interface SearchDeps {
   catalog: SearchCatalog;
   openRoute(name: SearchRoute): void;
   /** The search request for a text, decoded; aborting `signal` cancels it. */
-  search(term: string, signal: AbortSignal): Promise<SearchResponse>;
+  search(term: string, signal: AbortSignal): Promise<SearchAnswer>;
   /** The terms searched lately, kept on the device; the screen's own list unless given. */
   recent?: RecentTerms;
   /** Pacing of the retries (the backoff policy and base-URL failover by default). */
@@ -45,8 +44,7 @@ export interface SearchDeps {
 }
 
 /** The catalogue search (`app/api/search`). */
-export const requestSearch: (term: string, signal?: AbortSignal) => Promise<SearchResponse> =
-  search;
+export const requestSearch: (term: string, signal?: AbortSignal) => Promise<SearchAnswer> = search;
 
 /** The process-wide pieces, but the route opener, which comes from the navigation. */
 export function defaultSearchDeps(): Omit<SearchDeps, 'openRoute'> {

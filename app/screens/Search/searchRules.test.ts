@@ -7,6 +7,7 @@ import {
   resultRow,
   tabAfterAnswer,
   tabOf,
+  type ResultEntry,
 } from './searchRules';
 
 describe('results tabs', () => {
@@ -99,16 +100,48 @@ describe('which answer applies', () => {
 });
 
 describe('result rows', () => {
-  it.each([
-    ['playlists', playlist(7, 'Late Night'), 'p7/thumb', 'With  ', 'Host 7', 'playlist', false],
-    ['artists', artist(8, 'Nadia'), 'r8/thumb', '', '', 'artist', false],
-    ['albums', album(9, 'Tin'), 'a9/thumb', '', 'The Quiet Hours', 'album', true],
-    ['tracks', track(10, 'Rain'), 't10/thumb', '', 'Mx. Metronome', 'track', false],
-  ] as const)('a %s row', (kind, record, picture, lead, bold, entity, liked) => {
-    const row = resultRow(kind, record);
+  it.each<[string, ResultEntry, string, string, string, string, boolean]>([
+    [
+      'playlist',
+      { kind: 'playlists', record: playlist(7, 'Late Night') },
+      'p7/thumb',
+      'With  ',
+      'Host 7',
+      'playlist',
+      false,
+    ],
+    [
+      'artist',
+      { kind: 'artists', record: artist(8, 'Nadia') },
+      'r8/thumb',
+      '',
+      '',
+      'artist',
+      false,
+    ],
+    [
+      'album',
+      { kind: 'albums', record: album(9, 'Tin') },
+      'a9/thumb',
+      '',
+      'The Quiet Hours',
+      'album',
+      true,
+    ],
+    [
+      'song',
+      { kind: 'tracks', record: track(10, 'Rain') },
+      't10/thumb',
+      '',
+      'Mx. Metronome',
+      'track',
+      false,
+    ],
+  ])('a %s row', (_name, entry, picture, lead, bold, entity, liked) => {
+    const row = resultRow(entry);
     expect(row).toMatchObject({
-      key: String(record.id),
-      title: record.title,
+      key: String(entry.record.id),
+      title: entry.record.title,
       lead,
       bold,
       entity,

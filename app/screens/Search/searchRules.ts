@@ -4,29 +4,23 @@
  * applied to the box's current text.
  */
 import type { LikeKind } from '../../api/likes';
-import type {
-  AlbumRecord,
-  ArtistRecord,
-  PlaylistRecord,
-  SearchResponse,
-  TrackRecord,
-} from '../../api/records';
+import type { SearchAnswer, SearchKind, SearchRecords } from '../../api/search';
 
 /** The four lists of a search answer, by field name. */
-export type ResultKind = keyof SearchResponse;
+export type ResultKind = SearchKind;
 
 /** A results tab: All, or one kind's whole list. */
 export type ResultTab = 'all' | ResultKind;
 
 /** The four lists of the answer applied last. */
-export type SearchLists = SearchResponse;
+export type SearchLists = SearchAnswer;
 
 export const EMPTY_LISTS: SearchLists = Object.freeze({
   tracks: [],
   albums: [],
   artists: [],
   playlists: [],
-}) as unknown as SearchLists;
+});
 
 /** The tabs in the order they stand, each drawn only when present. */
 export const TAB_ORDER: readonly ResultTab[] = ['all', 'tracks', 'albums', 'artists', 'playlists'];
@@ -56,19 +50,55 @@ export function presentTabs(lists: SearchLists): ResultTab[] {
   return TAB_ORDER.filter((tab) => tab === 'all' || lists[tab].length > 0);
 }
 
-export type ResultRecord = TrackRecord | AlbumRecord | ArtistRecord | PlaylistRecord;
+/** A record of any kind. */
+export type ResultRecord = SearchRecords[ResultKind];
 
-export interface AllSection {
-  kind: ResultKind;
-  records: readonly ResultRecord[];
+/** Records of one kind, with the kind that tells which they are. */
+export type ResultSection<K extends ResultKind = ResultKind> = {
+  [P in K]: { kind: P; records: readonly SearchRecords[P][] };
+}[K];
+
+/** One record with its kind. */
+export type ResultEntry<K extends ResultKind = ResultKind> = {
+  [P in K]: { kind: P; record: SearchRecords[P] };
+}[K];
+
+/** A record as its row holds it: its kind, and the list of the section it stands in. */
+export type ResultItem<K extends ResultKind = ResultKind> = {
+  [P in K]: { kind: P; record: SearchRecords[P]; list: readonly SearchRecords[P][] };
+}[K];
+
+/** `kind`'s list, or its first `rows` records. */
+export function sectionOf<K extends ResultKind>(
+  lists: SearchLists,
+  kind: K,
+  rows?: number,
+): ResultSection<K> {
+  const records: readonly SearchRecords[K][] = lists[kind];
+  return { kind, records: rows === undefined ? records : records.slice(0, rows) };
+}
+
+/** The rows of a section: each record with the section's kind and list. */
+export function itemsOf<K extends ResultKind>(section: ResultSection<K>): ResultItem<K>[] {
+  const { kind, records } = section;
+  return records.map((record) => ({ kind, record, list: records }));
+}
+
+/** Each kind's whole list, for the kinds' own tabs. */
+export function kindSections(lists: SearchLists): { readonly [K in ResultKind]: ResultSection<K> } {
+  return {
+    tracks: sectionOf(lists, 'tracks'),
+    albums: sectionOf(lists, 'albums'),
+    artists: sectionOf(lists, 'artists'),
+    playlists: sectionOf(lists, 'playlists'),
+  };
 }
 
 /** The All tab's sections: the kinds with records, each cut to its first three. */
-export function allSections(lists: SearchLists): AllSection[] {
-  return ALL_SECTION_ORDER.filter((kind) => lists[kind].length > 0).map((kind) => ({
-    kind,
-    records: (lists[kind] as readonly ResultRecord[]).slice(0, ALL_SECTION_ROWS),
-  }));
+export function allSections(lists: SearchLists): ResultSection[] {
+  return ALL_SECTION_ORDER.filter((kind) => lists[kind].length > 0).map((kind) =>
+    sectionOf(lists, kind, ALL_SECTION_ROWS),
+  );
 }
 
 /** An answer with four empty lists: "No Result Found". */
@@ -116,44 +146,43 @@ export interface ResultRow {
   liked: boolean;
 }
 
-/** The fields of a row of `kind`, read from its record. */
-export function resultRow(kind: ResultKind, record: ResultRecord): ResultRow {
+/** The fields of a record's row. */
+export function resultRow(entry: ResultEntry): ResultRow {
+  const { record } = entry;
   const common = { key: String(record.id), title: record.title, liked: record.is_liked === true };
-  switch (kind) {
-    case 'playlists': {
-      const r = record as PlaylistRecord;
+  switch (entry.kind) {
+    case 'playlists':
       return {
         ...common,
-        picture: r.cover_thumbnail,
+        picture: entry.record.cover_thumbnail,
         lead: 'With  ',
-        bold: r.host_name,
+        bold: entry.record.host_name,
         entity: 'playlist',
       };
-    }
-    case 'artists': {
-      const r = record as ArtistRecord;
-      return { ...common, picture: r.cover_thumbnail, lead: '', bold: '', entity: 'artist' };
-    }
-    case 'albums': {
-      const r = record as AlbumRecord;
+    case 'artists':
       return {
         ...common,
-        picture: r.art_thumbnail,
+        picture: entry.record.cover_thumbnail,
         lead: '',
-        bold: r.artist.title,
+        bold: '',
+        entity: 'artist',
+      };
+    case 'albums':
+      return {
+        ...common,
+        picture: entry.record.art_thumbnail,
+        lead: '',
+        bold: entry.record.artist.title,
         entity: 'album',
       };
-    }
-    case 'tracks': {
-      const r = record as TrackRecord;
+    case 'tracks':
       return {
         ...common,
-        picture: r.album_art_thumbnail,
+        picture: entry.record.album_art_thumbnail,
         lead: '',
-        bold: r.artist.title,
+        bold: entry.record.artist.title,
         entity: 'track',
       };
-    }
   }
 }
 

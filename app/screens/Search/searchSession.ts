@@ -7,7 +7,6 @@
  */
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
-import type { SearchResponse } from '../../api/records';
 import { RetryingLoad, type RetryingLoadOptions } from '../../api/retryingLoad';
 import {
   EMPTY_LISTS,
@@ -18,12 +17,12 @@ import {
 } from './searchRules';
 
 /** Sends the search for `term`; aborting `signal` cancels it. Rejects on any failure. */
-export type SearchRequest = (term: string, signal: AbortSignal) => Promise<SearchResponse>;
+export type SearchRequest = (term: string, signal: AbortSignal) => Promise<SearchLists>;
 
 interface RunningSearch {
   search: number;
   term: string;
-  load: RetryingLoad<SearchResponse>;
+  load: RetryingLoad<SearchLists>;
   abort: AbortController;
 }
 
@@ -125,7 +124,7 @@ export class SearchSession {
     this.latest += 1;
     const search = this.latest;
     const abort = new AbortController();
-    const load = new RetryingLoad<SearchResponse>(
+    const load = new RetryingLoad<SearchLists>(
       {
         onSuccess: (answer) => this.apply({ term: text, search }, answer),
         onFailure: (message) => this.fail(search, message),
@@ -145,7 +144,7 @@ export class SearchSession {
     running.abort.abort();
   }
 
-  private apply(stamp: { term: string; search: number }, answer: SearchResponse): void {
+  private apply(stamp: { term: string; search: number }, answer: SearchLists): void {
     if (!answerApplies(stamp, { term: this.searchTerm, search: this.latest })) return;
     this.running = null;
     this.failing = false;
