@@ -71,6 +71,8 @@ export function useLoadRetry<T>(
         onFailure: (message, _attempts, failure, final) =>
           setState((previous) => ({
             ...previous,
+            // A failure that is not tried again ends the load.
+            loading: final ? false : previous.loading,
             fetchError: message,
             finalFailure: final ? failure : undefined,
           })),
