@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RenderNotice } from '../api/RenderNotice';
 import { colors, spacing } from '../theme';
+import { usePullToRefresh } from './usePullToRefresh';
 
 export interface BrowseFrameProps {
   /** True until the first answer has arrived: the whole screen is a spinner. */
@@ -30,6 +31,7 @@ export function BrowseFrame({
   children,
 }: BrowseFrameProps) {
   const insets = useSafeAreaInsets();
+  const refreshControl = usePullToRefresh({ onPull: onRefresh });
   if (waiting) {
     return (
       <View style={[styles.screen, styles.centre]}>
@@ -44,9 +46,7 @@ export function BrowseFrame({
         testID={testID}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={onRefresh} tintColor={colors.accent} />
-        }
+        refreshControl={refreshControl}
       >
         {children}
       </ScrollView>

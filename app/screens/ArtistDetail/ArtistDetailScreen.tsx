@@ -5,7 +5,6 @@ import {
   Animated,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -32,10 +31,7 @@ import {
   desktopArtistLayout,
 } from './artistRules';
 import { useContentSize, useIsDesktop } from '../../components/PhoneColumn';
-import { useTimedRefresh } from '../../components/useTimedRefresh';
-
-/** How long a pull to refresh shows its indicator; nothing is reloaded. */
-export const REFRESH_SHOWN_MS = 1000;
+import { REFRESH_SHOWN_MS, usePullToRefresh } from '../../components/usePullToRefresh';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -156,7 +152,10 @@ function ArtistContent({
     [scrollY],
   );
 
-  const { refreshing, onRefresh: refresh } = useTimedRefresh(REFRESH_SHOWN_MS);
+  const refreshControl = usePullToRefresh({
+    shownMs: REFRESH_SHOWN_MS,
+    offset: size.headerHeight,
+  });
 
   const playFrom = useCallback(
     (section: SongSection, track: TrackRecord) => {
@@ -277,15 +276,7 @@ function ArtistContent({
         scrollEventThrottle={16}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.body, { paddingTop: size.headerHeight }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressViewOffset={size.headerHeight}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <RenderNotice message={notice} />
         <Text style={styles.heading} accessibilityRole="header">

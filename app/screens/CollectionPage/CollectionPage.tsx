@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Platform,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -27,11 +26,8 @@ import { BackControl, FollowControl, PlayControl, ShareControl } from './control
 import { desktopPlaylistLayout, headerMotion, playlistLayout, stillHeaderMotion } from './layout';
 import { NOT_FOLLOWED, useFollowCheck } from './useFollowCheck';
 import { useContentSize, useIsDesktop } from '../../components/PhoneColumn';
-import { useTimedRefresh } from '../../components/useTimedRefresh';
+import { REFRESH_SHOWN_MS, usePullToRefresh } from '../../components/usePullToRefresh';
 import { reportUnexpected } from '../../platform/reportUnexpected';
-
-/** How long a pull to refresh shows its indicator; nothing is reloaded. */
-export const REFRESH_SHOWN_MS = 1000;
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -190,7 +186,10 @@ function TrackListLayout({
     if (tracks.length > 0) markRowsDrawn(name);
   }, [name, tracks]);
 
-  const { refreshing, onRefresh: refresh } = useTimedRefresh(REFRESH_SHOWN_MS);
+  const refreshControl = usePullToRefresh({
+    shownMs: REFRESH_SHOWN_MS,
+    offset: size.headerHeight,
+  });
 
   const { id, title } = view;
   const pressTrack = useCallback(
@@ -276,15 +275,7 @@ function TrackListLayout({
         onPress={pressTrack}
         topInset={size.headerHeight + spacing.sm}
         onScroll={onScroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressViewOffset={size.headerHeight}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

@@ -6,7 +6,6 @@ import {
   FlatList,
   Platform,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -20,7 +19,7 @@ import { useLoadRetry } from '../../api/useLoadRetry';
 import { BackButton as BackControl } from '../../components/BackButton';
 import { CachedImage } from '../../components/CachedImage';
 import { useOpenRoute } from '../../components/useOpenRoute';
-import { useTimedRefresh } from '../../components/useTimedRefresh';
+import { REFRESH_SHOWN_MS, usePullToRefresh } from '../../components/usePullToRefresh';
 import type { CatalogRef } from '../../config/session';
 import { ScreenRoutes, type ScreenParams } from '../../routes/routes';
 import { catalogStore } from '../../store';
@@ -31,9 +30,6 @@ import { loadGenrePage, type GenrePage } from '../../api/genre';
 import { recordId } from '../../api/ids';
 import { columnsFor } from '../../components/cardSizes';
 import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
-
-/** How long a pull to refresh shows its indicator; nothing is reloaded. */
-export const REFRESH_SHOWN_MS = 1000;
 
 /** Side of a playlist tile's cover. */
 const TILE_COVER = 100;
@@ -195,13 +191,13 @@ function GenreContent({
   const largeTitle = useRef<Text | null>(null);
   const smallTitle = useRef<Text | null>(null);
   const motion = useHeaderMotion(geometry, { grid, header, largeTitle, smallTitle });
-  const refresh = useTimedRefresh(REFRESH_SHOWN_MS);
 
   const renderItem: ListRenderItem<PlaylistRecord> = useCallback(
     ({ item }) => <PlaylistTile playlist={item} onOpen={onOpenPlaylist} />,
     [onOpenPlaylist],
   );
   const h = geometry.height;
+  const refreshControl = usePullToRefresh({ shownMs: REFRESH_SHOWN_MS, offset: h });
   const { genre } = page;
 
   return (
@@ -223,15 +219,7 @@ function GenreContent({
         contentInset={geometry.inset ? { top: h } : undefined}
         contentOffset={geometry.inset ? { x: 0, y: -h } : undefined}
         automaticallyAdjustContentInsets={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.onRefresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-            progressViewOffset={h}
-          />
-        }
+        refreshControl={refreshControl}
       />
       <Animated.View
         ref={header}

@@ -1,14 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useContentRoom, useContentSize, useIsDesktop } from '../../components/PhoneColumn';
@@ -21,6 +14,7 @@ import { LargeCardSlider } from '../../components/LargeCardSlider';
 import { LargeCardSliderAlbum } from '../../components/LargeCardSliderAlbum';
 import { LiveCard } from '../../components/LiveCard';
 import { formatLiveDate, pressLive } from '../../components/LiveCard.logic';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { config } from '../../config/config';
 import { ScreenRoutes } from '../../routes/routes';
 import { reportScreenView, useScreenView } from '../../platform/analytics';
@@ -184,6 +178,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
     if (shown) markSectionsDrawn();
   }, [shown]);
 
+  const refreshControl = usePullToRefresh({ onPull: home.reload });
   if (!shown) {
     return (
       <View style={[styles.screen, styles.centre]}>
@@ -206,9 +201,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
         windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={home.reload} tintColor={colors.accent} />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayHistoryEntry, PlaylistRecord, ProfileStats } from '../../api/records';
@@ -8,6 +8,7 @@ import { RenderNotice } from '../../api/RenderNotice';
 import { CachedImage } from '../../components/CachedImage';
 import { Icon } from '../../components/Icon';
 import { VIEW_MORE_IMAGE } from '../../components/SectionHeader';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { config } from '../../config/config';
 import { ScreenRoutes } from '../../routes/routes';
 import { useScreenView } from '../../platform/analytics';
@@ -53,6 +54,8 @@ export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
   const insets = useSafeAreaInsets();
   useScreenView('Library', config.GA_TRACKING_ID);
 
+  const refreshControl = usePullToRefresh({ onPull: history.reload, loading: history.loading });
+
   const data = history.data;
   const playFrom = useCallback(
     (entry: PlayHistoryEntry) => {
@@ -87,14 +90,7 @@ export function LibraryScreen({ deps: overrides }: LibraryScreenProps) {
         testID="library"
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={history.loading}
-            onRefresh={history.reload}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <View style={styles.header}>
           <Text style={styles.headline} accessibilityRole="header" numberOfLines={1}>

@@ -1,17 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PlayHistoryEntry, ProfileStats } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
+import { usePullToRefresh } from '../../components/usePullToRefresh';
 import { config } from '../../config/config';
 import { useScreenView } from '../../platform/analytics';
 import { colors, spacing, type } from '../../theme';
@@ -75,6 +69,7 @@ export function ListeningHistoryScreen({ deps: overrides }: ListeningHistoryScre
     loadStats();
     history.reload();
   }, [loadStats, history]);
+  const refreshControl = usePullToRefresh({ onPull: refresh, loading: history.loading });
 
   useEffect(() => {
     if (data && data.tracks.length > 0) markRowsDrawn();
@@ -122,14 +117,7 @@ export function ListeningHistoryScreen({ deps: overrides }: ListeningHistoryScre
         ListEmptyComponent={<EmptyLine text="Nothing played yet. The songs you play show here." />}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={history.loading}
-            onRefresh={refresh}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );
