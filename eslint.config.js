@@ -21,8 +21,8 @@ const LAYERS = {
   screens: ['config', 'theme', 'platform', 'api', 'store', 'routes', 'navigation', 'components'],
 };
 
-/** The one navigation file that registers the screens. */
-const SCREEN_REGISTRY = 'app/navigation/screens.ts';
+/** The navigation files that register the screens: the first script's and the signed-in area's. */
+const SCREEN_REGISTRIES = ['app/navigation/screens.ts', 'app/navigation/signedInScreens.ts'];
 
 /** Folders of app/screens that hold what a family of screens shares, not a screen. */
 const SCREEN_FAMILY_MODULES = ['account', 'auth', 'CollectionPage'];
@@ -51,7 +51,7 @@ function layerZones({ tests = false, registry = false } = {}) {
       except: [...new Set([layer, ...allowed, ...extra, ...(registry ? ['screens'] : [])])].map(
         (n) => `./${n}`,
       ),
-      message: `app/${layer} may import ${allowed.length ? allowed.join(', ') : 'nothing else of the app'} (ARCHITECTURE.md, layers)${layer === 'navigation' ? `; screens are registered in ${SCREEN_REGISTRY} only` : ''}.`,
+      message: `app/${layer} may import ${allowed.length ? allowed.join(', ') : 'nothing else of the app'} (ARCHITECTURE.md, layers)${layer === 'navigation' ? `; screens are registered in ${SCREEN_REGISTRIES.join(' and ')} only` : ''}.`,
     })),
     ...screenFolders.map((folder) => ({
       target: `./app/screens/${folder}`,
@@ -153,9 +153,9 @@ module.exports = defineConfig([
     ],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
-  { ignores: [...TEST_FILES, SCREEN_REGISTRY], rules: restrictedPaths() },
+  { ignores: [...TEST_FILES, ...SCREEN_REGISTRIES], rules: restrictedPaths() },
   { files: TEST_FILES, rules: restrictedPaths({ tests: true }) },
-  { files: [SCREEN_REGISTRY], rules: restrictedPaths({ registry: true }) },
+  { files: SCREEN_REGISTRIES, rules: restrictedPaths({ registry: true }) },
   {
     ignores: [
       'dist/*',

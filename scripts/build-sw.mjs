@@ -1,7 +1,8 @@
 /**
  * Writes the service worker of the web export (dist/sw.js) with Workbox. A first visit
  * precaches only what the first screen needs: the app shell (index.html, manifest, icons), the
- * scripts index.html loads, the icon font and the pictures at 1x. The lazily fetched scripts
+ * scripts index.html loads and the signed-in area's (the first screen once signed in), the icon
+ * font and the pictures at 1x. The lazily fetched scripts
  * (screens after the first, the crash reporter) and the @2x/@3x pictures, of which a device asks
  * for one scale only, are kept as they are fetched and refreshed behind the answer
  * (stale-while-revalidate). Offline, the app's own pages are answered with the shell.
@@ -29,12 +30,20 @@ export function scriptsOf(html) {
 }
 
 /**
+ * The script of the signed-in area (its stack, tabs and Home), fetched at once when a token is
+ * stored: the first screen of a listener who has signed in. Metro names a lazily fetched
+ * script after the module it starts from, `app/navigation/AppStack.tsx`.
+ */
+const SIGNED_IN_SCRIPT = /^\/_expo\/static\/js\/web\/AppStack-[0-9a-f]+\.js$/;
+
+/**
  * Whether `url` (a path in the export, without a leading slash, as Workbox lists it) is
- * precached: scripts only when index.html loads them, pictures only at 1x.
+ * precached: scripts only when index.html loads them or they draw the signed-in area's first
+ * screen, pictures only at 1x.
  */
 export function precached(url, initialScripts) {
   const path = `/${url.replace(/^\//, '')}`;
-  if (path.endsWith('.js')) return initialScripts.includes(path);
+  if (path.endsWith('.js')) return initialScripts.includes(path) || SIGNED_IN_SCRIPT.test(path);
   if (/@\d+(\.\d+)?x\.[a-z0-9]+$/i.test(path)) return false;
   return true;
 }

@@ -8,7 +8,10 @@ import { buildServiceWorker } from './build-sw.mjs';
 
 const JS = '_expo/static/js/web';
 
-/** A small export: the first screen's scripts, two lazy ones, pictures at three scales. */
+/**
+ * A small export: the first screen's scripts, the signed-in area's, two lazy ones, pictures at
+ * three scales.
+ */
 const FILES: Record<string, string> = {
   'index.html': `<!doctype html><html><head><link rel="manifest" href="/manifest.webmanifest"></head>
 <body><div id="root"></div>
@@ -19,6 +22,8 @@ const FILES: Record<string, string> = {
   [`${JS}/__expo-metro-runtime-1f8f5d3ca6b7f582.js`]: 'runtime()',
   [`${JS}/index-35671a16ae2996a1.js`]: 'app()',
   [`${JS}/index-35671a16ae2996a1.js.map`]: '{}',
+  // The signed-in area, fetched at once with a stored token.
+  [`${JS}/AppStack-2c230db749721a97.js`]: 'signedIn()',
   // The crash reporter's chunk and a lazily fetched screen.
   [`${JS}/index-eafed55363a56cb9.js`]: 'reporter()',
   [`${JS}/browseScreens-5e39747d00dcc7f0.js`]: 'browse()',
@@ -44,9 +49,10 @@ describe('the service worker', () => {
   });
   after(() => rmSync(dist, { recursive: true, force: true }));
 
-  test('precaches the shell, the first screen’s scripts, the font and the pictures at 1x only', () => {
+  test('precaches the shell, the first screens’ scripts, the font and the pictures at 1x only', () => {
     const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url).sort();
     assert.deepEqual(precached, [
+      `${JS}/AppStack-2c230db749721a97.js`,
       `${JS}/__expo-metro-runtime-1f8f5d3ca6b7f582.js`,
       `${JS}/index-35671a16ae2996a1.js`,
       'assets/assets/art/loginBG.14b1823e0e14dcd917ed4e4c34be27b0.png',

@@ -29,10 +29,15 @@ const FIXTURES: { file: string; imports: string; forbidden: boolean }[] = [
   { file: 'app/store/fixture.ts', imports: '../components/Icon', forbidden: true },
   { file: 'app/store/fixture.ts', imports: '../api/request', forbidden: false },
   { file: 'app/platform/fixture.ts', imports: '../config/session', forbidden: true },
-  // Screens are registered in one navigation file.
+  // Screens are registered in two navigation files: the first script's and the signed-in area's.
   { file: 'app/navigation/fixture.ts', imports: '../screens/Search/SearchScreen', forbidden: true },
   {
     file: 'app/navigation/screens.ts',
+    imports: '../screens/Search/SearchScreen',
+    forbidden: false,
+  },
+  {
+    file: 'app/navigation/signedInScreens.ts',
     imports: '../screens/Search/SearchScreen',
     forbidden: false,
   },

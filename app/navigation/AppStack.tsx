@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LikesTestPanel } from '../components/LikeButton.testPanel';
-import { RPlayerScreen } from './screens';
+import { RPlayerScreen } from './signedInScreens';
 import { colors } from '../theme';
 import { MainNavigation } from './MainNavigation';
 import { TabOpenerContext } from '../routes/MainNavigationContext';

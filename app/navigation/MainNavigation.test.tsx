@@ -32,7 +32,7 @@ jest.mock('../store', () => ({
 
 // Every stack screen is a placeholder that hands out the route opener while it is current.
 const mockOpener: { current: RouteOpener | null } = { current: null };
-jest.mock('./screens', () => {
+jest.mock('./signedInScreens', () => {
   const { useIsFocused } = jest.requireActual('@react-navigation/native');
   const { useRouteOpener } = jest.requireActual('../routes/MainNavigationContext');
   const { PlaceholderScreen } = jest.requireActual('../screens/Placeholder/PlaceholderScreen');

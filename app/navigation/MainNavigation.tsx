@@ -18,7 +18,7 @@ import { useIsDesktop, useWideColumn } from '../components/PhoneColumn';
 import { SkipLink } from '../components/SkipLink';
 import { TabBar } from '../components/TabBar';
 import { playerStore } from '../store';
-import { LoadCollectionScreen, LoadSongScreen, PlayerBar } from './screens';
+import { LoadCollectionScreen, LoadSongScreen, PlayerBar } from './signedInScreens';
 import {
   MainNavigationContext,
   TabOpenerContext,

@@ -10,6 +10,11 @@ import { createRootSwitch } from './rootSwitch';
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// Jest runs no dynamic imports: here the signed-in stack is drawn from its module at once.
+jest.mock('./screens', () => ({
+  ...jest.requireActual('./screens'),
+  AppStack: jest.requireActual('./AppStack').AppStack,
+}));
 jest.mock('../platform/secureStorage', () => ({
   secureStorage: {
     getItem: jest.fn(),

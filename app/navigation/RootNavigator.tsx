@@ -3,8 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { AuthLoadingScreen, MaintenanceScreen } from './screens';
-import { AppStack } from './AppStack';
+import { AppStack, AuthLoadingScreen, MaintenanceScreen } from './screens';
 import { AuthStack } from './AuthStack';
 import { GestureRoot } from './GestureRoot';
 import { guardedScreen } from './guardedScreens';

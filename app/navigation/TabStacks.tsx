@@ -17,7 +17,7 @@ import {
   type TabRoute,
   type TabStackParamList,
 } from '../routes/routes';
-import { screenFor } from './screens';
+import { screenFor } from './signedInScreens';
 import { slideFromBottomOptions } from './transitions';
 
 const Stack = createStackNavigator<TabStackParamList>();

@@ -9,15 +9,9 @@ import type { ComponentType } from 'react';
 import { Unavailable } from '../components/Unavailable';
 import { catalogStore } from '../store';
 import type { CatalogKind } from '../store/CatalogStore';
-import { ScreenRoutes, type ScreenRoute } from '../routes/routes';
+import type { ScreenRoute } from '../routes/routes';
+import { DETAIL_KINDS } from './detailKinds';
 import { useBackOrHome } from './useBackOrHome';
-
-/** The detail routes and the kind of record each shows from the catalog store. */
-export const DETAIL_KINDS: Partial<Record<string, CatalogKind>> = {
-  [ScreenRoutes.PlayListDetail]: 'playlist',
-  [ScreenRoutes.AlbumDetail]: 'album',
-  [ScreenRoutes.ArtistDetail]: 'artist',
-};
 
 /** `Screen` as registered for `route`: detail pages show the unavailable notice when due. */
 export function withAvailability<P extends object>(

@@ -15,7 +15,7 @@ jest.mock('../store', () => ({
   catalogStore: { reload: jest.fn(), getTracks: jest.fn() },
 }));
 
-jest.mock('./screens', () => {
+jest.mock('./signedInScreens', () => {
   const { useIsFocused } = jest.requireActual('@react-navigation/native');
   const { useRouteOpener } = jest.requireActual('../routes/MainNavigationContext');
   const { Text: T } = jest.requireActual('react-native');

@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 import { withErrorBoundary } from '../components/ErrorBoundary';
 import { catalogStore } from '../store';
-import { DETAIL_KINDS } from './availability';
+import { DETAIL_KINDS } from './detailKinds';
 
 /** `screen` of the route `name` inside its boundary; create once per route, not per drawing. */
 export function guardedScreen<P extends object>(

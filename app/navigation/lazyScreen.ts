@@ -73,6 +73,19 @@ export function lazyScreens<M>(load: () => Promise<M>) {
   return { preload, screen };
 }
 
+/** Runs `preload` once the browser is idle after the screen that calls it has drawn. */
+export function usePreloadWhenIdle(preload: () => Promise<void>): void {
+  useEffect(() => {
+    const start = () => void preload();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(start, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(start);
+    return () => cancelIdleCallback(idle);
+  }, [preload]);
+}
+
 /** What a screen shows while its code is on its way. */
 function LoadingCode() {
   return createElement(

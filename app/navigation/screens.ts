@@ -1,24 +1,28 @@
 /**
- * The screen registry, the one navigation file that imports screens: which screen each route
- * of the tab stacks shows (a route whose screen is not built yet shows the placeholder with its
- * route name), and the screens of the root switch, the sign-in stack, the player and the
- * loaders, for the navigators that draw them.
+ * The screen registry of the first script: the screens of the root switch and of the sign-in
+ * stack, for the navigators that draw them. The signed-in area (its stack, its tabs, Home and
+ * the screens after it) is a script of its own, fetched as soon as a stored token has been read
+ * and in the background once the sign-in screen has drawn; its screens are registered in
+ * `signedInScreens.ts`, which comes with it.
  */
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement } from 'react';
 
 import { AuthLoadingScreen as AuthLoading } from '../screens/AuthLoading/AuthLoadingScreen';
-import { HomeBlackScreen } from '../screens/HomeBlack/HomeBlackScreen';
 import { earlyHome } from '../screens/HomeBlack/homeDeps';
-import { SignedInScreen } from '../screens/Library/SignedInScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
-import { lazyScreens } from './lazyScreen';
-import { ScreenRoutes, type ScreenRoute } from '../routes/routes';
+import { LoginScreen as Login } from '../screens/Login/LoginScreen';
+import { lazyScreens, usePreloadWhenIdle } from './lazyScreen';
 
-export { LoginScreen } from '../screens/Login/LoginScreen';
 export { MaintenanceScreen } from '../screens/Maintenance/MaintenanceScreen';
 
-// Screens take their navigation and route from React Navigation; their props differ.
-type AnyScreen = ComponentType<any>;
+const signedIn = lazyScreens(() => import('./AppStack'));
+/** The signed-in stack, with the tabs and Home. */
+export const AppStack = signedIn.screen((m) => m.AppStack);
+
+/** The sign-in screen, which fetches the signed-in area once the browser is idle after it. */
+export function LoginScreen(props: object) {
+  usePreloadWhenIdle(signedIn.preload);
+  return createElement(Login, props);
+}
 
 // The sign-in screens after the first (Login) come lazily: a listener who signs in once rarely
 // sees them again.
@@ -28,86 +32,16 @@ export const LoginEmailScreen = signIn.screen((m) => m.LoginEmailScreen);
 export const ForgetPasswordScreen = signIn.screen((m) => m.ForgetPasswordScreen);
 export const KRSignupScreen = signIn.screen((m) => m.KRSignupScreen);
 
-// The screens of the signed-in area after Home, the full player among them, are one script,
-// fetched once Home has drawn.
-const browse = lazyScreens(() => import('../screens/browseScreens'));
-const PlayListDetailScreen = browse.screen((m) => m.PlayListDetailScreen);
-const AlbumDetailScreen = browse.screen((m) => m.AlbumDetailScreen);
-const ArtistDetailScreen = browse.screen((m) => m.ArtistDetailScreen);
-const ArtistSongListScreen = browse.screen((m) => m.ArtistSongListScreen);
-const GenrePlayListsScreen = browse.screen((m) => m.GenrePlayListsScreen);
-const CardPlayListScreen = browse.screen((m) => m.CardPlayListScreen);
-const RecentCardPlaylistScreen = browse.screen((m) => m.RecentCardPlaylistScreen);
-const BanglaHomeScreen = browse.screen((m) => m.BanglaHomeScreen);
-const DiscoveryScreen = browse.screen((m) => m.DiscoveryScreen);
-const SearchScreen = browse.screen((m) => m.SearchScreen);
-const LibraryScreen = browse.screen((m) => m.LibraryScreen);
-const MyPlayListsScreen = browse.screen((m) => m.MyPlayListsScreen);
-const MyAlbumsScreen = browse.screen((m) => m.MyAlbumsScreen);
-const MyArtistsScreen = browse.screen((m) => m.MyArtistsScreen);
-const MySongsScreen = browse.screen((m) => m.MySongsScreen);
-const ListeningHistoryScreen = browse.screen((m) => m.ListeningHistoryScreen);
-export const RPlayerScreen = browse.screen((m) => m.RPlayerScreen);
-/** The desktop layout's player bar, with the full player's script. */
-export const PlayerBar = browse.screen((m) => m.PlayerBar);
-
-/** Home, which preloads the screens after it once the browser is idle after drawing it. */
-function HomeScreen(props: object) {
-  useEffect(() => {
-    const preload = () => void browse.preload();
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(preload);
-    return () => cancelIdleCallback(idle);
-  }, []);
-  return createElement(HomeBlackScreen, props);
+/** What a stored token opens: Home's request and the signed-in area's script, side by side. */
+function prefetchSignedIn(): void {
+  earlyHome.start();
+  void signedIn.preload();
 }
 
-// The loaders of shared links come with the first link followed.
-const loaders = lazyScreens(() => import('../screens/Loaders/loaderScreens'));
-export const LoadSongScreen = loaders.screen((m) => m.LoadSongScreen);
-export const LoadCollectionScreen = loaders.screen((m) => m.LoadCollectionScreen);
-
-// Off the way from Home, the profile screens come lazily as well.
-const profile = lazyScreens(() => import('../screens/profileScreens'));
-const ProfileScreen = profile.screen((m) => m.ProfileScreen);
-const ProfileUpdateScreen = profile.screen((m) => m.ProfileUpdateScreen);
-
-const BUILT: Partial<Record<ScreenRoute, AnyScreen>> = {
-  [ScreenRoutes.HomeBlack]: HomeScreen,
-  [ScreenRoutes.PlayListDetail]: PlayListDetailScreen,
-  [ScreenRoutes.CardPlayList]: CardPlayListScreen,
-  [ScreenRoutes.RecentCardPlaylist]: RecentCardPlaylistScreen,
-  [ScreenRoutes.AlbumDetail]: AlbumDetailScreen,
-  [ScreenRoutes.ArtistDetail]: ArtistDetailScreen,
-  [ScreenRoutes.ArtistSongList]: ArtistSongListScreen,
-  [ScreenRoutes.Discovery]: DiscoveryScreen,
-  [ScreenRoutes.GenrePlayLists]: GenrePlayListsScreen,
-  [ScreenRoutes.BanglaHome]: BanglaHomeScreen,
-  [ScreenRoutes.Search]: SearchScreen,
-  // Inside the signed-in area the sign-in routes say the listener is signed in and lead on;
-  // the sign-in screens themselves live in the sign-in stack.
-  [ScreenRoutes.Login]: SignedInScreen,
-  [ScreenRoutes.ForgetPassword]: SignedInScreen,
-  [ScreenRoutes.KRSignup]: SignedInScreen,
-  [ScreenRoutes.Library]: LibraryScreen,
-  [ScreenRoutes.MyPlayLists]: MyPlayListsScreen,
-  [ScreenRoutes.MyAlbums]: MyAlbumsScreen,
-  [ScreenRoutes.MyArtists]: MyArtistsScreen,
-  [ScreenRoutes.MySongs]: MySongsScreen,
-  [ScreenRoutes.ListeningHistory]: ListeningHistoryScreen,
-  [ScreenRoutes.Profile]: ProfileScreen,
-  [ScreenRoutes.ProfileUpdate]: ProfileUpdateScreen,
-};
-
-/** The screen component of `route`. */
-export function screenFor(route: ScreenRoute): AnyScreen {
-  return BUILT[route] ?? PlaceholderScreen;
-}
-
-/** The loading screen, which sends Home's request as soon as a stored token has been read. */
+/**
+ * The loading screen, which sends Home's request and fetches the signed-in area as soon as a
+ * stored token has been read.
+ */
 export function AuthLoadingScreen() {
-  return createElement(AuthLoading, { prefetch: earlyHome.start });
+  return createElement(AuthLoading, { prefetch: prefetchSignedIn });
 }

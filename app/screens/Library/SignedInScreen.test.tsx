@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { screenFor } from '../../navigation/screens';
+import { screenFor } from '../../navigation/signedInScreens';
 import type { LibraryDeps } from './libraryDeps';
 
 describe('the sign-in routes of the Library stack', () => {
