@@ -103,7 +103,7 @@ export function ListeningHistoryScreen({ deps: overrides }: ListeningHistoryScre
       </View>
       <FlatList
         testID="listening-history"
-        data={data.tracks as PlayHistoryEntry[]}
+        data={data.tracks}
         keyExtractor={historyKey}
         renderItem={renderItem}
         initialNumToRender={12}
