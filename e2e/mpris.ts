@@ -2,7 +2,7 @@
  * Remote controls pressed from outside the page: a private D-Bus session bus per test file,
  * Chromium launched on it, and the MPRIS media-player interface Chromium offers there.
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, expect, type Browser } from '@playwright/test';
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -57,21 +57,22 @@ async function dbusSend(bus: SessionBus, args: string[]): Promise<string> {
   return stdout;
 }
 
+const MPRIS_NAME = /org\.mpris\.MediaPlayer2\.chromium\.instance\d+/;
+
 /** The bus name of Chromium's media-player interface, once it is there. */
 export async function findMprisPlayer(bus: SessionBus, timeoutMs = 10_000): Promise<string> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
+  let name: string | undefined;
+  await expect(async () => {
     const names = await dbusSend(bus, [
       '--dest=org.freedesktop.DBus',
       '--type=method_call',
       '/org/freedesktop/DBus',
       'org.freedesktop.DBus.ListNames',
     ]);
-    const name = /org\.mpris\.MediaPlayer2\.chromium\.instance\d+/.exec(names)?.[0];
-    if (name) return name;
-    if (Date.now() > until) throw new Error('no MPRIS player on the bus');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+    name = MPRIS_NAME.exec(names)?.[0];
+    expect(name, 'an MPRIS player on the bus').toBeDefined();
+  }).toPass({ timeout: timeoutMs });
+  return name!;
 }
 
 export type PlayerMethod = 'Next' | 'Previous' | 'Play' | 'Pause' | 'PlayPause';
