@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../wire/records';
 import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
+import { holdClock } from './clock';
 import { withHooks } from './hooks';
 import { animationsDone } from '../testkit/motion';
 
@@ -10,6 +11,8 @@ const server = startStandIn();
 let listener: Listener;
 let track: TrackRecord;
 const PLAYLIST = 301;
+/** How long the "Link copied" note stays up. */
+const NOTE_SHOWN_MS = 2500;
 
 test.beforeAll(async () => {
   listener = await signUp(server.url);
@@ -116,6 +119,7 @@ test.describe('sharing in a browser without a share sheet', () => {
     context,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await page.clock.install();
     await openSignedIn(page, server.url, listener);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await withHooks(page, (kr, t) => kr.player.play(t, [t]), track);
@@ -123,6 +127,8 @@ test.describe('sharing in a browser without a share sheet', () => {
     // The song text names the artist the audio service reported for its current item.
     await expect.poll(() => withHooks(page, (kr) => kr.player.artist)).toBe(track.artist_title);
 
+    // From the tap on, the note's time is the page clock's alone.
+    await holdClock(page);
     await panel(page).getByRole('button', { name: 'Share' }).click();
     const note = page.getByRole('alertdialog', { name: 'Link copied' });
     await expect(note).toBeVisible();
@@ -133,6 +139,9 @@ test.describe('sharing in a browser without a share sheet', () => {
       `Hey! Listen to "${track.title}" by "${track.artist_title}" on Kestrova Radio. \n` +
         `${server.url}share/song/${track.id}/`,
     );
-    await expect(note).toHaveCount(0, { timeout: 5000 });
+    await page.clock.runFor(NOTE_SHOWN_MS - 1);
+    await expect(note).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(note).toHaveCount(0);
   });
 });
