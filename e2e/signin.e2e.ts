@@ -11,6 +11,7 @@ import {
   signInByEmail,
 } from './signinScreens';
 import { startStandIn } from './standIn';
+import { holdClock } from './clock';
 
 const server = startStandIn();
 
@@ -125,19 +126,25 @@ function recordRequests(page: Page): string[] {
 
 test('Facebook with the e-mail permission declined reports it and asks again', async ({ page }) => {
   const requests = recordRequests(page);
+  await page.clock.install();
   await page.goto(server.url);
   await loginScreen(page).click();
   const sheet = page.getByRole('dialog', { name: 'Local sign-in simulator: Facebook' });
   await expect(sheet).toBeVisible();
+  await holdClock(page);
   await sheet.getByRole('button', { name: 'Decline email permission' }).click();
-  const declinedAt = Date.now();
 
+  // The message stays up for two seconds; the sheet opens again once it has gone.
   const message = page.getByText('Access to your email is required for Facebook login');
   await expect(message).toBeVisible();
   await expect(sheet).toBeHidden();
-  await expect(sheet).toBeVisible();
-  expect(Date.now() - declinedAt).toBeGreaterThanOrEqual(1900);
+  await page.clock.runFor(1999);
+  await expect(message).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await page.clock.runFor(11);
   await expect(message).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await page.clock.resume();
   expect(await hasStoredToken(page)).toBe(false);
 
   await sheet.getByRole('button', { name: 'Continue as Demo Listener' }).click();
