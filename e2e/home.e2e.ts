@@ -9,6 +9,7 @@ import { signUp } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { scrollHomeTo } from './homeList';
+import { holdClock } from './clock';
 
 const server = startStandIn();
 
@@ -38,6 +39,9 @@ async function openHome(page: Page, token: string): Promise<void> {
   await storeToken(page, token);
   await page.reload();
 }
+
+/** How long a failed load's notice stays up. */
+const NOTICE_SHOWN_MS = 3000;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -97,31 +101,47 @@ test('the live button starts the live stream and a second tap pauses it', async 
   await expect(pause).toHaveCount(0);
 });
 
-test('a home request that fails twice shows the failure text with ". Retrying" for about 3 s', async ({
+test('a home request that fails twice shows the failure text with ". Retrying" for 3 s', async ({
   page,
 }) => {
   const { token } = await signUp(server.url);
   await server.fault({ match: 'api/krhomev6', kind: 'html500' });
   let failures = 0;
   page.on('response', (response) => {
-    if (!response.url().endsWith('api/krhomev6') || response.status() !== 500) return;
-    failures += 1;
-    if (failures === 2) void server.clearFaults();
+    if (response.url().endsWith('api/krhomev6') && response.status() === 500) failures += 1;
   });
-  await openHome(page, token);
+  // The third request, the one the stand-in answers, is held until the page clock has stopped
+  // for it: the notice, drawn with the answer, starts its time where the clock then stands.
+  let requests = 0;
+  let releaseThird = () => {};
+  const thirdReleased = new Promise<void>((resolve) => (releaseThird = resolve));
+  await page.route('**/api/krhomev6', async (route) => {
+    requests += 1;
+    if (requests === 3) {
+      await server.clearFaults();
+      await thirdReleased;
+    }
+    await route.continue();
+  });
+  await page.clock.install({ time: MORNING });
+  await page.goto(server.url);
+  await storeToken(page, token);
+  await holdClock(page);
+  await page.reload();
+  // The retries after the two failures come as the clock moves on.
+  while (requests < 3) await page.clock.runFor(100);
+  releaseThird();
 
   const notice = page.getByRole('alert');
-  await expect(notice).toHaveText('The server sent an answer the app could not read. Retrying', {
-    timeout: 20_000,
-  });
-  const shownAt = Date.now();
+  await expect(notice).toHaveText('The server sent an answer the app could not read. Retrying');
+  await page.clock.runFor(NOTICE_SHOWN_MS - 1);
+  await expect(notice).toBeVisible();
   expect(failures).toBe(2);
-  await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();
+  await page.clock.runFor(1);
+  await expect(notice).toHaveCount(0);
 
-  await expect(notice).toHaveCount(0, { timeout: 6000 });
-  const shownFor = Date.now() - shownAt;
-  expect(shownFor).toBeGreaterThan(2000);
-  expect(shownFor).toBeLessThan(4500);
+  await page.clock.resume();
+  await expect(heading(page, 'Moods & Lifestyle')).toBeVisible();
 });
 
 test('a home request answered 404 three times shows its notice, then its sections', async ({
