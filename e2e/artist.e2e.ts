@@ -10,6 +10,7 @@ import { signUp, type Listener } from './listener';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
+import { scrollListTo } from './homeList';
 
 const server = startStandIn();
 let listener: Listener;
@@ -88,11 +89,7 @@ test('"view more" lists every latest song under the artist\'s title', async ({ p
   ).toBeVisible();
   const list = songList(page).getByTestId('artist-song-list');
   for (const track of full.latest) {
-    const row = rowOf(songList(page), track.title).first();
-    // The list draws only the rows near the screen: scroll until the row is drawn.
-    await expect(async () => {
-      if (!(await row.isVisible())) await list.evaluate((element) => element.scrollBy(0, 300));
-      await expect(row).toBeVisible({ timeout: 250 });
-    }).toPass();
+    // The list draws only the rows near the screen: the wheel brings each one in.
+    await scrollListTo(list, rowOf(songList(page), track.title).first());
   }
 });

@@ -1,10 +1,10 @@
 /**
- * Bringing a part of Home into view as a person does: the mouse wheel turned over Home's
- * list, each turn followed by the list's own scroll and the frames it draws, never a sleep.
+ * Bringing a part of a list into view as a person does: the mouse wheel turned over the list,
+ * each turn followed by the list's own scroll and the frames it draws, never a sleep.
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** More wheel turns than Home's list needs from top to bottom. */
+/** More wheel turns than a list here needs from top to bottom. */
 const MAX_TURNS = 40;
 
 /** Two animation frames: what the list drew meanwhile is laid out. */
@@ -18,12 +18,12 @@ function frames(page: Page): Promise<void> {
 }
 
 /**
- * Turns the wheel over Home's list until `target` is visible. Each turn waits for the list's
- * scroll event and two frames after it (the rows it nears are drawn by then); at the end of
- * the list it stops turning.
+ * Turns the wheel over `list` (the scrolling element) until `target` is visible. Each turn
+ * waits for the list's scroll event and two frames after it (the rows it nears are drawn by
+ * then); at the end of the list it stops turning.
  */
-export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('home-sections');
+export async function scrollListTo(list: Locator, target: Locator): Promise<void> {
+  const page = list.page();
   let stillAtEnd = 0;
   for (let turn = 0; turn < MAX_TURNS; turn += 1) {
     if (await target.isVisible()) return;
@@ -57,4 +57,9 @@ export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
     await page.evaluate(() => (window as unknown as { __krScrolled?: Promise<void> }).__krScrolled);
   }
   await expect(target).toBeVisible();
+}
+
+/** Turns the wheel over Home's list until `target` is visible. */
+export function scrollHomeTo(page: Page, target: Locator): Promise<void> {
+  return scrollListTo(page.getByTestId('home-sections'), target);
 }
