@@ -41,7 +41,7 @@ export const sizesSection: Section = {
       row('initial JS, gzip', (s) => s.initial.gzip, 'bytes', {
         of: 'ratio',
         op: '≤',
-        limit: 1.25,
+        limit: 1.2,
       }),
       row('total JS, raw', (s) => s.total.raw),
       row('total JS, gzip', (s) => s.total.gzip),
