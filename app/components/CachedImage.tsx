@@ -22,7 +22,8 @@ export interface CachedImageProps {
  * Whether the pictures below are drawn yet. A screen whose first drawing holds many pictures
  * (Home) provides false for that drawing and true from the next frame: each picture is then
  * an empty box of its size at first, and the costlier image element with its load follows once
- * the screen is on show. Everywhere else pictures draw at once.
+ * the screen is on show; cards leave out their painted backdrops (a gradient) alike. Everywhere
+ * else pictures draw at once.
  */
 export const PicturesShown = createContext(true);
 
