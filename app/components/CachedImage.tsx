@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { createContext, memo, useContext } from 'react';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 /** Our own artwork, shown while a picture loads and wherever a record has none. */
@@ -26,6 +26,20 @@ export interface CachedImageProps {
  * else pictures draw at once.
  */
 export const PicturesShown = createContext(true);
+
+/**
+ * Gives its children `PicturesShown` false for their first drawing and true from the next frame.
+ * Only what reads it draws again then: the children themselves are not redrawn.
+ */
+export function PicturesNextFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return undefined;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return <PicturesShown.Provider value={shown}>{children}</PicturesShown.Provider>;
+}
 
 /** Whether pictures are drawn yet where the caller stands (see `PicturesShown`). */
 export function usePicturesShown(): boolean {

@@ -167,11 +167,14 @@ describe('HomeBlackScreen', () => {
     expect(within(liveCard).getByRole('button', { name: 'Play live radio' })).toBeTruthy();
     expect(picturesIn(liveCard)).toHaveLength(0);
     expect(picturesIn(groupCard)).toHaveLength(0);
+    const drawings = jest.mocked(useScreenView).mock.calls.length;
 
     await act(() => jest.advanceTimersByTimeAsync(20));
     // The banner and the live button's face; the group card's four covers.
     expect(picturesIn(liveCard).length).toBeGreaterThanOrEqual(2);
     expect(picturesIn(groupCard).length).toBeGreaterThanOrEqual(4);
+    // The pictures came without drawing the screen again (which would report another view).
+    expect(jest.mocked(useScreenView).mock.calls.length).toBe(drawings);
   });
 
   it('hides an empty slider entirely and keeps the title of empty stacked cards', async () => {

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { useContentRoom, useContentSize, useIsDesktop } from '../../components/P
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
-import { PicturesShown } from '../../components/CachedImage';
+import { PicturesNextFrame } from '../../components/CachedImage';
 import { GroupCard } from '../../components/GroupCard';
 import { LargeCard } from '../../components/LargeCard';
 import { LargeCardSlider } from '../../components/LargeCardSlider';
@@ -178,14 +178,6 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   useEffect(() => {
     if (shown) markSectionsDrawn();
   }, [shown]);
-  // The sections' first drawing leaves the pictures out; they follow in the next frame, once
-  // the cards are on show (a picture has to load before it shows anyway).
-  const [pictures, setPictures] = useState(false);
-  useEffect(() => {
-    if (!shown || pictures) return undefined;
-    const frame = requestAnimationFrame(() => setPictures(true));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, pictures]);
 
   const refreshControl = usePullToRefresh({ onPull: home.reload });
   if (!shown) {
@@ -197,7 +189,9 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   }
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <PicturesShown.Provider value={pictures}>
+      {/* The sections' first drawing leaves the pictures out; they follow in the next frame, once
+          the cards are on show (a picture has to load before it shows anyway). */}
+      <PicturesNextFrame>
         <RenderNotice message={home.fetchError} />
         <FlatList
           testID="home-sections"
@@ -213,7 +207,7 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
           contentContainerStyle={styles.content}
           refreshControl={refreshControl}
         />
-      </PicturesShown.Provider>
+      </PicturesNextFrame>
     </View>
   );
 });
