@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { createContext, memo, useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
 /** Our own artwork, shown while a picture loads and wherever a record has none. */
 export const PLACEHOLDER_COVER = require('../../assets/placeholders/cover.svg');
@@ -16,6 +16,45 @@ export interface CachedImageProps {
   accessibilityLabel?: string;
   /** Start loading only near the viewport (web); rows far down a list wait. */
   lazy?: boolean;
+}
+
+/**
+ * Whether the pictures below are drawn yet. A screen whose first drawing holds many pictures
+ * (Home) provides false for that drawing and true from the next frame: each picture is then
+ * an empty box of its size at first, and the costlier image element with its load follows once
+ * the screen is on show; cards leave out their painted backdrops (a gradient) alike. Everywhere
+ * else pictures draw at once.
+ */
+export const PicturesShown = createContext(true);
+
+/**
+ * Gives its children `PicturesShown` false for their first drawing and true from the next frame.
+ * Only what reads it draws again then: the children themselves are not redrawn.
+ */
+export function PicturesNextFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return undefined;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
+  return <PicturesShown.Provider value={shown}>{children}</PicturesShown.Provider>;
+}
+
+/** Whether pictures are drawn yet where the caller stands (see `PicturesShown`). */
+export function usePicturesShown(): boolean {
+  return useContext(PicturesShown);
+}
+
+/** The box a picture will fill, before it is drawn: its size and shape, none of its own styles. */
+function PictureBox({ style }: { style: StyleProp<ImageStyle> }) {
+  const {
+    resizeMode: _fit,
+    tintColor: _tint,
+    overlayColor: _overlay,
+    ...box
+  } = StyleSheet.flatten(style) ?? {};
+  return <View style={box} aria-hidden />;
 }
 
 /** Whether a record gave a picture at all (records carry absolute URLs, used as they are). */
@@ -36,6 +75,8 @@ export const CachedImage = memo(function CachedImage({
   accessibilityLabel,
   lazy = false,
 }: CachedImageProps) {
+  const shown = usePicturesShown();
+  if (!shown) return <PictureBox style={style} />;
   const source = hasPicture(uri) ? { uri } : placeholder;
   return (
     <Image

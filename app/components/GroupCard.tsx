@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlaylistRecord } from '../api/records';
 import { colors, elevation, radius, spacing, type } from '../theme';
-import { CachedImage } from './CachedImage';
+import { CachedImage, usePicturesShown } from './CachedImage';
 import { groupRecords, sectionShape } from './sectionRules';
 import { SectionHeader } from './SectionHeader';
 
@@ -48,6 +48,7 @@ function GroupCardImpl<Route extends string>({
   onOpenRoute,
 }: GroupCardProps<Route>) {
   const open = useCallback(() => onOpenRoute(route, category), [onOpenRoute, route, category]);
+  const pictured = usePicturesShown();
   if (sectionShape('GroupCard', records.length) === 'hidden') return null;
   const shown = groupRecords(records, columns);
   return (
@@ -59,12 +60,14 @@ function GroupCardImpl<Route extends string>({
         accessibilityLabel={title}
         style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
       >
-        <LinearGradient
-          colors={[colors.accentSoft, '#efe9fb']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        {pictured && (
+          <LinearGradient
+            colors={[colors.accentSoft, '#efe9fb']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
         <View
           style={[
             styles.grid,

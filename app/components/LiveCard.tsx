@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, elevation, radius, spacing, type } from '../theme';
 import { BusyIndicator } from './BusyIndicator';
-import { CachedImage } from './CachedImage';
+import { CachedImage, usePicturesShown } from './CachedImage';
 import { liveButtonFace, type LiveButtonInputs } from './LiveCard.logic';
 
 const BANNER_PLACEHOLDER = require('../../assets/placeholders/banner.svg');
@@ -41,6 +41,7 @@ interface LiveButtonProps {
 const LiveButton = observer(function LiveButton({ player, size, onPress }: LiveButtonProps) {
   const faceOf = useMemo(() => computed(() => liveButtonFace(player)), [player]);
   const face = faceOf.get();
+  const pictured = usePicturesShown();
   const square = { width: size, height: size };
   if (face === 'busy') {
     return (
@@ -57,12 +58,14 @@ const LiveButton = observer(function LiveButton({ player, size, onPress }: LiveB
       hitSlop={8}
       style={({ pressed }) => [square, styles.button, pressed && styles.pressed]}
     >
-      <Image
-        source={face === 'pause' ? LIVE_PAUSE : LIVE_PLAY}
-        style={square}
-        contentFit="contain"
-        aria-hidden
-      />
+      {pictured && (
+        <Image
+          source={face === 'pause' ? LIVE_PAUSE : LIVE_PLAY}
+          style={square}
+          contentFit="contain"
+          aria-hidden
+        />
+      )}
     </Pressable>
   );
 });

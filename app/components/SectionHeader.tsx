@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing, type } from '../theme';
+import { usePicturesShown } from './CachedImage';
 
 /** The "view more" picture (`kr_view_more`). */
 export const VIEW_MORE_IMAGE = require('../../assets/placeholders/kr_view_more.svg');
@@ -24,6 +25,7 @@ export const SectionHeader = memo(function SectionHeader({
   start = false,
 }: SectionHeaderProps) {
   const side = { width: viewMoreSize, height: viewMoreSize };
+  const pictured = usePicturesShown();
   return (
     <View style={styles.row}>
       {!start && <View style={side} />}
@@ -42,7 +44,9 @@ export const SectionHeader = memo(function SectionHeader({
           hitSlop={8}
           style={side}
         >
-          <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
+          {pictured && (
+            <Image source={VIEW_MORE_IMAGE} style={side} contentFit="contain" aria-hidden />
+          )}
         </Pressable>
       ) : (
         <View style={side} />

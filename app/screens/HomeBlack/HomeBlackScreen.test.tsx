@@ -157,6 +157,26 @@ describe('HomeBlackScreen', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('draws the first cards and their controls at once, and their pictures a frame later', async () => {
+    const { deps } = setUp(jest.fn(() => Promise.resolve(homeAnswer())));
+    await render(<HomeBlackScreen deps={{ ...deps, peekHome: () => homeAnswer() }} />);
+    const picturesIn = (element: ReturnType<typeof screen.getByTestId>) =>
+      element.queryAll((node) => typeof node.props.contentFit === 'string');
+    const liveCard = screen.getByTestId('live-card');
+    const groupCard = screen.getByRole('button', { name: 'Moods & Lifestyle' });
+    expect(within(liveCard).getByRole('button', { name: 'Play live radio' })).toBeTruthy();
+    expect(picturesIn(liveCard)).toHaveLength(0);
+    expect(picturesIn(groupCard)).toHaveLength(0);
+    const drawings = jest.mocked(useScreenView).mock.calls.length;
+
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    // The banner and the live button's face; the group card's four covers.
+    expect(picturesIn(liveCard).length).toBeGreaterThanOrEqual(2);
+    expect(picturesIn(groupCard).length).toBeGreaterThanOrEqual(4);
+    // The pictures came without drawing the screen again (which would report another view).
+    expect(jest.mocked(useScreenView).mock.calls.length).toBe(drawings);
+  });
+
   it('hides an empty slider entirely and keeps the title of empty stacked cards', async () => {
     const load = jest.fn(() => Promise.resolve(homeAnswer({ trending: [], treasures: [] })));
     const { deps } = setUp(load);

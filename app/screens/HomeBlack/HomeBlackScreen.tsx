@@ -8,6 +8,7 @@ import { useContentRoom, useContentSize, useIsDesktop } from '../../components/P
 import type { AlbumRecord, PlaylistRecord } from '../../api/records';
 import { RenderNotice } from '../../api/RenderNotice';
 import { useLoadRetry } from '../../api/useLoadRetry';
+import { PicturesNextFrame } from '../../components/CachedImage';
 import { GroupCard } from '../../components/GroupCard';
 import { LargeCard } from '../../components/LargeCard';
 import { LargeCardSlider } from '../../components/LargeCardSlider';
@@ -188,21 +189,25 @@ export const HomeBlackScreen = observer(function HomeBlackScreen({ deps }: HomeB
   }
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <RenderNotice message={home.fetchError} />
-      <FlatList
-        testID="home-sections"
-        data={ROWS as HomeRow[]}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        // The live card and the first section fill a phone's first screen; the rest follow in
-        // the next batch rather than hold up the first drawing.
-        initialNumToRender={2}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
+      {/* The sections' first drawing leaves the pictures out; they follow in the next frame, once
+          the cards are on show (a picture has to load before it shows anyway). */}
+      <PicturesNextFrame>
+        <RenderNotice message={home.fetchError} />
+        <FlatList
+          testID="home-sections"
+          data={ROWS as HomeRow[]}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          // The live card and the first section fill a phone's first screen; the rest follow in
+          // the next batch rather than hold up the first drawing.
+          initialNumToRender={2}
+          maxToRenderPerBatch={3}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+          refreshControl={refreshControl}
+        />
+      </PicturesNextFrame>
     </View>
   );
 });
