@@ -70,7 +70,7 @@ const LikeCell = observer(function MiniLikeCell({ player }: { player: MiniPlayer
  */
 export const MiniPlayer = observer(function MiniPlayer({
   rootNavigator,
-  player = defaultPlayer,
+  player = defaultPlayer.view,
 }: MiniPlayerProps) {
   const hasTrack = useMemo(() => computed(() => player.track !== null), [player]);
   const open = useCallback(() => rootNavigator.navigate(Routes.RPlayer), [rootNavigator]);

@@ -19,7 +19,7 @@ import { GLYPH_HEIGHT } from './EqualiserBars.styles';
 export type NowPlayingSource = Pick<PlayerStore, 'track' | 'playPauseButton'>;
 
 /** The engine the rows follow; tests give their own. */
-export const NowPlayingContext = createContext<NowPlayingSource>(playerStore);
+export const NowPlayingContext = createContext<NowPlayingSource>(playerStore.view);
 
 /**
  * Whether track `id` is the current one (none: never). Call it in an observer: the caller is

@@ -19,7 +19,7 @@ jest.mock('../api/request', () => ({
 }));
 jest.mock('../store', () => ({
   ...jest.requireActual('../store'),
-  playerStore: { track: null, play: jest.fn() },
+  playerStore: { track: null, view: { track: null }, play: jest.fn() },
   catalogStore: {
     getTracks: jest.fn(),
     getAlbumTracks: jest.fn(),

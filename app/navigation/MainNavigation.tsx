@@ -67,7 +67,7 @@ const DesktopPlayerBar = observer(function DesktopPlayerBar({
 }: {
   rootNavigator: MainNavigationValue['rootNavigator'];
 }) {
-  if (playerStore.track === null) return null;
+  if (playerStore.view.track === null) return null;
   return (
     <ErrorBoundary name="PlayerBar" compact>
       <PlayerBar rootNavigator={rootNavigator} />

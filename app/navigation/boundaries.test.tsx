@@ -11,7 +11,7 @@ const mockOpener: { current: RouteOpener | null } = { current: null };
 
 jest.mock('../store', () => ({
   ...jest.requireActual('../store'),
-  playerStore: { track: null, play: jest.fn() },
+  playerStore: { track: null, view: { track: null }, play: jest.fn() },
   catalogStore: { reload: jest.fn(), getTracks: jest.fn() },
 }));
 

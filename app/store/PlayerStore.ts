@@ -11,6 +11,7 @@ import { reportUnexpected } from '../platform/reportUnexpected';
 import { rewriteLegacyPort } from './legacyPort';
 import { liveTrack as defaultLiveTrack, LIVE_TITLE, type PlayerTrack } from './liveTrack';
 import { audioOptions, controlsForQueue } from './offeredControls';
+import { PlayersView } from './playersView';
 import {
   moveTrack,
   nextRepeatMode,
@@ -57,9 +58,10 @@ export interface PlayerDeps {
   now?: () => Date;
   liveTrack?: PlayerTrack;
   /**
-   * Holds back, until a play's sound has started (or a short while has passed), the work that
-   * would hold up the sound where it shares the page's thread and connection with it: the
-   * redraws that follow the play and the play histories posted for it. Used around `startQueue`.
+   * Holds back, until a play's sound has started (or a short while has passed), work outside
+   * the engine that would hold up the sound where it shares the page's connection with it: the
+   * play histories posted for it. Used around `startQueue`; the players' redraws are held by
+   * the engine's own `view`.
    */
   holdWhileStarting?: (started: Promise<unknown>) => void;
   /** The source of the shuffled orders (`Math.random` unless given). */
@@ -123,6 +125,13 @@ export class PlayerStore {
   private readonly poll = new ProgressPoll((stillRunning) => this.tick(stillRunning), POLL_MS);
   /** The sleep timer: fades out and pauses after a while or at the end of the track. */
   readonly sleepTimer: SleepTimer;
+  /**
+   * What the players draw: the engine's fields, published apart, held back while a start that
+   * shares the page's thread with the redraw settles (see `PlayersView`).
+   */
+  readonly view: PlayersView;
+  /** Ends the view's hold of a skip once the service reports the new track's sound. */
+  private releaseOnSound: (() => void) | null = null;
 
   constructor(deps: PlayerDeps) {
     this.deps = {
@@ -142,7 +151,7 @@ export class PlayerStore {
       // The player's own updates go on with the screen off, where JavaScript timers stop.
       subscribeTicks: (listener) => this.deps.audio.subscribeProgress(() => listener()),
     });
-    makeAutoObservable<this, 'deps' | 'generation' | 'poll'>(
+    makeAutoObservable<this, 'deps' | 'generation' | 'poll' | 'releaseOnSound'>(
       this,
       {
         // Records are shared, read-only JSON values: hold them as they are.
@@ -164,9 +173,12 @@ export class PlayerStore {
         generation: false,
         poll: false,
         sleepTimer: false,
+        view: false,
+        releaseOnSound: false,
       },
       { autoBind: true },
     );
+    this.view = new PlayersView(this);
   }
 
   /** The progress poll's timer while it runs (a plain field), else null. */
@@ -331,12 +343,17 @@ export class PlayerStore {
     try {
       const start = this.trackAt(this.position);
       if (audio.startQueue && start !== undefined) {
+        // This start's own hold replaces a skip's: the service's reports during it end nothing.
+        this.releaseOnSound = null;
         // The sound is asked for before this returns: before any screen redraws for the play.
         const started = audio.startQueue(
           this.tracklist.map((track) => this.queueItem(track)),
           String(start.id),
           audioOptions(this.offeredControls()),
         );
+        // The players show the play once the sound has started, it failed, or the hold's cap
+        // passed: their redraw would delay the sound where both share the page's thread.
+        this.view.holdUntil(started);
         this.deps.holdWhileStarting(started);
         await started;
         if (generation !== this.generation) return;
@@ -513,6 +530,9 @@ export class PlayerStore {
     this.applyLikeState(track);
     this.unposted = track.id;
     const generation = this.generation;
+    // While the service is sounding, the move starts the next item's sound at once: the players
+    // show the move once that sound starts (or fails, or the hold's cap passes).
+    if (this.startsSound()) this.holdUntilSound();
     try {
       await skip();
     } catch (error) {
@@ -624,6 +644,28 @@ export class PlayerStore {
   _stateChanged(state: State): void {
     this.playerState = state;
     if (state === State.Playing) this._soundStarted();
+    // A skip's sound started, or the service stopped: either way the start has settled.
+    if (state === State.Playing || state === State.Stopped || state === State.None) {
+      this.releaseHeldSkip();
+    }
+  }
+
+  /** Whether the service is sounding or fetching sound, so that a move goes on playing. */
+  private startsSound(): boolean {
+    const state = this.playerState;
+    return state === State.Playing || state === State.Buffering || state === State.Connecting;
+  }
+
+  /** Holds the players' view until the service reports sound (or the start fails). */
+  private holdUntilSound(): void {
+    const release = this.view.hold();
+    this.releaseOnSound = release;
+  }
+
+  private releaseHeldSkip(): void {
+    const release = this.releaseOnSound;
+    this.releaseOnSound = null;
+    release?.();
   }
 
   /** The remote controls the current track's rules give: skips only for a "ben" track. */
@@ -647,6 +689,9 @@ export class PlayerStore {
     this.begin();
     this._stopProgressPoll();
     this.playPauseButton = 'play';
+    // Nothing will sound: the players show the refusal now, not a start still under way.
+    this.releaseOnSound = null;
+    this.view.release();
   }
 
   /**
@@ -676,12 +721,15 @@ export class PlayerStore {
     this.begin();
     this._stopProgressPoll();
     this.failedInRow += 1;
+    this.releaseOnSound = null;
     const next =
       this.tracklist.length > 1 ? ((this.position ?? -1) + 1) % this.tracklist.length : -1;
     if (this.failedInRow >= UNPLAYABLE_IN_A_ROW || next < 0) {
       this.playPauseButton = 'play';
       this.showNotice(this.failedInRow > 1 ? TRACKS_FAILED_NOTICE : TRACK_FAILED_NOTICE);
       this.failedInRow = 0;
+      // The start failed and none follows: the players show it now.
+      this.view.release();
       return;
     }
     this.showNotice(TRACK_FAILED_NOTICE);
@@ -862,6 +910,7 @@ export class PlayerStore {
     this.clearNotice();
     this.begin();
     this._stopProgressPoll();
+    this.view.dispose();
   }
 
   /** Starts the 1000 ms progress poll, stopping any poll already running. */

@@ -11,7 +11,6 @@ import { storage } from '../platform/storage';
 import { CatalogStore } from './CatalogStore';
 import { PlayerStore } from './PlayerStore';
 import { VolumeStore } from './VolumeStore';
-import { holdRedrawsUntil } from './redrawHold';
 
 /** The skip-limit alert; further refused skips add nothing while it is open. */
 export function showSkipLimitAlert(message: string): void {
@@ -30,14 +29,10 @@ export const playerStore = new PlayerStore({
   postPlay: async (track) => playOutbox.record(track),
   showSkipLimitAlert,
   legacyMediaOrigin: settings.legacyMediaOrigin,
-  holdWhileStarting: (started) => {
-    // While a tap's sound starts, no observer redraws (at most REDRAW_HOLD_MS) and no play
-    // history is posted: in the browser both wait on the thread that starts the sound. The
-    // benchmark's tap section needs the redraw hold: without it a tap on a track row took
-    // about 2.1 times a bare audio element's time to sound, with it about 1.3 times.
-    holdRedrawsUntil(started);
-    holdPostsUntil(started);
-  },
+  // While a tap's sound starts no play history is posted: in the browser the post would share
+  // the connection and the thread with the sound's load. (The players' redraws are held by the
+  // engine's own view.)
+  holdWhileStarting: (started) => holdPostsUntil(started),
 });
 
 export const catalogStore = new CatalogStore();

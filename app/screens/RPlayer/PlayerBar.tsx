@@ -63,7 +63,7 @@ function ControlRow({ children }: { children: ReactNode }) {
 
 export const PlayerBar = observer(function PlayerBar({
   rootNavigator,
-  player = playerStore,
+  player = playerStore.view,
   audio = audioService,
   extras,
 }: PlayerBarProps) {

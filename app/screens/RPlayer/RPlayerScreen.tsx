@@ -312,7 +312,7 @@ const LiveLayout = observer(function LivePlayer({
 /** The full player screen. */
 export const RPlayerScreen = observer(function RPlayerScreen({
   navigation,
-  player = playerStore,
+  player = playerStore.view,
   audio = audioService,
   reportView = reportFullPlayerView,
   extras,

@@ -1,0 +1,223 @@
+/**
+ * What the players draw (the mini player, the desktop player bar, the full player and the
+ * playing row's mark in track lists), published apart from the engine's own state.
+ *
+ * The engine's fields always hold the truth and everything the engine does reads them. The
+ * players read this copy instead, which follows the engine at once, except while a start is
+ * being held: then the copy keeps what it showed, and takes the engine's newest values in one
+ * step when the start settles (sound, a failure, a refusal) or when `capMs` has passed,
+ * whichever comes first. In the browser the audio element's load and its `playing` wait for
+ * the page's main thread; redrawing the players for a new track in the task that asked for the
+ * sound delays that sound by as long as the redraw takes. Nothing else in the app is held:
+ * other stores and screens, and the engine's own reactions, follow the engine as always.
+ */
+import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+
+import type { PlayerTrack } from './liveTrack';
+import type { PlayerStore } from './PlayerStore';
+
+/** The longest a start keeps the players' view behind the engine. */
+export const PLAYERS_HOLD_MS = 100;
+
+/** The engine fields the players draw, and the presses they pass on. */
+export type PlayersSource = Pick<
+  PlayerStore,
+  | 'track'
+  | 'title'
+  | 'artist'
+  | 'trackId'
+  | 'currentTime'
+  | 'duration'
+  | 'playPauseButton'
+  | 'playfrom'
+  | 'is_liked'
+  | 'like_count'
+  | 'language'
+  | 'castplayer'
+  | 'playbackNotice'
+  | 'shuffle'
+  | 'repeat'
+  | '_playPause'
+  | '_playNext'
+  | '_playPrev'
+  | 'like'
+  | 'toggleShuffle'
+  | 'cycleRepeat'
+>;
+
+type Published = Pick<
+  PlayersSource,
+  | 'track'
+  | 'title'
+  | 'artist'
+  | 'trackId'
+  | 'currentTime'
+  | 'duration'
+  | 'playPauseButton'
+  | 'playfrom'
+  | 'is_liked'
+  | 'like_count'
+  | 'language'
+  | 'castplayer'
+  | 'playbackNotice'
+>;
+
+function snapshot(source: PlayersSource): Published {
+  return {
+    track: source.track,
+    title: source.title,
+    artist: source.artist,
+    trackId: source.trackId,
+    currentTime: source.currentTime,
+    duration: source.duration,
+    playPauseButton: source.playPauseButton,
+    playfrom: source.playfrom,
+    is_liked: source.is_liked,
+    like_count: source.like_count,
+    language: source.language,
+    castplayer: source.castplayer,
+    playbackNotice: source.playbackNotice,
+  };
+}
+
+export class PlayersView implements Published {
+  track: PlayerTrack | null;
+  title: string;
+  artist: string;
+  trackId: number | null;
+  currentTime: number;
+  duration: number;
+  playPauseButton: Published['playPauseButton'];
+  playfrom: string | null;
+  is_liked: boolean | null;
+  like_count: number | null;
+  language: string;
+  castplayer: boolean;
+  playbackNotice: string | null;
+
+  /** The copy waiting to be taken while a start holds it; null while nothing waits. */
+  private pending: (() => void) | null = null;
+  /** The hold in force: a newer start's hold replaces an older one. */
+  private current: { cap: ReturnType<typeof setTimeout> } | null = null;
+  private readonly stop: IReactionDisposer;
+
+  constructor(
+    private readonly source: PlayersSource,
+    private readonly capMs = PLAYERS_HOLD_MS,
+  ) {
+    const first = snapshot(source);
+    this.track = first.track;
+    this.title = first.title;
+    this.artist = first.artist;
+    this.trackId = first.trackId;
+    this.currentTime = first.currentTime;
+    this.duration = first.duration;
+    this.playPauseButton = first.playPauseButton;
+    this.playfrom = first.playfrom;
+    this.is_liked = first.is_liked;
+    this.like_count = first.like_count;
+    this.language = first.language;
+    this.castplayer = first.castplayer;
+    this.playbackNotice = first.playbackNotice;
+    makeObservable(this, {
+      track: observableRef,
+      title: observable,
+      artist: observable,
+      trackId: observable,
+      currentTime: observable,
+      duration: observable,
+      playPauseButton: observable,
+      playfrom: observable,
+      is_liked: observable,
+      like_count: observable,
+      language: observable,
+      castplayer: observable,
+      playbackNotice: observable,
+    });
+    // Each field is written only when it changed, so a progress tick reaches only what draws
+    // the time. The scheduler is where a hold keeps the copy back.
+    this.stop = reaction(
+      () => snapshot(this.source),
+      (next) => this.take(next),
+      {
+        name: 'PlayersView',
+        scheduler: (run) => {
+          if (this.current === null) run();
+          else this.pending = run;
+        },
+      },
+    );
+  }
+
+  /**
+   * Keeps the view as it is until the returned release is called or the cap passes, and then
+   * publishes the engine's newest values. A later hold replaces this one: its release and cap
+   * then do nothing.
+   */
+  hold(): () => void {
+    if (this.current !== null) clearTimeout(this.current.cap);
+    const hold = { cap: setTimeout(() => release(), this.capMs) };
+    this.current = hold;
+    const release = () => {
+      if (this.current !== hold) return;
+      clearTimeout(hold.cap);
+      this.current = null;
+      this.publish();
+    };
+    return release;
+  }
+
+  /** Holds the view until `started` settles, either way, or the cap passes. */
+  holdUntil(started: Promise<unknown>): void {
+    const release = this.hold();
+    started.then(release, release);
+  }
+
+  /** Ends any hold: the view shows the engine's values from now on. */
+  release(): void {
+    if (this.current === null) return;
+    clearTimeout(this.current.cap);
+    this.current = null;
+    this.publish();
+  }
+
+  /** Whether the view is being held behind the engine. */
+  get held(): boolean {
+    return this.current !== null;
+  }
+
+  /** Stops following the engine (it is discarded). */
+  dispose(): void {
+    if (this.current !== null) clearTimeout(this.current.cap);
+    this.current = null;
+    this.pending = null;
+    this.stop();
+  }
+
+  get shuffle(): boolean {
+    return this.source.shuffle;
+  }
+
+  get repeat(): PlayersSource['repeat'] {
+    return this.source.repeat;
+  }
+
+  // The players' presses act on the engine, which acts on its own state.
+  _playPause = (): Promise<void> => this.source._playPause();
+  _playNext = (): Promise<boolean> => this.source._playNext();
+  _playPrev = (): Promise<boolean> => this.source._playPrev();
+  like: PlayersSource['like'] = (id, liked, count) => this.source.like(id, liked, count);
+  toggleShuffle = (): void => this.source.toggleShuffle();
+  cycleRepeat = (): void => this.source.cycleRepeat();
+
+  private publish(): void {
+    const run = this.pending;
+    this.pending = null;
+    run?.();
+  }
+
+  private take(next: Published): void {
+    // Assigning an unchanged value notifies nobody.
+    Object.assign(this, next);
+  }
+}
