@@ -226,7 +226,7 @@ describe('a service that starts a queue at once', () => {
     const { store, audio, startQueue, answers, holdWhileStarting } = quickHarness();
     store.play(LIST[1] as TrackRecord, LIST, false, 'Mine');
     expect(startQueue).toHaveBeenCalledTimes(1);
-    // The redraws for the play wait for the very start it asked for.
+    // The history posts for the play wait for the very start it asked for.
     expect(holdWhileStarting).toHaveBeenCalledTimes(1);
     expect(holdWhileStarting.mock.calls[0]![0]).toBe(startQueue.mock.results[0]!.value);
     const [items, id, options] = startQueue.mock.calls[0]!;

@@ -532,13 +532,16 @@ export class PlayerStore {
     const generation = this.generation;
     // While the service is sounding, the move starts the next item's sound at once: the players
     // show the move once that sound starts (or fails, or the hold's cap passes).
-    if (this.startsSound()) this.holdUntilSound();
+    const held = this.startsSound() ? this.holdUntilSound() : null;
     try {
       await skip();
     } catch (error) {
       // The fields already point to the new track.
       reportUnexpected(error, 'PlayerStore.skip');
     }
+    // A service that fetches no sound for the move (one that plays on without a new report, or
+    // one that failed) gives no start to wait for.
+    if (held && !this.fetchingSound()) this.releaseHeldSkip(held);
     runInAction(() => {
       // The length belongs to the record, while it is still the one shown.
       if (this.track === track && !this.castplayer) this.duration = track.duration;
@@ -646,25 +649,29 @@ export class PlayerStore {
     if (state === State.Playing) this._soundStarted();
     // A skip's sound started, or the service stopped: either way the start has settled.
     if (state === State.Playing || state === State.Stopped || state === State.None) {
-      this.releaseHeldSkip();
+      this.releaseHeldSkip(this.releaseOnSound);
     }
   }
 
   /** Whether the service is sounding or fetching sound, so that a move goes on playing. */
   private startsSound(): boolean {
-    const state = this.playerState;
-    return state === State.Playing || state === State.Buffering || state === State.Connecting;
+    return this.playerState === State.Playing || this.fetchingSound();
+  }
+
+  private fetchingSound(): boolean {
+    return this.playerState === State.Buffering || this.playerState === State.Connecting;
   }
 
   /** Holds the players' view until the service reports sound (or the start fails). */
-  private holdUntilSound(): void {
+  private holdUntilSound(): () => void {
     const release = this.view.hold();
     this.releaseOnSound = release;
+    return release;
   }
 
-  private releaseHeldSkip(): void {
-    const release = this.releaseOnSound;
-    this.releaseOnSound = null;
+  /** Ends the skip's hold `release` (none: nothing); a newer hold of the view stays. */
+  private releaseHeldSkip(release: (() => void) | null): void {
+    if (this.releaseOnSound === release) this.releaseOnSound = null;
     release?.();
   }
 
@@ -721,7 +728,6 @@ export class PlayerStore {
     this.begin();
     this._stopProgressPoll();
     this.failedInRow += 1;
-    this.releaseOnSound = null;
     const next =
       this.tracklist.length > 1 ? ((this.position ?? -1) + 1) % this.tracklist.length : -1;
     if (this.failedInRow >= UNPLAYABLE_IN_A_ROW || next < 0) {

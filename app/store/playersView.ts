@@ -98,7 +98,7 @@ export class PlayersView implements Published {
   /** The copy waiting to be taken while a start holds it; null while nothing waits. */
   private pending: (() => void) | null = null;
   /** The hold in force: a newer start's hold replaces an older one. */
-  private current: { cap: ReturnType<typeof setTimeout> } | null = null;
+  private current: { timer: ReturnType<typeof setTimeout> } | null = null;
   private readonly stop: IReactionDisposer;
 
   constructor(
@@ -151,20 +151,20 @@ export class PlayersView implements Published {
 
   /**
    * Keeps the view as it is until the returned release is called or the cap passes, and then
-   * publishes the engine's newest values. A later hold replaces this one: its release and cap
-   * then do nothing.
+   * publishes the engine's newest values. A release publishes in a task of its own: it comes
+   * from the audio element's `playing` or the answer of its `play()`, and the redraw is kept
+   * out of the task that reports the sound. A later hold replaces this one: its release and
+   * cap then do nothing.
    */
   hold(): () => void {
-    if (this.current !== null) clearTimeout(this.current.cap);
-    const hold = { cap: setTimeout(() => release(), this.capMs) };
+    if (this.current !== null) clearTimeout(this.current.timer);
+    const hold = { timer: setTimeout(() => this.end(hold), this.capMs) };
     this.current = hold;
-    const release = () => {
+    return () => {
       if (this.current !== hold) return;
-      clearTimeout(hold.cap);
-      this.current = null;
-      this.publish();
+      clearTimeout(hold.timer);
+      hold.timer = setTimeout(() => this.end(hold), 0);
     };
-    return release;
   }
 
   /** Holds the view until `started` settles, either way, or the cap passes. */
@@ -173,22 +173,14 @@ export class PlayersView implements Published {
     started.then(release, release);
   }
 
-  /** Ends any hold: the view shows the engine's values from now on. */
+  /** Ends any hold at once: the view shows the engine's values from now on. */
   release(): void {
-    if (this.current === null) return;
-    clearTimeout(this.current.cap);
-    this.current = null;
-    this.publish();
-  }
-
-  /** Whether the view is being held behind the engine. */
-  get held(): boolean {
-    return this.current !== null;
+    if (this.current !== null) this.end(this.current);
   }
 
   /** Stops following the engine (it is discarded). */
   dispose(): void {
-    if (this.current !== null) clearTimeout(this.current.cap);
+    if (this.current !== null) clearTimeout(this.current.timer);
     this.current = null;
     this.pending = null;
     this.stop();
@@ -210,7 +202,11 @@ export class PlayersView implements Published {
   toggleShuffle = (): void => this.source.toggleShuffle();
   cycleRepeat = (): void => this.source.cycleRepeat();
 
-  private publish(): void {
+  /** Ends `hold`, if it is still the one in force, and publishes what it kept back. */
+  private end(hold: { timer: ReturnType<typeof setTimeout> }): void {
+    if (this.current !== hold) return;
+    clearTimeout(hold.timer);
+    this.current = null;
     const run = this.pending;
     this.pending = null;
     run?.();
