@@ -2,8 +2,9 @@
  * The mini player: the one-line player bar in the tab bar. It shows the current track's cover,
  * title and artist, a heart for Bengali tracks and the play/pause control, with a thin
  * progress line along its top edge, and opens the full player. It keeps nothing of its own:
- * each cell observes only the engine fields it draws, so the position's ticks redraw none of
- * them; the progress line follows the position through the animation system alone.
+ * it draws the engine's players' view (`playerStore.view`), each cell observing only the fields
+ * it draws, so the position's ticks redraw none of them; the progress line follows the position
+ * through the animation system alone.
  */
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';

@@ -18,7 +18,7 @@ import { GLYPH_HEIGHT } from './EqualiserBars.styles';
 /** What the mark reads of the player engine. */
 export type NowPlayingSource = Pick<PlayerStore, 'track' | 'playPauseButton'>;
 
-/** The engine the rows follow; tests give their own. */
+/** What the rows follow: the engine's players' view; tests give their own. */
 export const NowPlayingContext = createContext<NowPlayingSource>(playerStore.view);
 
 /**

@@ -5,11 +5,12 @@
  * The engine's fields always hold the truth and everything the engine does reads them. The
  * players read this copy instead, which follows the engine at once, except while a start is
  * being held: then the copy keeps what it showed, and takes the engine's newest values in one
- * step when the start settles (sound, a failure, a refusal) or when `capMs` has passed,
- * whichever comes first. In the browser the audio element's load and its `playing` wait for
- * the page's main thread; redrawing the players for a new track in the task that asked for the
- * sound delays that sound by as long as the redraw takes. Nothing else in the app is held:
- * other stores and screens, and the engine's own reactions, follow the engine as always.
+ * step in the task after the start settles (sound, a failure, a refusal), or when `capMs` has
+ * passed, whichever comes first. In the browser the audio element's load and its `playing` wait
+ * for the page's main thread; redrawing the players for a new track in the task that asked for
+ * the sound, or in the one that reports it, delays that sound (or its report) by as long as the
+ * redraw takes. Nothing else in the app is held: other stores and screens, and the engine's own
+ * reactions, follow the engine as always. The players' presses go straight to the engine.
  */
 import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 

@@ -1,9 +1,9 @@
 /**
  * The full player (`RPlayer`): the current track with its cover, title and artist, the time
  * row with the seek bar and the transport controls, in one of three layouts (live, English,
- * full). It draws from the player engine and keeps no playback state of its own. Each part
- * observes only the fields it draws, so a progress tick redraws the time row and the seek
- * bar alone.
+ * full). It draws the player engine's players' view (`playerStore.view`) and keeps no playback
+ * state of its own. Each part observes only the fields it draws, so a progress tick redraws the
+ * time row and the seek bar alone.
  */
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
