@@ -1,6 +1,7 @@
 /**
- * What the players draw (the mini player, the desktop player bar, the full player and the
- * playing row's mark in track lists), published apart from the engine's own state.
+ * What the players draw (the mini player, the desktop player bar, the full player, the playing
+ * row's mark in track lists and the collection pages' play control), published apart from the
+ * engine's own state.
  *
  * The engine's fields always hold the truth and everything the engine does reads them. The
  * players read this copy instead, which follows the engine at once, except while a start is
@@ -36,6 +37,8 @@ export type PlayersSource = Pick<
   | 'language'
   | 'castplayer'
   | 'playbackNotice'
+  | 'currentPlaying'
+  | 'currentPlayingType'
   | 'shuffle'
   | 'repeat'
   | '_playPause'
@@ -44,6 +47,7 @@ export type PlayersSource = Pick<
   | 'like'
   | 'toggleShuffle'
   | 'cycleRepeat'
+  | 'play'
 >;
 
 type Published = Pick<
@@ -61,6 +65,8 @@ type Published = Pick<
   | 'language'
   | 'castplayer'
   | 'playbackNotice'
+  | 'currentPlaying'
+  | 'currentPlayingType'
 >;
 
 function snapshot(source: PlayersSource): Published {
@@ -78,6 +84,8 @@ function snapshot(source: PlayersSource): Published {
     language: source.language,
     castplayer: source.castplayer,
     playbackNotice: source.playbackNotice,
+    currentPlaying: source.currentPlaying,
+    currentPlayingType: source.currentPlayingType,
   };
 }
 
@@ -95,6 +103,9 @@ export class PlayersView implements Published {
   language: string;
   castplayer: boolean;
   playbackNotice: string | null;
+  /** The collection playing, as the collection pages' play control shows it. */
+  currentPlaying: Published['currentPlaying'];
+  currentPlayingType: Published['currentPlayingType'];
 
   /** The copy waiting to be taken while a start holds it; null while nothing waits. */
   private pending: (() => void) | null = null;
@@ -120,6 +131,8 @@ export class PlayersView implements Published {
     this.language = first.language;
     this.castplayer = first.castplayer;
     this.playbackNotice = first.playbackNotice;
+    this.currentPlaying = first.currentPlaying;
+    this.currentPlayingType = first.currentPlayingType;
     makeObservable(this, {
       track: observableRef,
       title: observable,
@@ -134,6 +147,8 @@ export class PlayersView implements Published {
       language: observable,
       castplayer: observable,
       playbackNotice: observable,
+      currentPlaying: observable,
+      currentPlayingType: observable,
     });
     // Each field is written only when it changed, so a progress tick reaches only what draws
     // the time. The scheduler is where a hold keeps the copy back.
@@ -202,6 +217,7 @@ export class PlayersView implements Published {
   like: PlayersSource['like'] = (id, liked, count) => this.source.like(id, liked, count);
   toggleShuffle = (): void => this.source.toggleShuffle();
   cycleRepeat = (): void => this.source.cycleRepeat();
+  play: PlayersSource['play'] = (...args) => this.source.play(...args);
 
   /** Ends `hold`, if it is still the one in force, and publishes what it kept back. */
   private end(hold: { timer: ReturnType<typeof setTimeout> }): void {

@@ -19,7 +19,8 @@ export type AlbumDeps = CollectionDeps<AlbumCatalog, readonly TrackRecord[]>;
 export function defaultAlbumDeps(): Omit<AlbumDeps, 'goBack'> {
   return {
     catalog: catalogStore,
-    player: playerStore,
+    // The play control is one of the players' faces: it draws their view.
+    player: playerStore.view,
     referenceId: () => session.album?.id,
     checkFollow: (id) => checkFollow(ALBUM_PAGE.followKind, id),
     toggleFollow: (id, before) => followItem(ALBUM_PAGE.followKind, id, before),

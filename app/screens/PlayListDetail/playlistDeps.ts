@@ -23,7 +23,8 @@ export type PlaylistDeps = CollectionDeps<PlaylistCatalog, PlaylistRecord | null
 export function defaultPlaylistDeps(): Omit<PlaylistDeps, 'goBack'> {
   return {
     catalog: catalogStore,
-    player: playerStore,
+    // The play control is one of the players' faces: it draws their view.
+    player: playerStore.view,
     referenceId: () => session.playlist?.id,
     checkFollow: (id) => checkFollow(PLAYLIST_PAGE.followKind, id),
     toggleFollow: (id, before) => followItem(PLAYLIST_PAGE.followKind, id, before),
