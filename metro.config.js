@@ -1,6 +1,7 @@
-// Metro: Expo's defaults with tree shaking, a transform cache per set of build variables, two web-only
-// substitutions (the stack navigator's InteractionManager, the app's expo-image) and, in web
-// production builds, MobX's own minified production build.
+// Metro: Expo's defaults with tree shaking, a transform cache per set of build variables, three
+// web-only substitutions (the stack navigator's InteractionManager, the navigators' colour
+// helper, the app's expo-image) and, in web production builds, MobX's own minified production
+// build.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('path');
 
@@ -33,6 +34,9 @@ const stackInteractionManager = path.resolve(
   'app/platform/shims/stackInteractionManager.web.js',
 );
 
+const navigationColor = path.resolve(__dirname, 'app/platform/shims/color.web.ts');
+const navigationDir = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 const expoImage = path.resolve(__dirname, 'app/platform/shims/expoImage.web.tsx');
 const appDir = path.join(__dirname, 'app') + path.sep;
 
@@ -50,6 +54,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(`${path.sep}@react-navigation${path.sep}stack${path.sep}`)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManager };
+  }
+  // The navigators' `color` package (with its conversion tables and its own parser) for the
+  // handful of calls they make on it, parsed by react-native-web's colour parser.
+  if (
+    platform === 'web' &&
+    moduleName === 'color' &&
+    context.originModulePath.includes(navigationDir)
+  ) {
+    return { type: 'sourceFile', filePath: navigationColor };
   }
   // The app's pictures on the web: react-native-web's image instead of expo-image's loader.
   if (
