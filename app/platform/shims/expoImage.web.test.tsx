@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import type { ImageProps as LibraryProps } from 'expo-image';
 
 import { Image, LAZY_MARGIN, type ImageProps } from './expoImage.web';
@@ -83,9 +84,18 @@ const PICTURE = { uri: 'https://media.example/cover.jpg' };
 const OTHER = { uri: 'https://media.example/other.jpg' };
 
 describe('the web stand-in for expo-image', () => {
-  it('asks for an eager picture at once', () => {
-    render(<Image source={PICTURE} />);
+  it('asks for an eager picture at once, with no second drawing before the paint', () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="image" onRender={(_id, phase) => commits.push(phase)}>
+        <Image source={PICTURE} />
+      </Profiler>,
+    );
     expect(requested()).toEqual([PICTURE.uri]);
+    // Its element is not kept in state: that would draw it again within the first commit,
+    // before the page could paint.
+    expect(commits[0]).toBe('mount');
+    expect(commits).not.toContain('nested-update');
   });
 
   it('asks for a lazy picture only once it comes near the viewport, then stops watching', () => {

@@ -102,9 +102,13 @@ function useNearViewport(lazy: boolean): [boolean, (node: unknown) => void] {
     observer.observe(node);
     return () => observer.disconnect();
   }, [near, node]);
-  const track = useCallback((value: unknown) => {
-    setNode(typeof Element === 'function' && value instanceof Element ? value : null);
-  }, []);
+  // Only a lazy image needs its element; an eager one is drawn without another render.
+  const track = useCallback(
+    (value: unknown) => {
+      if (lazy) setNode(typeof Element === 'function' && value instanceof Element ? value : null);
+    },
+    [lazy],
+  );
   return [near, track];
 }
 
