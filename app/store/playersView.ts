@@ -13,99 +13,84 @@
  * redraw takes. Nothing else in the app is held: other stores and screens, and the engine's own
  * reactions, follow the engine as always. The players' presses go straight to the engine.
  */
-import { makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import {
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  type AnnotationsMap,
+  type IReactionDisposer,
+} from 'mobx';
 
-import type { PlayerTrack } from './liveTrack';
 import type { PlayerStore } from './PlayerStore';
 
 /** The longest a start keeps the players' view behind the engine. */
 export const PLAYERS_HOLD_MS = 100;
 
+/** The engine fields the players draw, copied into the view. */
+const PUBLISHED = [
+  'track',
+  'title',
+  'artist',
+  'trackId',
+  'currentTime',
+  'duration',
+  'playPauseButton',
+  'playfrom',
+  'is_liked',
+  'like_count',
+  'language',
+  'castplayer',
+  'playbackNotice',
+  'currentPlaying',
+  'currentPlayingType',
+] as const satisfies readonly (keyof PlayerStore)[];
+
+type Published = Pick<PlayerStore, (typeof PUBLISHED)[number]>;
+
 /** The engine fields the players draw, and the presses they pass on. */
-export type PlayersSource = Pick<
-  PlayerStore,
-  | 'track'
-  | 'title'
-  | 'artist'
-  | 'trackId'
-  | 'currentTime'
-  | 'duration'
-  | 'playPauseButton'
-  | 'playfrom'
-  | 'is_liked'
-  | 'like_count'
-  | 'language'
-  | 'castplayer'
-  | 'playbackNotice'
-  | 'currentPlaying'
-  | 'currentPlayingType'
-  | 'shuffle'
-  | 'repeat'
-  | '_playPause'
-  | '_playNext'
-  | '_playPrev'
-  | 'like'
-  | 'toggleShuffle'
-  | 'cycleRepeat'
-  | 'play'
->;
+export type PlayersSource = Published &
+  Pick<
+    PlayerStore,
+    | 'shuffle'
+    | 'repeat'
+    | '_playPause'
+    | '_playNext'
+    | '_playPrev'
+    | 'like'
+    | 'toggleShuffle'
+    | 'cycleRepeat'
+    | 'play'
+  >;
 
-type Published = Pick<
-  PlayersSource,
-  | 'track'
-  | 'title'
-  | 'artist'
-  | 'trackId'
-  | 'currentTime'
-  | 'duration'
-  | 'playPauseButton'
-  | 'playfrom'
-  | 'is_liked'
-  | 'like_count'
-  | 'language'
-  | 'castplayer'
-  | 'playbackNotice'
-  | 'currentPlaying'
-  | 'currentPlayingType'
->;
-
-function snapshot(source: PlayersSource): Published {
-  return {
-    track: source.track,
-    title: source.title,
-    artist: source.artist,
-    trackId: source.trackId,
-    currentTime: source.currentTime,
-    duration: source.duration,
-    playPauseButton: source.playPauseButton,
-    playfrom: source.playfrom,
-    is_liked: source.is_liked,
-    like_count: source.like_count,
-    language: source.language,
-    castplayer: source.castplayer,
-    playbackNotice: source.playbackNotice,
-    currentPlaying: source.currentPlaying,
-    currentPlayingType: source.currentPlayingType,
-  };
+function snapshot(source: Published): Published {
+  // The entries are exactly the published keys, each with the engine's own value.
+  return Object.fromEntries(PUBLISHED.map((key) => [key, source[key]])) as Published;
 }
 
+/** The track is a record the view shows as it is: observed by reference, not made deep. */
+const ANNOTATIONS: AnnotationsMap<Published, never> = Object.fromEntries(
+  PUBLISHED.map((key) => [key, key === 'track' ? observableRef : observable]),
+);
+
 export class PlayersView implements Published {
-  track: PlayerTrack | null;
-  title: string;
-  artist: string;
-  trackId: number | null;
-  currentTime: number;
-  duration: number;
-  playPauseButton: Published['playPauseButton'];
-  playfrom: string | null;
-  is_liked: boolean | null;
-  like_count: number | null;
-  language: string;
-  castplayer: boolean;
-  playbackNotice: string | null;
+  // Set from the engine in the constructor, before they are made observable.
+  track!: Published['track'];
+  title!: string;
+  artist!: string;
+  trackId!: number | null;
+  currentTime!: number;
+  duration!: number;
+  playPauseButton!: Published['playPauseButton'];
+  playfrom!: string | null;
+  is_liked!: boolean | null;
+  like_count!: number | null;
+  language!: string;
+  castplayer!: boolean;
+  playbackNotice!: string | null;
   /** The collection playing, as the collection pages' play control shows it. */
-  currentPlaying: Published['currentPlaying'];
-  currentPlayingType: Published['currentPlayingType'];
+  currentPlaying!: Published['currentPlaying'];
+  currentPlayingType!: Published['currentPlayingType'];
 
   /** The copy waiting to be taken while a start holds it; null while nothing waits. */
   private pending: (() => void) | null = null;
@@ -117,39 +102,8 @@ export class PlayersView implements Published {
     private readonly source: PlayersSource,
     private readonly capMs = PLAYERS_HOLD_MS,
   ) {
-    const first = snapshot(source);
-    this.track = first.track;
-    this.title = first.title;
-    this.artist = first.artist;
-    this.trackId = first.trackId;
-    this.currentTime = first.currentTime;
-    this.duration = first.duration;
-    this.playPauseButton = first.playPauseButton;
-    this.playfrom = first.playfrom;
-    this.is_liked = first.is_liked;
-    this.like_count = first.like_count;
-    this.language = first.language;
-    this.castplayer = first.castplayer;
-    this.playbackNotice = first.playbackNotice;
-    this.currentPlaying = first.currentPlaying;
-    this.currentPlayingType = first.currentPlayingType;
-    makeObservable(this, {
-      track: observableRef,
-      title: observable,
-      artist: observable,
-      trackId: observable,
-      currentTime: observable,
-      duration: observable,
-      playPauseButton: observable,
-      playfrom: observable,
-      is_liked: observable,
-      like_count: observable,
-      language: observable,
-      castplayer: observable,
-      playbackNotice: observable,
-      currentPlaying: observable,
-      currentPlayingType: observable,
-    });
+    Object.assign(this, snapshot(source));
+    makeObservable<Published>(this, ANNOTATIONS);
     // Each field is written only when it changed, so a progress tick reaches only what draws
     // the time. The scheduler is where a hold keeps the copy back.
     this.stop = reaction(
