@@ -3,11 +3,10 @@ import { autorun, observable, runInAction } from 'mobx';
 import type { TrackRecord } from '../api/records';
 import { FakeAudioService } from '../platform/audio/fakeAudioService';
 import { State } from '../platform/audio/types';
-import { playingEngine } from '../testing/playingEngine';
+import { engineOn, playingEngine } from '../testing/playingEngine';
 import { trackRecord } from '../testing/records';
 import { deferred, type Deferred } from '../testing/deferred';
 import { PlayerStore, TRACK_FAILED_NOTICE } from './PlayerStore';
-import { createRemoteHandler } from './remoteEvents';
 import { PLAYERS_HOLD_MS } from './playersView';
 
 const LIST = [1, 2, 3].map((id) => trackRecord(id, `Song ${id}`, { language: 'ben' }));
@@ -33,13 +32,7 @@ async function tapEngine() {
       return start.promise;
     },
   });
-  const player = new PlayerStore({
-    audio,
-    postPlay: () => Promise.resolve(),
-    showSkipLimitAlert: () => undefined,
-    legacyMediaOrigin: '',
-  });
-  audio.registerEventHandler(createRemoteHandler(player, audio, 'android'));
+  const player = engineOn(audio);
   player.play(song(0), LIST);
   starts[0]!.resolve();
   await settle();

@@ -2,9 +2,7 @@ import type { TrackRecord } from '../api/records';
 import { FakeAudioService } from '../platform/audio/fakeAudioService';
 import { State, type AudioEvent } from '../platform/audio/types';
 import type { FocusPlatform } from './focusRules';
-import { PlayerStore } from './PlayerStore';
-import { createRemoteHandler } from './remoteEvents';
-import { playingEngine } from '../testing/playingEngine';
+import { engineOn, playingEngine } from '../testing/playingEngine';
 import { trackRecord } from '../testing/records';
 
 const song = (id: number, duration = 30_000): TrackRecord =>
@@ -107,13 +105,7 @@ describe('remote-control events', () => {
 
   it('a start the browser refuses shows the play control, and the first tap starts the sound', async () => {
     const audio = new FakeAudioService();
-    const player = new PlayerStore({
-      audio,
-      postPlay: () => Promise.resolve(),
-      showSkipLimitAlert: () => undefined,
-      legacyMediaOrigin: '',
-    });
-    audio.registerEventHandler(createRemoteHandler(player, audio, 'android'));
+    const player = engineOn(audio);
     audio.refuseNextPlay();
     player.play(LIST[0] as TrackRecord, LIST);
     await settle();

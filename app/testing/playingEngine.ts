@@ -20,6 +20,26 @@ export interface PlayingEngineOptions {
 }
 
 /**
+ * A real engine on `audio`, whose events reach the remote-control handler; it posts and alerts
+ * nowhere unless `deps` says otherwise.
+ */
+export function engineOn(
+  audio: FakeAudioService,
+  platform: FocusPlatform = 'android',
+  deps: Partial<PlayerDeps> = {},
+): PlayerStore {
+  const player = new PlayerStore({
+    audio,
+    postPlay: () => Promise.resolve(),
+    showSkipLimitAlert: () => undefined,
+    legacyMediaOrigin: '',
+    ...deps,
+  });
+  audio.registerEventHandler(createRemoteHandler(player, audio, platform));
+  return player;
+}
+
+/**
  * A real engine at 10:00 on a fake audio service whose events reach the remote-control
  * handler, started on `list` at `from` and told the sound plays (fake timers must be on).
  * The plays it posts and the alerts it shows are recorded.
@@ -34,18 +54,15 @@ export async function playingEngine({
   const audio = new FakeAudioService();
   const posts: number[] = [];
   const alerts: string[] = [];
-  const player = new PlayerStore({
-    audio,
+  const player = engineOn(audio, platform, {
     postPlay: (id) => {
       posts.push(id);
       return Promise.resolve();
     },
     showSkipLimitAlert: (message) => alerts.push(message),
-    legacyMediaOrigin: '',
     now: () => new Date(2026, 2, 9, 10, 0),
     ...deps,
   });
-  audio.registerEventHandler(createRemoteHandler(player, audio, platform));
   const first = list[from];
   if (first === undefined) throw new Error(`The list has no track at ${from}`);
   player.play(first, list, ...source);
