@@ -426,7 +426,7 @@ export const feelSection: Section = {
           app: m(taps.app),
           blank: m(taps.bare),
           unit: 'ms',
-          goal: { of: 'ratio', op: '≤', limit: 1.2 },
+          goal: { of: 'ratio', op: '≤', limit: 1.1 },
         },
         ...(['first', 'next'] as const).flatMap((which): Row[] => [
           {
