@@ -16,6 +16,8 @@ export const playerSection: Section = {
   title: 'Player progress tick',
   async run() {
     const notes: string[] = [];
+    // The app's modules read the bundler's development flag; here they run as a production build.
+    (globalThis as { __DEV__?: boolean }).__DEV__ ??= false;
     const { PlayerStore } = await import('../../app/store/PlayerStore');
     const { FakeAudioService } = await import('../../app/platform/audio/fakeAudioService');
     const { createLiveTrack } = await import('../../app/store/liveTrack');
