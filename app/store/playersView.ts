@@ -10,8 +10,11 @@
  * passed, whichever comes first. In the browser the audio element's load and its `playing` wait
  * for the page's main thread; redrawing the players for a new track in the task that asked for
  * the sound, or in the one that reports it, delays that sound (or its report) by as long as the
- * redraw takes. Nothing else in the app is held: other stores and screens, and the engine's own
- * reactions, follow the engine as always. The players' presses go straight to the engine.
+ * redraw takes (the benchmark's tap on a track row took about 2.1 times a bare audio element's
+ * start without any hold, and Next about 0.6 times a cold start with the redraw in the `playing`
+ * task, against about 1.0 and 0.4 times with this view). Nothing else in the app is held:
+ * other stores and screens, and the engine's own reactions, follow the engine as always. The
+ * players' presses go straight to the engine.
  */
 import {
   makeObservable,
