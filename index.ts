@@ -1,5 +1,7 @@
 // First, so that every module below reads the configuration of this origin.
 import './app/navigation/origin';
+// Before linking rewrites the address: the page's query as it was opened (test builds read it).
+import './app/platform/startQuery';
 // Next, before the bulk of the code loads, so the secure store opens meanwhile.
 import './app/navigation/prepareToken';
 import { AppRegistry } from 'react-native';

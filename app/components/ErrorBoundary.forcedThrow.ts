@@ -5,10 +5,7 @@
  * outside the end-to-end and benchmark builds (`EXPO_PUBLIC_KR_TEST_BUILD=1`), nothing ever
  * throws.
  */
-const START_QUERY =
-  typeof window !== 'undefined' && typeof window.location?.search === 'string'
-    ? window.location.search
-    : '';
+import { START_QUERY } from '../platform/startQuery';
 
 function requested(query: string): Set<string> {
   const params = new URLSearchParams(query);

@@ -6,15 +6,15 @@
  */
 import { lazy, Suspense } from 'react';
 
+import { START_QUERY } from '../platform/startQuery';
+
 const Panel =
   process.env.EXPO_PUBLIC_KR_TEST_BUILD === '1'
     ? lazy(() => import('./LikeButton.testPanelBody'))
     : null;
 
-// Read when the bundle starts: linking rewrites the address once navigation is up.
-const START_QUERY =
-  typeof window !== 'undefined' && window.location?.search ? window.location.search : '';
-
+// The query the page opened with: this module comes with the signed-in area's script, after
+// linking may have rewritten the address.
 function wanted(): boolean {
   return new URLSearchParams(START_QUERY).get('kr-test-hooks') === '1';
 }
