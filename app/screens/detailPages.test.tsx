@@ -10,7 +10,7 @@ import { ApiError } from '../api/problem';
 import type { AlbumRecord, PlaylistRecord, TrackRecord } from '../api/records';
 import { FakeCollectionPlayer, following, notFollowing } from '../testing/collectionPage';
 import { deferred } from '../testing/deferred';
-import { trackRecord } from '../testing/records';
+import { albumRecord, playlistRecord, trackRecord } from '../testing/records';
 import { AlbumDetailScreen } from './AlbumDetail/AlbumDetailScreen';
 import type { AlbumDeps } from './AlbumDetail/albumDeps';
 import { PlayListDetailScreen } from './PlayListDetail/PlayListDetailScreen';
@@ -49,17 +49,7 @@ const KINDS: Kind[] = [
     name: 'playlist',
     page: (deps) => <PlayListDetailScreen deps={deps} />,
     load(catalog, id, title, tracks) {
-      catalog.playlist = {
-        id,
-        title,
-        krtag_title: title,
-        host_name: 'Mx. Metronome',
-        cover_thumbnail: `http://127.0.0.1/art/p${id}/thumb.png`,
-        cover_thumb_mid: `http://127.0.0.1/art/p${id}/mid.png`,
-        duration: '12 min',
-        is_liked: false,
-        language: 'ben',
-      };
+      catalog.playlist = playlistRecord(id, title, 'ben');
       catalog.playlistItems = tracks;
       catalog.pLanguage = 'ben';
       catalog.playlistLoading = false;
@@ -72,14 +62,7 @@ const KINDS: Kind[] = [
     name: 'album',
     page: (deps) => <AlbumDetailScreen deps={deps} />,
     load(catalog, id, title, tracks) {
-      catalog.album = {
-        id,
-        title,
-        art: `http://127.0.0.1/art/a${id}.png`,
-        art_thumbnail: `http://127.0.0.1/art/a${id}/thumb.png`,
-        artist: { id: 101, title: 'Tara Gona Band' },
-        is_liked: false,
-      };
+      catalog.album = albumRecord(id, title);
       catalog.albumItems = tracks;
       catalog.albumLoading = false;
     },

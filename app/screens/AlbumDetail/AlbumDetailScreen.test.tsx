@@ -8,20 +8,9 @@ import { FakeCollectionPlayer, following, notFollowing } from '../../testing/col
 import { deferred } from '../../testing/deferred';
 import type { AlbumDeps } from './albumDeps';
 import { AlbumDetailScreen } from './AlbumDetailScreen';
-import { trackRecord } from '../../testing/records';
+import { albumRecord as album, trackRecord } from '../../testing/records';
 
 const track = (id: number, title: string): TrackRecord => trackRecord(id, title);
-
-function album(id: number, title: string): AlbumRecord {
-  return {
-    id,
-    title,
-    art: `http://127.0.0.1/art/a${id}.png`,
-    art_thumbnail: `http://127.0.0.1/art/a${id}/thumb.png`,
-    artist: { id: 101, title: 'Tara Gona Band' },
-    is_liked: false,
-  };
-}
 
 const TRACKS = [track(2001, 'Station Lights'), track(2002, 'Last Carriage')];
 

@@ -9,7 +9,7 @@ import { deferred } from '../../testing/deferred';
 import type { ArtistDeps } from './artistDeps';
 import { ArtistDetailScreen } from './ArtistDetailScreen';
 import { ArtistSongListScreen } from './ArtistSongListScreen';
-import { trackRecord } from '../../testing/records';
+import { albumRecord as album, trackRecord } from '../../testing/records';
 
 function track(id: number, title: string, extra: Record<string, unknown> = {}): TrackRecord {
   // The rows show the artist record's name, not this display text.
@@ -26,17 +26,6 @@ function artistRecord(id: number, title: string): ArtistRecord {
     title,
     cover_thumbnail: `http://127.0.0.1/art/r${id}/thumb.png`,
     cover_thumb_mid: `http://127.0.0.1/art/r${id}/mid.png`,
-    is_liked: false,
-  };
-}
-
-function album(id: number, title: string): AlbumRecord {
-  return {
-    id,
-    title,
-    art: `http://127.0.0.1/art/a${id}.png`,
-    art_thumbnail: `http://127.0.0.1/art/a${id}/thumb.png`,
-    artist: { id: 101, title: 'Tara Gona Band' },
     is_liked: false,
   };
 }

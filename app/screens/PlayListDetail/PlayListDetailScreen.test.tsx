@@ -7,24 +7,10 @@ import type { PlaylistRecord, TrackRecord } from '../../api/records';
 import type { PlaylistDeps } from './playlistDeps';
 import { PlayListDetailScreen } from './PlayListDetailScreen';
 import { FakeCollectionPlayer, following, notFollowing } from '../../testing/collectionPage';
-import { trackRecord } from '../../testing/records';
+import { playlistRecord as playlist, trackRecord } from '../../testing/records';
 
 const track = (id: number, title: string): TrackRecord =>
   trackRecord(id, title, { duration: 245_000 });
-
-function playlist(id: number, title: string, language: string): PlaylistRecord {
-  return {
-    id,
-    title,
-    krtag_title: title,
-    host_name: 'Mx. Metronome',
-    cover_thumbnail: `http://127.0.0.1/art/p${id}/thumb.png`,
-    cover_thumb_mid: `http://127.0.0.1/art/p${id}/mid.png`,
-    duration: '12 min',
-    is_liked: false,
-    language,
-  };
-}
 
 const TRACKS = [track(1001, 'Bhorer Alo'), track(1002, 'Nodir Dhare'), track(1003, 'Rail Gari')];
 
