@@ -4,6 +4,7 @@
  * answered (ended, or already not valid) the entry is forgotten. A request that failed leaves
  * it, and the next start sends the logout again.
  */
+import type { KeyValueStorage } from '../platform/storage';
 import { isRetryable } from './problem';
 
 /** The backend's logout endpoint. */
@@ -17,11 +18,7 @@ export const MAX_PENDING_LOGOUTS = 5;
 
 export interface PendingLogoutDeps {
   /** Where the tokens are kept apart (the secure store). */
-  store: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
-  };
+  store: KeyValueStorage;
   /** Sends the backend's logout carrying `token` (not the token in use). */
   postLogout(token: string): Promise<unknown>;
 }

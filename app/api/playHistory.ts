@@ -6,6 +6,7 @@
  * line and is tried again later, paced like the screens' retries; one the backend refuses for
  * good is dropped. The list is bounded (the oldest plays go first) and dropped at sign-out.
  */
+import type { KeyValueStorage } from '../platform/storage';
 import { decodeAnswer, playHistoryList, playlistList } from './decoders';
 import { ApiError, isRetryable } from './problem';
 import type { PlayHistoryEntry, PlaylistRecord } from './records';
@@ -43,11 +44,7 @@ export const MAX_KEPT_PLAYS = 200;
 
 export interface PlayOutboxDeps {
   /** The device's ordinary key-value store. */
-  storage: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
-  };
+  storage: KeyValueStorage;
   /** Posts one play; resolves once the backend has taken it (a 2xx answer). */
   post(track: number): Promise<unknown>;
   /** Wait before retry number `n` (the screens' backoff unless given). */
