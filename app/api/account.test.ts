@@ -1,5 +1,4 @@
-import { restoreToken } from './session';
-import { session } from '../config/session';
+import { mockBackendFetch } from '../testing/backendFetch';
 import { patchNames } from './account';
 
 const USER = { pk: 7, username: 'rina', email: 'rina@example.com', last_name: 'Tester' };
@@ -9,13 +8,7 @@ function answer(body: unknown, status = 200): Promise<Response> {
 }
 const lost = () => Promise.reject(new TypeError('network error'));
 
-const fetchMock = jest.fn();
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  session.baseUrl = 'https://api.example/';
-  restoreToken('tok');
-});
+const fetchMock = mockBackendFetch();
 
 const methods = () => fetchMock.mock.calls.map(([, init]) => (init as RequestInit).method);
 

@@ -1,4 +1,4 @@
-import { restoreToken } from './session';
+import { mockBackendFetch } from '../testing/backendFetch';
 import { btoa } from './btoa';
 import { ApiError, isRetryable, TIMEOUT_MESSAGE } from './problem';
 import { session } from '../config/session';
@@ -17,7 +17,7 @@ const PLAYLISTS = {
   ],
 };
 
-const fetchMock = jest.fn();
+const fetchMock = mockBackendFetch('listener-token');
 
 /** Answers each URL with its own body (a string is sent as it is, anything else as JSON). */
 function answer(byUrl: Record<string, unknown>, status = 200) {
@@ -31,12 +31,6 @@ function answer(byUrl: Record<string, unknown>, status = 200) {
   });
 }
 
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  session.baseUrl = 'https://api.example/';
-  restoreToken('listener-token');
-});
 afterEach(() => jest.useRealTimers());
 
 describe('loadGenrePage', () => {

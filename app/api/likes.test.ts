@@ -1,5 +1,4 @@
-import { restoreToken } from './session';
-import { session } from '../config/session';
+import { mockBackendFetch } from '../testing/backendFetch';
 import {
   checkFollow,
   likeEndpoint,
@@ -15,14 +14,7 @@ function response(body: string): Response {
   return { status: 200, text: () => Promise.resolve(body) } as Response;
 }
 
-const fetchMock = jest.fn();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  session.baseUrl = 'https://api.example/';
-  restoreToken('tok');
-});
+const fetchMock = mockBackendFetch();
 
 function sent(): { url: string; method: string; body: unknown; headers: Record<string, string> } {
   const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];

@@ -1,3 +1,4 @@
+import { mockBackendFetch } from '../testing/backendFetch';
 import { restoreToken } from './session';
 import { session } from '../config/session';
 import { ApiError, failureMessage, isRetryable, SERVER_MESSAGE } from './problem';
@@ -19,14 +20,7 @@ function response(body: string, status = 200): Response {
   return { status, text: () => Promise.resolve(body) } as Response;
 }
 
-const fetchMock = jest.fn();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  session.baseUrl = 'https://api.example/';
-  restoreToken('abc123');
-});
+const fetchMock = mockBackendFetch('abc123');
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,5 +1,5 @@
+import { mockBackendFetch } from '../testing/backendFetch';
 import { createTokenOwner, restoreToken } from './session';
-import { session } from '../config/session';
 import { deferred } from '../testing/deferred';
 import { postToggleDirect } from './likes';
 import { ApiError } from './problem';
@@ -156,15 +156,11 @@ function response(body: string, status: number): Response {
 }
 
 describe('every request path reports a refused token', () => {
-  const fetchMock = jest.fn();
+  const fetchMock = mockBackendFetch();
   const refused = jest.fn();
 
   beforeEach(() => {
-    fetchMock.mockReset();
     refused.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
-    session.baseUrl = 'https://api.example/';
-    restoreToken('tok');
     onTokenRefused(refused);
   });
 
