@@ -74,6 +74,6 @@ const SKIP_LIMIT_TEXT =
  * minute left is written as the word "Next" in double quotes, straight after "Try again in".
  */
 export function skipLimitMessage(minutesLeft: number): string {
-  if (minutesLeft === 1) return `${SKIP_LIMIT_TEXT}${JSON.stringify('Next')} minutes.`;
-  return `${SKIP_LIMIT_TEXT} ${JSON.stringify(minutesLeft)} minutes.`;
+  if (minutesLeft === 1) return `${SKIP_LIMIT_TEXT}"Next" minutes.`;
+  return `${SKIP_LIMIT_TEXT} ${minutesLeft} minutes.`;
 }
