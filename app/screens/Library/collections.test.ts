@@ -1,4 +1,3 @@
-import { restoreToken } from '../../api/session';
 import { ApiError } from '../../api/problem';
 import type { TrackRecord } from '../../api/records';
 import { session } from '../../config/session';
@@ -10,6 +9,7 @@ import {
   type CollectionRoute,
   type RowActions,
 } from './collections';
+import { mockBackendFetch } from '../../testing/backendFetch';
 import { album, artist, playlist, track } from './fixtures';
 
 function actions() {
@@ -161,13 +161,7 @@ describe('the four collection kinds', () => {
 });
 
 describe('requestUnfollow', () => {
-  const fetchMock = jest.fn();
-  beforeEach(() => {
-    fetchMock.mockReset();
-    global.fetch = fetchMock as unknown as typeof fetch;
-    session.baseUrl = 'https://api.example/';
-    restoreToken('tok');
-  });
+  const fetchMock = mockBackendFetch();
   const answering = (body: string) =>
     fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(body) } as Response);
 

@@ -1,16 +1,8 @@
-import { restoreToken } from '../../api/session';
-import { session } from '../../config/session';
+import { mockBackendFetch } from '../../testing/backendFetch';
 import { answer } from './fixtures';
 import { requestSearch } from './searchDeps';
 
-const fetchMock = jest.fn();
-
-beforeEach(() => {
-  fetchMock.mockReset();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  session.baseUrl = 'https://api.example/';
-  restoreToken('tok');
-});
+const fetchMock = mockBackendFetch();
 
 function respond(body: unknown) {
   fetchMock.mockResolvedValue({ status: 200, text: () => Promise.resolve(JSON.stringify(body)) });
