@@ -16,7 +16,7 @@ import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { openHome, stretch, trendingFixtures, type Fixtures } from './home';
+import { openHome, pageTime, stretch, trendingFixtures, type Fixtures } from './home';
 
 const FLING_PX_PER_S = 3000;
 /** The finger's travel before it lifts. */
@@ -152,13 +152,6 @@ ${Array.from(
     `<div style="height:${ROW_HEIGHT}px;display:flex;align-items:center;padding:0 16px">Song ${i + 1}</div>`,
 ).join('')}
 </div>`;
-
-export async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
-  await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
-  const value: unknown = await page.evaluate(`window.${key}`);
-  if (typeof value !== 'number') throw new Error(`${key} is not a number`);
-  return value;
-}
 
 /** A page of the stand-in's origin showing `html`, with the probes installed. */
 async function plainPage(context: BrowserContext, origin: string, html: string): Promise<Page> {

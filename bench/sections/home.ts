@@ -112,7 +112,7 @@ export async function trendingFixtures(
 }
 
 /** Reads a time the probes recorded in the page, once it is there. */
-async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+export async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
   const value: unknown = await page.evaluate(`window.${key}`);
   if (typeof value !== 'number') throw new Error(`${key} is not a number`);

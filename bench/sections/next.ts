@@ -12,8 +12,8 @@ import type { Section } from '../lib/context';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { bareTap, pageTime, playlistPage, PLAYING_PROBE, trackRows } from './feel';
-import { trendingFixtures, type Fixtures } from './home';
+import { bareTap, playlistPage, PLAYING_PROBE, trackRows } from './feel';
+import { pageTime, trendingFixtures, type Fixtures } from './home';
 
 /** How long the first track plays before Next is pressed. */
 const LISTEN_MS = 3000;
