@@ -18,7 +18,6 @@ import { pageTime, trendingFixtures, type Fixtures } from './home';
 /** How long the first track plays before Next is pressed. */
 const LISTEN_MS = 3000;
 
-/** Plays the first row, opens the full player, and answers the time from Next to sound. */
 /** Records when the page last asked an element for sound, to split the time at `play()`. */
 const PLAY_CALL_PROBE = `(() => {
   const play = HTMLMediaElement.prototype.play;
@@ -39,6 +38,7 @@ interface NextRun {
   src: string;
 }
 
+/** Plays the first row, opens the full player, and answers the time from Next to sound. */
 async function appNext(browser: Browser, fx: Fixtures): Promise<NextRun> {
   // The players offer Next for tracks of every language but English.
   const tracks = fx.details.tracks.map((track) => ({ ...track, language: 'ben' }));
