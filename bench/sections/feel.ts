@@ -13,10 +13,9 @@ import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import { drawFinger, steadySwipe } from '../../testkit/finger';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
-import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { openHome, pageTime, stretch, trendingFixtures, type Fixtures } from './home';
+import { openHome, pageTime, stretch, signedInFixtures, type Fixtures } from './home';
 
 const FLING_PX_PER_S = 3000;
 /** The finger's travel before it lifts. */
@@ -376,12 +375,10 @@ const listed = (counts: Record<string, number>) =>
 export const feelSection: Section = {
   title: 'Tap to sound and fling in Chromium',
   async run(ctx) {
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
-    const { details } = fx;
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
+    const { origin, details } = fx;
     const notes: string[] = [];
 
     const browser = await chromium.launch({

@@ -9,11 +9,10 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
-import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
 import { bareTap, playlistPage, PLAYING_PROBE, trackRows } from './feel';
-import { pageTime, trendingFixtures, type Fixtures } from './home';
+import { pageTime, signedInFixtures, type Fixtures } from './home';
 
 /** How long the first track plays before Next is pressed. */
 const LISTEN_MS = 3000;
@@ -81,12 +80,10 @@ const fmt = (n: number) => n.toFixed(1);
 export const nextSection: Section = {
   title: 'Next to sound in Chromium',
   async run(ctx) {
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
-    const { details } = fx;
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
+    const { origin, details } = fx;
     if (details.tracks.length < 2) return { rows: [], notes: ['the playlist has one track'] };
 
     const browser = await chromium.launch({
