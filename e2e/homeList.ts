@@ -4,18 +4,10 @@
  */
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { frames } from '../testkit/motion';
+
 /** More wheel turns than a list here needs from top to bottom. */
 const MAX_TURNS = 40;
-
-/** Two animation frames: what the list drew meanwhile is laid out. */
-function frames(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-}
 
 /**
  * Turns the wheel over `list` (the scrolling element) until `target` is visible. Each turn

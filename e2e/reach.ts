@@ -9,6 +9,7 @@
 import { expect, type CDPSession, type ElementHandle, type Page } from '@playwright/test';
 
 import { drawFinger } from '../testkit/finger';
+import { frames } from '../testkit/motion';
 
 const ROLES = ['button', 'link', 'tab', 'checkbox', 'slider', 'textbox'] as const;
 /** A page or a row is at its end after this many gestures that moved nothing. */
@@ -21,16 +22,6 @@ interface Tally {
   seen: Map<string, string>;
   /** The names of the controls seen whole inside the window. */
   reached: Set<string>;
-}
-
-/** Two animation frames: whatever the last gesture or batch of rows moved is laid out. */
-function frames(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
 }
 
 /** Where the shown controls lie, once two looks a frame apart find them all where they were. */

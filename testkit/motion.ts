@@ -1,5 +1,5 @@
 /** Waits on what the page itself is drawing: its CSS and Web Animations. */
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /**
  * Resolves once every finite animation on `target` and on the elements around it (a sheet's
@@ -17,4 +17,14 @@ export async function animationsDone(target: Locator): Promise<void> {
     // A cancelled animation rejects its promise: it is done as well.
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
+}
+
+/** Two animation frames: what the last gesture moved, or the rows drawn meanwhile, is laid out. */
+export function frames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
 }

@@ -13,10 +13,9 @@ import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import { drawFinger, steadySwipe } from '../../testkit/finger';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TRACK_ROW } from '../lib/first-screen';
-import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { openHome, stretch, trendingFixtures, type Fixtures } from './home';
+import { openHome, pageTime, stretch, signedInFixtures, type Fixtures } from './home';
 
 const FLING_PX_PER_S = 3000;
 /** The finger's travel before it lifts. */
@@ -152,13 +151,6 @@ ${Array.from(
     `<div style="height:${ROW_HEIGHT}px;display:flex;align-items:center;padding:0 16px">Song ${i + 1}</div>`,
 ).join('')}
 </div>`;
-
-export async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
-  await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
-  const value: unknown = await page.evaluate(`window.${key}`);
-  if (typeof value !== 'number') throw new Error(`${key} is not a number`);
-  return value;
-}
 
 /** A page of the stand-in's origin showing `html`, with the probes installed. */
 async function plainPage(context: BrowserContext, origin: string, html: string): Promise<Page> {
@@ -383,12 +375,10 @@ const listed = (counts: Record<string, number>) =>
 export const feelSection: Section = {
   title: 'Tap to sound and fling in Chromium',
   async run(ctx) {
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
-    const { details } = fx;
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
+    const { origin, details } = fx;
     const notes: string[] = [];
 
     const browser = await chromium.launch({

@@ -18,7 +18,7 @@ import type {
 } from '../../wire/records';
 import { storeToken } from '../../testkit/session';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
-import type { Section } from '../lib/context';
+import type { BenchContext, Section } from '../lib/context';
 import { PHONE_CONTEXT, TAP_PROBE, TRACK_ROW, VISIBLE, visibleProbe } from '../lib/first-screen';
 import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
@@ -111,8 +111,22 @@ export async function trendingFixtures(
   return { origin, token, home, details };
 }
 
+/**
+ * The signed-in app and its trending fixtures, what the sections that open a playlist start
+ * from; notes instead when either is missing.
+ */
+export async function signedInFixtures(
+  ctx: BenchContext,
+): Promise<{ executablePath: string; fx: Fixtures } | { notes: string[] }> {
+  const app = await signedInApp(ctx);
+  if ('notes' in app) return app;
+  const fx = await trendingFixtures(app.origin, app.token);
+  if ('notes' in fx) return fx;
+  return { executablePath: app.executablePath, fx };
+}
+
 /** Reads a time the probes recorded in the page, once it is there. */
-async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+export async function pageTime(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.waitForFunction(`window.${key} !== undefined`, undefined, { timeout: timeoutMs });
   const value: unknown = await page.evaluate(`window.${key}`);
   if (typeof value !== 'number') throw new Error(`${key} is not a number`);
@@ -181,11 +195,9 @@ export const homeSection: Section = {
   title: 'Home and playlist page in Chromium',
   async run(ctx) {
     const notes: string[] = [];
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
     const { home, details } = fx;
 
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });

@@ -16,11 +16,10 @@ import { storeToken } from '../../testkit/session';
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
 import { PHONE_CONTEXT, TAP_PROBE } from '../lib/first-screen';
-import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { serveStatic } from '../lib/static-server';
 import { median } from '../lib/stats';
-import { heapAfterGc, trendingFixtures } from './home';
+import { heapAfterGc, signedInFixtures } from './home';
 
 const ROWS_DRAWN = 'kr-history-rows';
 const SIZES = [50, 5000] as const;
@@ -84,11 +83,10 @@ const fmt = (ms: number) => ms.toFixed(1);
 export const librarySection: Section = {
   title: 'Listening history in Chromium',
   async run(ctx) {
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
+    const { origin, token } = fx;
     const { tracks } = fx.details;
     if (tracks.length === 0) return { rows: [], notes: ['the playlist has no tracks'] };
 

@@ -9,16 +9,14 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../../testkit/chromium';
 import type { Section } from '../lib/context';
-import { signedInApp } from '../lib/listener';
 import type { Row } from '../lib/report';
 import { median } from '../lib/stats';
-import { bareTap, pageTime, playlistPage, PLAYING_PROBE, trackRows } from './feel';
-import { trendingFixtures, type Fixtures } from './home';
+import { bareTap, playlistPage, PLAYING_PROBE, trackRows } from './feel';
+import { pageTime, signedInFixtures, type Fixtures } from './home';
 
 /** How long the first track plays before Next is pressed. */
 const LISTEN_MS = 3000;
 
-/** Plays the first row, opens the full player, and answers the time from Next to sound. */
 /** Records when the page last asked an element for sound, to split the time at `play()`. */
 const PLAY_CALL_PROBE = `(() => {
   const play = HTMLMediaElement.prototype.play;
@@ -39,6 +37,7 @@ interface NextRun {
   src: string;
 }
 
+/** Plays the first row, opens the full player, and answers the time from Next to sound. */
 async function appNext(browser: Browser, fx: Fixtures): Promise<NextRun> {
   // The players offer Next for tracks of every language but English.
   const tracks = fx.details.tracks.map((track) => ({ ...track, language: 'ben' }));
@@ -81,12 +80,10 @@ const fmt = (n: number) => n.toFixed(1);
 export const nextSection: Section = {
   title: 'Next to sound in Chromium',
   async run(ctx) {
-    const app = await signedInApp(ctx);
-    if ('notes' in app) return { rows: [], notes: app.notes };
-    const { executablePath, origin, token } = app;
-    const fx = await trendingFixtures(origin, token);
-    if ('notes' in fx) return { rows: [], notes: fx.notes };
-    const { details } = fx;
+    const ready = await signedInFixtures(ctx);
+    if ('notes' in ready) return { rows: [], notes: ready.notes };
+    const { executablePath, fx } = ready;
+    const { origin, details } = fx;
     if (details.tracks.length < 2) return { rows: [], notes: ['the playlist has one track'] };
 
     const browser = await chromium.launch({
