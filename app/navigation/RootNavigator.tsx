@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { startTransition, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppStack, AuthLoadingScreen, MaintenanceScreen } from './screens';
 import { AuthStack } from './AuthStack';
+import { createSwitchNavigator } from './createSwitchNavigator';
 import { GestureRoot } from './GestureRoot';
 import { guardedScreen } from './guardedScreens';
 import { createLinking } from './linking';
@@ -12,7 +12,7 @@ import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import { RootRoutes, type RootParamList, type RootRoute } from '../routes/routes';
 
-const Root = createStackNavigator<RootParamList>();
+const Root = createSwitchNavigator<RootParamList>();
 
 const LoadingScreen = guardedScreen(AuthLoadingScreen, RootRoutes.AuthLoading);
 
@@ -78,10 +78,7 @@ export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?:
             linking={linking}
             documentTitle={{ formatter: () => 'Kestrova Radio' }}
           >
-            <Root.Navigator
-              screenOptions={{ headerShown: false, animation: 'none' }}
-              UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-            >
+            <Root.Navigator UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
               <Root.Screen name={current} component={SCREENS[current]} />
             </Root.Navigator>
           </NavigationContainer>
