@@ -4,11 +4,16 @@ import './app/navigation/origin';
 import './app/platform/startQuery';
 // Next, before the bulk of the code loads, so the secure store opens meanwhile.
 import './app/navigation/prepareToken';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { serverAddressMissing } from './app/config/config';
+import { drawOnceRouted } from './app/navigation/firstDrawing';
 import { startSessionResume } from './app/navigation/resumeSession';
+import { rootSwitch } from './app/navigation/rootSwitch';
+import { prefetchSignedIn } from './app/navigation/screens';
+import { startSession } from './app/navigation/sessionStart';
 import { registerServiceWorker } from './app/platform/serviceWorker';
 import { catalogStore, playerStore } from './app/store';
 import { startPlayback } from './app/store/playbackStartup';
@@ -17,11 +22,18 @@ import { startPlayback } from './app/store/playbackStartup';
 export const APP_KEY = 'KestrovaRadio';
 
 AppRegistry.registerComponent(APP_KEY, () => App);
-// Expo's launcher (and the web build) runs the root component registered here.
-registerRootComponent(App);
 // The audio service's remote-control and audio-focus handler, for the life of the process.
 startPlayback();
 // A reload of the web app comes back to the screen and the paused track it showed.
 startSessionResume({ player: playerStore, catalog: catalogStore });
+if (Platform.OS === 'web' && !serverAddressMissing()) {
+  // The web page starts the session before its first drawing (see `drawOnceRouted`).
+  const routed = startSession({ rootSwitch, prefetch: prefetchSignedIn });
+  drawOnceRouted(routed, () => registerRootComponent(App));
+} else {
+  // Expo's launcher runs the root component registered here; the loading screen starts the
+  // session.
+  registerRootComponent(App);
+}
 // In the browser: the worker that lets the app start offline after one visit.
 registerServiceWorker();

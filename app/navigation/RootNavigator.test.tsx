@@ -6,6 +6,7 @@ import { session } from '../config/session';
 import { secureStorage } from '../platform/secureStorage';
 import { RootNavigator } from './RootNavigator';
 import { createRootSwitch } from './rootSwitch';
+import { startSession } from './sessionStart';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -27,7 +28,7 @@ jest.mock('../platform/secureStorage', () => ({
 async function start(
   token: () => Promise<string | null>,
   config: () => Promise<unknown>,
-  { knownAbsent = false } = {},
+  { knownAbsent = false, before = false } = {},
 ) {
   restoreToken(null);
   session.baseUrl = '';
@@ -36,11 +37,16 @@ async function start(
   global.fetch = jest.fn(() =>
     config().then((answer) => ({ text: () => Promise.resolve(JSON.stringify(answer)) })),
   ) as unknown as typeof fetch;
+  const rootSwitch = createRootSwitch();
+  const prefetch = jest.fn(() => Promise.resolve());
+  // `before`: the session is started, and its routing awaited, before the first drawing.
+  if (before) await startSession({ rootSwitch, prefetch });
   await render(
     <SafeAreaProvider>
-      <RootNavigator rootSwitch={createRootSwitch()} />
+      <RootNavigator rootSwitch={rootSwitch} />
     </SafeAreaProvider>,
   );
+  return { prefetch };
 }
 
 const ok = () => Promise.resolve({ status: 'OK' });
@@ -67,6 +73,23 @@ describe('routing at start-up', () => {
     expect(await screen.findByRole('tab', { name: 'Home' })).toBeSelected();
     expect(secureStorage.getItem).toHaveBeenCalledWith('krtoken');
     expect(currentToken()).toBe('f'.repeat(40));
+  });
+
+  it('draws the signed-in tree first when the session was started before the first drawing', async () => {
+    (secureStorage.getItem as jest.Mock).mockClear();
+    const { prefetch } = await start(() => Promise.resolve('f'.repeat(40)), ok, { before: true });
+    // Drawn in the first pass, without the loading screen in between.
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    // The loading screen's start is the one that already ran: one check, one read, one prefetch.
+    const checks = (global.fetch as jest.Mock).mock.calls.filter(([url]) =>
+      String(url).endsWith('api/config'),
+    );
+    expect(checks).toHaveLength(1);
+    const reads = (secureStorage.getItem as jest.Mock).mock.calls.filter(
+      ([key]) => key === 'krtoken',
+    );
+    expect(reads).toHaveLength(1);
+    expect(prefetch).toHaveBeenCalledTimes(1);
   });
 
   it('shows the maintenance screen when the service says so', async () => {

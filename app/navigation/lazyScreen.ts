@@ -2,6 +2,9 @@
  * Screens whose code is fetched the first time they are drawn: on the web each becomes a
  * script of its own, left out of the first one.
  */
+// Expo's runtime sets up the loader of lazily fetched scripts; the session start may fetch one
+// before anything else has loaded it.
+import 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -32,10 +32,12 @@ export const LoginEmailScreen = signIn.screen((m) => m.LoginEmailScreen);
 export const ForgetPasswordScreen = signIn.screen((m) => m.ForgetPasswordScreen);
 export const KRSignupScreen = signIn.screen((m) => m.KRSignupScreen);
 
-/** What a stored token opens: Home's request and the signed-in area's script, side by side. */
-function prefetchSignedIn(): void {
-  earlyHome.start();
-  void signedIn.preload();
+/**
+ * What a stored token opens: Home's request and the signed-in area's script, side by side;
+ * settles once both have ended, either way.
+ */
+export function prefetchSignedIn(): Promise<void> {
+  return Promise.all([earlyHome.start(), signedIn.preload()]).then(() => undefined);
 }
 
 /**

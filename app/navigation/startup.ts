@@ -48,8 +48,11 @@ export interface StartupDeps {
   setToken(token: string | null): void;
   /** Sets the API base URL (the first entry of the pool). */
   setBaseUrl(): void;
-  /** With a stored token, starts what the signed-in tree loads first, before it mounts. */
-  prefetch?(): void;
+  /**
+   * With a stored token, starts what the signed-in tree loads first, before it mounts; may
+   * answer a promise that settles once that is in.
+   */
+  prefetch?(): unknown;
   switchRoot(route: RootRoute): void;
 }
 

@@ -1,18 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { setBaseUrl } from '../../api/baseUrl';
-import { currentToken, restoreToken } from '../../api/session';
-import { config, serverAddressMissing, settings } from '../../config/config';
-import { STORAGE_KEYS } from '../../config/session';
-import { PENDING_LOGOUT_KEY, retryPendingLogouts } from '../../api/pendingLogout';
+import { serverAddressMissing } from '../../config/config';
 import { useRootSwitch } from '../../navigation/rootSwitch';
-import { pendingLogoutDeps } from '../../navigation/signOut';
-import { playOutbox } from '../../store';
-import { fetchServiceConfig, runStartup } from '../../navigation/startup';
-import { markFirstScreen, perfMark } from '../../platform/perfMark';
-import { push } from '../../platform/push';
-import { secureStorage } from '../../platform/secureStorage';
+import { startSession } from '../../navigation/sessionStart';
+import { markFirstScreen } from '../../platform/perfMark';
 
 const noPrefetch = () => {};
 
@@ -27,53 +19,19 @@ export interface AuthLoadingProps {
 
 /**
  * The loading screen: a spinner while the configuration check is sent and the stored
- * token is read, then the switch to the signed-in or the sign-in tree.
+ * token is read, then the switch to the signed-in or the sign-in tree (see `startSession`).
  */
 export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
   const rootSwitch = useRootSwitch();
   const noServer = serverAddressMissing();
 
-  // Before the first paint, in this order: the configuration check goes out, the token read
-  // starts, then the push service starts with its three listeners (released on leaving). With
-  // no token stored, as the web store can tell at once, the switch follows in the same pass.
+  // Before the first paint: the session starts here unless the entry started it already (the
+  // configuration check goes out, the token read starts, then the push service). With no token
+  // stored, as the web store can tell at once, the switch follows in the same pass.
   useLayoutEffect(() => {
     // Nothing to ask: the screen says why instead of calling an address the build does not have.
-    if (noServer) return undefined;
-    const removers: (() => void)[] = [];
-    void runStartup({
-      checkConfig: () => {
-        const checked = fetchServiceConfig(settings.configUrl);
-        // Marked before start-up takes in the answer, in the same turn: once the mark is
-        // there, whatever the answer switches has been switched.
-        const mark = () => perfMark('kr-config-checked');
-        checked.then(mark, mark);
-        return checked;
-      },
-      readToken: () =>
-        secureStorage.knownAbsent(STORAGE_KEYS.krtoken)
-          ? null
-          : secureStorage.getItem(STORAGE_KEYS.krtoken),
-      whileReading: () => {
-        push.start(config.ONESIGNAL_APPID);
-        removers.push(
-          push.addListener('received', () => {}),
-          push.addListener('opened', () => {}),
-          push.addListener('ids', () => {}),
-        );
-      },
-      setToken: restoreToken,
-      setBaseUrl: () => setBaseUrl(),
-      prefetch,
-      switchRoot: (route) => rootSwitch.switchTo(route),
-    }).then(() => {
-      // Plays the backend did not take last time are sent, in order, with the stored token.
-      if (currentToken()) void playOutbox.restore();
-      // A logout the backend did not hear last time is sent again, after the first screen.
-      if (!secureStorage.knownAbsent(PENDING_LOGOUT_KEY)) {
-        void retryPendingLogouts(pendingLogoutDeps);
-      }
-    });
-    return () => removers.forEach((remove) => remove());
+    if (noServer) return;
+    void startSession({ rootSwitch, prefetch });
   }, [rootSwitch, prefetch, noServer]);
 
   useEffect(() => {

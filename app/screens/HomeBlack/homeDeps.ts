@@ -58,7 +58,8 @@ export const EARLY_HOME_MS = 10_000;
 
 /**
  * A home request started before Home mounts, kept for its first load: `start` sends it (at
- * start-up, once the token is known, so it runs while the navigators mount) and `take` answers
+ * start-up, once the token is known, so it runs while the navigators mount; it settles when the
+ * answer is in) and `take` answers
  * it once, or a new request when none was started, it was taken, or it is older than
  * `EARLY_HOME_MS`. `peek` hands over its answer instead, once, when it has already arrived in
  * time, so Home's first drawing can show the sections.
@@ -70,15 +71,16 @@ export function createEarlyHome(
   let early: { answer: Promise<HomeData>; at: number; arrived?: HomeData } | null = null;
   const fresh = (kept: { at: number }) => now() - kept.at <= EARLY_HOME_MS;
   return {
-    start(): void {
+    /** Sends the request; settles, either way, once its answer is in. */
+    start(): Promise<void> {
       const kept: NonNullable<typeof early> = { answer: request(), at: now() };
-      kept.answer.then(
+      early = kept;
+      return kept.answer.then(
         (answer) => {
           kept.arrived = answer;
         },
         () => {},
       );
-      early = kept;
     },
     take(): Promise<HomeData> {
       const kept = early;
