@@ -1,8 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
+import type { ReactNode } from 'react';
+import { Dimensions } from 'react-native';
 
 import { playlistDetailsResponse, tryDecode } from '../api/decoders';
+import { formatDuration } from '../api/duration';
+import { PhoneColumn, useWideColumn } from './PhoneColumn';
 import { TrackList, type TrackRowRecord } from './TrackList';
+
+// The browser's layouts, where a wide window gets the desktop one.
+jest.mock('./desktopLayout', () => ({ DESKTOP_LAYOUT_AVAILABLE: true }));
+// Each drawing of a row formats its running time once: the calls count the rows drawn.
+jest.mock('../api/duration', () => {
+  const actual = jest.requireActual<typeof import('../api/duration')>('../api/duration');
+  return { ...actual, formatDuration: jest.fn(actual.formatDuration) };
+});
 
 function track(id: number, title: string, duration: number): TrackRowRecord {
   return {
@@ -77,5 +89,49 @@ describe('TrackList', () => {
       }),
       { numRuns: 40 },
     );
+  });
+});
+
+describe('TrackList in a resized window', () => {
+  const start = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(async () => Dimensions.set(start)));
+
+  const resize = (width: number) =>
+    act(async () => Dimensions.set({ window: { width, height: 900, scale: 1, fontScale: 1 } }));
+
+  /** The signed-in area, which asks for the whole window. */
+  function Wide({ children }: { children: ReactNode }) {
+    useWideColumn();
+    return children;
+  }
+
+  const withAlbums = tracks.map((t) => ({ ...t, album: { title: `Album ${t.id}` } }));
+
+  it('redraws its rows only when the window changes layout, and then in the new one', async () => {
+    await resize(1280);
+    await render(
+      <PhoneColumn>
+        <Wide>
+          <TrackList tracks={withAlbums} onPress={jest.fn()} />
+        </Wide>
+      </PhoneColumn>,
+    );
+    const drawn = jest.mocked(formatDuration);
+    // Each step: the new width, whether the rows show the album column, whether they redrew.
+    const steps: [number, boolean, boolean][] = [
+      [1280, true, false],
+      [1600, true, false],
+      [1024, true, false],
+      [1023, false, true],
+      [600, false, false],
+      [1100, true, true],
+    ];
+    for (const [width, albums, redrawn] of steps) {
+      drawn.mockClear();
+      await resize(width);
+      expect([width, screen.queryByText('Album 1002') !== null]).toEqual([width, albums]);
+      expect([width, drawn.mock.calls.length]).toEqual([width, redrawn ? tracks.length : 0]);
+      expect(screen.getByText('Artist 1002')).toBeTruthy();
+    }
   });
 });

@@ -62,6 +62,12 @@ export interface TrackRowProps<T extends TrackRowRecord> {
   onPress: (track: T) => void;
   /** The artist's name to show; the track's `artist_title` unless given. */
   artistName?: string;
+  /**
+   * Whether the window has the desktop layout, where the artist and the album get columns of
+   * their own. Whoever draws the rows reads it once for them all, so that a resize redraws no row
+   * unless it crosses into the other layout.
+   */
+  desktop: boolean;
 }
 
 /**
@@ -72,12 +78,11 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
   track,
   onPress,
   artistName = track.artist_title,
+  desktop,
 }: TrackRowProps<T>) {
   const time = formatDuration(track.duration);
   const current = useIsCurrentTrack(track.id);
   const playable = playableTrack(track);
-  // A desktop window gives the artist and the album columns of their own.
-  const columns = useIsDesktop();
   return (
     <View style={styles.rowBox}>
       <Pressable
@@ -91,13 +96,13 @@ export const TrackRow = observer(function TrackRow<T extends TrackRowRecord>({
           <NowPlayingTitle current={current} style={styles.title}>
             {track.title}
           </NowPlayingTitle>
-          {columns ? null : (
+          {desktop ? null : (
             <Text style={styles.artist} numberOfLines={1}>
               {artistName}
             </Text>
           )}
         </View>
-        {columns ? (
+        {desktop ? (
           <>
             <Text style={[styles.artist, styles.column]} numberOfLines={1}>
               {artistName}
@@ -130,9 +135,10 @@ export function TrackList<T extends TrackRowRecord>({
   testID,
 }: TrackListProps<T>) {
   const pressRow = useCallback((track: T) => onPress(track, tracks), [onPress, tracks]);
+  const desktop = useIsDesktop();
   const renderItem: ListRenderItem<T> = useCallback(
-    ({ item }) => <TrackRow track={item} onPress={pressRow} />,
-    [pressRow],
+    ({ item }) => <TrackRow track={item} onPress={pressRow} desktop={desktop} />,
+    [pressRow, desktop],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({

@@ -37,7 +37,7 @@ const history = (track: TrackRecord): PlayHistoryEntry =>
 
 /** One row kind: draws the row of `track`. */
 const ROWS: [string, (track: TrackRecord) => ReactElement][] = [
-  ['a track list row', (track) => <TrackRow track={track} onPress={jest.fn()} />],
+  ['a track list row', (track) => <TrackRow track={track} onPress={jest.fn()} desktop={false} />],
   ['a listening-history row', (track) => <HistoryRow entry={history(track)} onPress={jest.fn()} />],
 ];
 

@@ -279,7 +279,7 @@ export class PlayerStore {
     try {
       await audio.reset();
       if (generation !== this.generation) return;
-      audio.updateOptions(audioOptions(this.offeredControls()));
+      this.updateOfferedControls();
       await audio.add(tracklist.map((entry) => this.queueItem(entry)));
       if (generation !== this.generation) return;
       await audio.skip(String(track.id));
@@ -368,7 +368,7 @@ export class PlayerStore {
       if (generation !== this.generation) return;
       const list = this.tracklist;
       if (this.trackAt(this.position) === undefined) return;
-      audio.updateOptions(audioOptions(this.offeredControls()));
+      this.updateOfferedControls();
       await audio.add(list.map((track) => this.queueItem(track)));
       if (generation !== this.generation) return;
       // The position now, which a track change may have moved meanwhile.
@@ -525,7 +525,7 @@ export class PlayerStore {
     this.track = track;
     this.title = track.title;
     this.language = track.language ?? '';
-    this.deps.audio.updateOptions(audioOptions(this.offeredControls()));
+    this.updateOfferedControls();
     this.trackId = track.id;
     this.applyLikeState(track);
     this.unposted = track.id;
@@ -615,7 +615,7 @@ export class PlayerStore {
     this.trackId = track.id;
     this.applyLikeState(track);
     this.language = track.language ?? '';
-    this.deps.audio.updateOptions(audioOptions(this.offeredControls()));
+    this.updateOfferedControls();
     this.currentTime = 0;
     this.unposted = track.id;
     // An "End of track" sleep timer pauses here; the track is posted when it is played.
@@ -678,6 +678,11 @@ export class PlayerStore {
   /** The remote controls the current track's rules give: skips only for a "ben" track. */
   offeredControls(): readonly Capability[] {
     return controlsForQueue(this.castplayer, this.language);
+  }
+
+  /** Tells the audio service the remote controls the current track offers. */
+  private updateOfferedControls(): void {
+    this.deps.audio.updateOptions(audioOptions(this.offeredControls()));
   }
 
   /** The current track has started to sound: its start is posted, once. */

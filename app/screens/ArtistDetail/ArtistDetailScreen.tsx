@@ -188,7 +188,13 @@ function ArtistContent({
 
   const cell = (width - spacing.lg * 3) / 2;
   const songRow = (track: TrackRecord, onPress: (track: TrackRecord) => void) => (
-    <TrackRow key={track.id} track={track} onPress={onPress} artistName={track.artist.title} />
+    <TrackRow
+      key={track.id}
+      track={track}
+      onPress={onPress}
+      artistName={track.artist.title}
+      desktop={desktop}
+    />
   );
 
   return (
