@@ -10,6 +10,7 @@ import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { TABS } from '../app/routes/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { expectPictureDrawn } from './pictures';
+import { tabUntil } from '../testkit/keyboard';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
@@ -188,8 +189,10 @@ test.describe('the player bar', () => {
     await expect(page.getByRole('button', { name: 'Pause', exact: true }).first()).toBeVisible();
     expect(await audioVolume(page)).toBe(1);
 
+    // With the full player gone, the bar's volume is the last stop: Shift+Tab from the top.
+    await expect(page.getByRole('dialog', { name: 'Player' })).toHaveCount(0);
     const volume = playerBar(page).getByRole('slider', { name: 'Volume' });
-    await volume.focus();
+    await tabUntil(page, volume, { backwards: true });
     for (let press = 0; press < 30; press += 1) await page.keyboard.press('ArrowLeft');
     await expect.poll(() => audioVolume(page)).toBeCloseTo(0.7, 5);
     await page.keyboard.press('End');

@@ -3,10 +3,11 @@
  * tabs under the full player) take no focus, "Skip to content" comes first, a detail page's
  * header comes before its rows, and Escape closes the full player and gives focus back.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
+import { focusedAndShown, tabUntil } from '../testkit/keyboard';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 
@@ -23,43 +24,6 @@ async function openSignedIn(page: Page, path = '') {
   await page.goto(server.url);
   await storeToken(page, listener.token);
   await page.goto(server.url + path);
-}
-
-/**
- * What has focus and whether a person can see it: drawn, not inside an inert or hidden
- * screen, inside the window, and the topmost thing at its centre (not covered by another
- * screen).
- */
-function focusedAndShown(page: Page) {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { label: '(nothing)', shown: true };
-    const label = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    const shown =
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('[inert], [aria-hidden="true"]') &&
-      box.width > 0 &&
-      box.height > 0 &&
-      x >= 0 &&
-      y >= 0 &&
-      x <= window.innerWidth &&
-      y <= window.innerHeight &&
-      top !== null &&
-      (element === top || element.contains(top));
-    return { label: label.slice(0, 60), shown };
-  });
-}
-
-async function tabUntil(page: Page, target: Locator, presses = 60) {
-  for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  await expect(target).toBeFocused();
 }
 
 for (const size of [
@@ -159,7 +123,7 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   const queue = player.getByRole('button', { name: 'Queue', exact: true });
-  await queue.focus();
+  await tabUntil(page, queue);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Queue' });
   await expect(sheet).toBeVisible();
@@ -182,7 +146,8 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   const seek = player.getByRole('slider', { name: 'Seek' });
   const length = Math.floor(song!.duration / 1000);
-  await seek.focus();
+  // Back from Play to the seek bar above it.
+  await tabUntil(page, seek, { backwards: true });
   await page.keyboard.press('End');
   // The bar then follows the element, whose own length can differ from the record's by a hair.
   await expect

@@ -8,6 +8,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
 import { signUp, type Listener } from './listener';
+import { tabUntil } from '../testkit/keyboard';
+import { animationsDone } from '../testkit/motion';
 import { storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
@@ -168,7 +170,10 @@ test('the queue’s rows move from the keyboard, and the focus moves with the ro
   await fullPlayer(page).getByRole('button', { name: 'Queue', exact: true }).click();
   const queue = page.getByRole('dialog', { name: 'Queue' });
   const down = queue.getByRole('button', { name: `Move ${second!.title} down` });
-  await down.focus();
+  // The listener reaches for the keys once the sheet has slid in.
+  await expect(down).toBeVisible();
+  await animationsDone(down);
+  await tabUntil(page, down);
   await page.keyboard.press('Enter');
   const rows = queue.getByRole('button', { name: /, \d\d:\d\d$/ });
   await expect(rows.nth(1)).toHaveAccessibleName(new RegExp(`^${escapeRegExp(third!.title)}, `));
