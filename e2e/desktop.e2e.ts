@@ -11,7 +11,7 @@ import { TABS } from '../app/routes/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { expectPictureDrawn } from './pictures';
 import { tabUntil } from '../testkit/keyboard';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -34,13 +34,6 @@ const KEEP_AUDIO = `
   };
 `;
 
-async function openSignedIn(page: Page, path = '') {
-  await page.addInitScript({ content: KEEP_AUDIO });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
 const audioVolume = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement[] }).__audio[0]?.volume);
 
@@ -59,7 +52,7 @@ for (const { rowFills, ...size } of [
       page,
     }) => {
       const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
-      await openSignedIn(page);
+      await openSignedIn(page, { url: server.url, token: listener.token, initScript: KEEP_AUDIO });
       const answer = (await (await home).json()) as HomeResponse;
       for (const { label } of TABS) {
         const tab = page.getByRole('tab', { name: label, exact: true });
@@ -135,7 +128,12 @@ test.describe('a playlist page', () => {
   }) => {
     const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
     const playlist = bangla.featured[0]!;
-    await openSignedIn(page, `loadPlaylist/${playlist.id}`);
+    await openSignedIn(page, {
+      url: server.url,
+      token: listener.token,
+      path: `loadPlaylist/${playlist.id}`,
+      initScript: KEEP_AUDIO,
+    });
     const playlistPage = page.getByTestId('playlist-page').filter({ visible: true });
     const firstRow = playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first();
     await expect(firstRow).toBeVisible();
@@ -184,7 +182,12 @@ test.describe('the player bar', () => {
     page,
   }) => {
     const [song] = await bengaliTracks(listener, 1);
-    await openSignedIn(page, `loadSong/${song!.id}`);
+    await openSignedIn(page, {
+      url: server.url,
+      token: listener.token,
+      path: `loadSong/${song!.id}`,
+      initScript: KEEP_AUDIO,
+    });
     await page.getByRole('button', { name: 'Minimise', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true }).first()).toBeVisible();
     expect(await audioVolume(page)).toBe(1);

@@ -3,12 +3,12 @@
  * tabs under the full player) take no focus, "Skip to content" comes first, a detail page's
  * header comes before its rows, and Escape closes the full player and gives focus back.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { focusedAndShown, tabUntil } from '../testkit/keyboard';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -20,12 +20,6 @@ test.beforeAll(async () => {
 
 test.use({ isMobile: false, hasTouch: false });
 
-async function openSignedIn(page: Page, path = '') {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
 for (const size of [
   { width: 390, height: 844 },
   { width: 1440, height: 900 },
@@ -35,7 +29,7 @@ for (const size of [
   }) => {
     await page.setViewportSize(size);
     const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
-    await openSignedIn(page);
+    await openSignedIn(page, { url: server.url, token: listener.token });
     const answer = (await (await home).json()) as HomeResponse;
     const playlist = answer.trending[0]!;
     await page.getByRole('button', { name: playlist.title, exact: true }).first().click();
@@ -57,7 +51,7 @@ test('"Skip to content" is the first stop and leads past the sidebar to the scre
   page,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await openSignedIn(page);
+  await openSignedIn(page, { url: server.url, token: listener.token });
   await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
   await page.keyboard.press('Tab');
   const skip = page.getByRole('link', { name: 'Skip to content', exact: true });
@@ -71,7 +65,11 @@ test('"Skip to content" is the first stop and leads past the sidebar to the scre
 
 test("on a playlist page the header's Play comes before the first row", async ({ page }) => {
   const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
-  await openSignedIn(page, `loadPlaylist/${bangla.featured[0]!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${bangla.featured[0]!.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page').filter({ visible: true });
   const firstRow = playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first();
   await expect(firstRow).toBeVisible();
@@ -90,7 +88,11 @@ test("on a playlist page the header's Play comes before the first row", async ({
 
 test('Escape closes the full player and gives focus back to what opened it', async ({ page }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await openSignedIn(page, `loadSong/${song!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}`,
+  });
   const player = page.getByRole('dialog', { name: 'Player' });
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
@@ -118,7 +120,11 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   page,
 }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await openSignedIn(page, `loadSong/${song!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}`,
+  });
   const player = page.getByRole('dialog', { name: 'Player' });
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 

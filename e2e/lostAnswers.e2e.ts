@@ -13,7 +13,7 @@ import type {
   LikedTrackEntry,
   TrackRecord,
 } from '../wire/records';
-import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
+import { openSignedInWithHooks, signUp, someTracks, type Listener } from './noticesListener';
 import { storeToken } from '../testkit/session';
 import { field } from './signinScreens';
 import { startStandIn } from './standIn';
@@ -74,7 +74,7 @@ test.describe('a like or follow whose answer is lost', () => {
     test(`${c.name} that happened stays liked, without a notice`, async ({ page }) => {
       const listener = await signUp(server.url);
       const [track] = (await someTracks(listener)) as [TrackRecord];
-      await openSignedIn(page, server.url, listener, c.query(track));
+      await openSignedInWithHooks(page, server.url, listener, c.query(track));
       await server.fault({ match: c.endpoint, kind: 'dropAfter', times: 1 });
       // The toggle, then the check that settles it.
       const settled = postsTo(page, c.endpoint, 2);
@@ -88,7 +88,7 @@ test.describe('a like or follow whose answer is lost', () => {
     test(`${c.name} that did not happen is undone with its notice`, async ({ page }) => {
       const listener = await signUp(server.url);
       const [track] = (await someTracks(listener)) as [TrackRecord];
-      await openSignedIn(page, server.url, listener, c.query(track));
+      await openSignedInWithHooks(page, server.url, listener, c.query(track));
       // Every request is dropped before its handler (the browser's own resends included), so
       // the toggle never happens and the check that follows cannot tell otherwise.
       await server.fault({ match: c.endpoint, kind: 'drop' });
