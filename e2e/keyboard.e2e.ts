@@ -8,7 +8,7 @@ import type { BanglaResponse } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { tabUntil } from '../testkit/keyboard';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { registerAccount } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -64,9 +64,11 @@ test('the seek bar takes focus, says where it is, seeks by 5 s per arrow; Space 
   page,
 }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadSong/${song!.id}?kr-test-hooks=1`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}?kr-test-hooks=1`,
+  });
   const pause = page.getByRole('button', { name: 'Pause', exact: true });
   await expect(pause).toBeVisible();
   await pause.click();
@@ -104,9 +106,11 @@ test('a screen reader reads the playlist page and Home by headings and named pic
 }) => {
   const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
   const chosen = bangla.featured[0]!;
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${chosen.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page');
   await expect(playlistPage.getByRole('heading', { name: chosen.title, level: 1 })).toBeVisible();
   await expect(playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first()).toBeVisible();

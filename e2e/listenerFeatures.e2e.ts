@@ -10,7 +10,7 @@ import { withHooks } from './hooks';
 import { signUp, type Listener } from './listener';
 import { tabUntil } from '../testkit/keyboard';
 import { animationsDone } from '../testkit/motion';
-import { storeToken } from '../testkit/session';
+import { openSignedIn, storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -44,10 +44,12 @@ const soundTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.me
 
 /** Opens the playlist's page through its link, signed in, with the test hooks. */
 async function openPlaylist(page: Page): Promise<void> {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${playlist.id}?kr-test-hooks=1`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${playlist.id}?kr-test-hooks=1`,
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(row(page, playlist.tracks[0]!)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -233,9 +235,7 @@ test('the mini player’s artist line opens the artist’s page too', async ({ p
 });
 
 test('"Clear search" empties the box; a searched term is offered again', async ({ page }) => {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}search`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'search' });
   const box = page.getByRole('textbox', { name: 'Search', exact: true });
   await box.fill('rail');
   await box.press('Enter');
@@ -251,9 +251,7 @@ test('"Clear search" empties the box; a searched term is offered again', async (
 
 test('recent searches are forgotten at sign-out', async ({ page }) => {
   const own = await signUp(server.url);
-  await page.goto(server.url);
-  await storeToken(page, own.token);
-  await page.goto(`${server.url}search`);
+  await openSignedIn(page, { url: server.url, token: own.token, path: 'search' });
   const box = page.getByRole('textbox', { name: 'Search', exact: true });
   await box.fill('night');
   await box.press('Enter');
