@@ -9,7 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -39,12 +39,6 @@ async function violations(page: Page): Promise<string[]> {
     );
 }
 
-async function signedIn(page: Page, path = '') {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
 const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'login',
@@ -64,7 +58,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'Home',
     open: async (page) => {
-      await signedIn(page);
+      await openSignedIn(page, { url: server.url, token: listener.token });
       await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
     },
   },
@@ -73,7 +67,11 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
       const playlist = bangla.featured[0]!;
-      await signedIn(page, `loadPlaylist/${playlist.id}`);
+      await openSignedIn(page, {
+        url: server.url,
+        token: listener.token,
+        path: `loadPlaylist/${playlist.id}`,
+      });
       await expect(
         page
           .getByRole('button', { name: /, \d\d:\d\d$/ })
@@ -86,7 +84,11 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'the full player',
     open: async (page) => {
       const [song] = await bengaliTracks(listener, 1);
-      await signedIn(page, `loadSong/${song!.id}`);
+      await openSignedIn(page, {
+        url: server.url,
+        token: listener.token,
+        path: `loadSong/${song!.id}`,
+      });
       await expect(
         page.getByRole('dialog', { name: 'Player' }).getByRole('slider', { name: 'Seek' }),
       ).toBeVisible();
@@ -96,7 +98,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'Search with results',
     open: async (page) => {
       const [song] = await bengaliTracks(listener, 1);
-      await signedIn(page, 'search');
+      await openSignedIn(page, { url: server.url, token: listener.token, path: 'search' });
       await page.getByRole('textbox', { name: 'Search' }).pressSequentially(song!.title);
       await expect(page.getByRole('heading', { name: 'Songs', exact: true }).first()).toBeVisible();
     },
@@ -104,7 +106,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'the Library',
     open: async (page) => {
-      await signedIn(page, 'library');
+      await openSignedIn(page, { url: server.url, token: listener.token, path: 'library' });
       await expect(page.getByRole('button', { name: 'Songs 1', exact: true })).toBeVisible();
     },
   },

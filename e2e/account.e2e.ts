@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TrackRecord } from '../wire/records';
 import { someTracks } from './noticesListener';
 import { openWithHooks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { field, hasStoredToken, loginScreen, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
@@ -30,12 +30,12 @@ async function userAnswer(token: string): Promise<{ status: number; body: unknow
 
 /** Opens the profile of the Library tab, signed in as `listener`. */
 async function openProfile(page: Page, listener: Listener, hooks = false): Promise<void> {
-  if (hooks) await openWithHooks(page, server.url, listener);
-  else {
-    await page.goto(server.url);
-    await storeToken(page, listener.token);
+  if (hooks) {
+    await openWithHooks(page, server.url, listener);
+    await page.goto(`${server.url}library/profile?kr-test-hooks=1`);
+  } else {
+    await openSignedIn(page, { url: server.url, token: listener.token, path: 'library/profile' });
   }
-  await page.goto(`${server.url}library/profile${hooks ? '?kr-test-hooks=1' : ''}`);
   await expect(profileTitle(page)).toBeVisible();
 }
 
@@ -150,9 +150,7 @@ test('"LOG OUT" stops playback, opens the login screen and ends the token at the
 test('a stored token the stand-in does not know leads to the login screen with the notice', async ({
   page,
 }) => {
-  await page.goto(server.url);
-  await storeToken(page, 'f'.repeat(40));
-  await page.goto(server.url);
+  await openSignedIn(page, { url: server.url, token: 'f'.repeat(40) });
   await expect(loginScreen(page)).toBeVisible();
   await expect(page.getByText(SESSION_ENDED, { exact: true })).toHaveCount(1);
   await expect.poll(() => hasStoredToken(page)).toBe(false);

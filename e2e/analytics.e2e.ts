@@ -6,7 +6,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 // With an id set, the served app's security policy allows the tag library's hosts.
@@ -69,9 +69,7 @@ async function watch(page: Page): Promise<Traffic> {
 /** Opens Home signed in with `query`, then Search, then lets every dispatch interval pass. */
 async function drawHomeThenSearch(page: Page, query: string): Promise<void> {
   await page.clock.install();
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}${query}`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: query });
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Search', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Search', selected: true })).toBeVisible();

@@ -7,7 +7,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { ArtistFullResponse, BanglaResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 import { scrollListTo } from './homeList';
@@ -42,9 +42,11 @@ const playerHeader = (page: Page) =>
     .getByRole('heading');
 
 async function openArtistLink(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadArtist/${full.artist.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadArtist/${full.artist.id}`,
+  });
   await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Bangla');
   await expect(
     artistPage(page).getByRole('heading', { name: 'Latest', exact: true }),

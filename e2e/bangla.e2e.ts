@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -23,9 +23,7 @@ test.beforeAll(async () => {
 
 /** Opens the Bangla tab signed in. */
 async function openBangla(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}bangla`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'bangla' });
   await expect(page.getByRole('tab', { name: 'Bangla', selected: true })).toBeVisible();
 }
 

@@ -13,7 +13,7 @@ import type {
 } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -71,17 +71,14 @@ const engine = (page: Page) =>
     };
   });
 
-/** Opens `path` signed in, with the client's test hooks. */
-async function openSignedIn(page: Page, path: string) {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}${path}?kr-test-hooks=1`);
-}
-
 /** Follows the song link signed in and waits for the full player to play. */
 async function followSongLink(page: Page) {
-  await openSignedIn(page, `loadSong/${song.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song.id}?kr-test-hooks=1`,
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(inFull(page, 'Minimise')).toBeVisible({ timeout: 30_000 });
   await expect(inFull(page, 'Pause')).toBeVisible();
 }
@@ -89,7 +86,12 @@ async function followSongLink(page: Page) {
 test('the playlist page marks the playing row and moves the mark with the track', async ({
   page,
 }) => {
-  await openSignedIn(page, `loadPlaylist/${playlist.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${playlist.id}?kr-test-hooks=1`,
+    initScript: 'window.__name = (f) => f;',
+  });
   const list = page.getByTestId('playlist-page');
   const [, second, third] = playlist.tracks as [TrackRecord, TrackRecord, TrackRecord];
   await expect(rowOf(list, second.title, false)).toBeVisible({ timeout: 30_000 });

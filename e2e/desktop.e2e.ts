@@ -10,7 +10,8 @@ import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { TABS } from '../app/routes/routes';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { expectPictureDrawn } from './pictures';
-import { storeToken } from '../testkit/session';
+import { tabUntil } from '../testkit/keyboard';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -33,13 +34,6 @@ const KEEP_AUDIO = `
   };
 `;
 
-async function openSignedIn(page: Page, path = '') {
-  await page.addInitScript({ content: KEEP_AUDIO });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
 const audioVolume = (page: Page) =>
   page.evaluate(() => (window as unknown as { __audio: HTMLAudioElement[] }).__audio[0]?.volume);
 
@@ -58,7 +52,7 @@ for (const { rowFills, ...size } of [
       page,
     }) => {
       const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
-      await openSignedIn(page);
+      await openSignedIn(page, { url: server.url, token: listener.token, initScript: KEEP_AUDIO });
       const answer = (await (await home).json()) as HomeResponse;
       for (const { label } of TABS) {
         const tab = page.getByRole('tab', { name: label, exact: true });
@@ -134,7 +128,12 @@ test.describe('a playlist page', () => {
   }) => {
     const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
     const playlist = bangla.featured[0]!;
-    await openSignedIn(page, `loadPlaylist/${playlist.id}`);
+    await openSignedIn(page, {
+      url: server.url,
+      token: listener.token,
+      path: `loadPlaylist/${playlist.id}`,
+      initScript: KEEP_AUDIO,
+    });
     const playlistPage = page.getByTestId('playlist-page').filter({ visible: true });
     const firstRow = playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first();
     await expect(firstRow).toBeVisible();
@@ -183,13 +182,20 @@ test.describe('the player bar', () => {
     page,
   }) => {
     const [song] = await bengaliTracks(listener, 1);
-    await openSignedIn(page, `loadSong/${song!.id}`);
+    await openSignedIn(page, {
+      url: server.url,
+      token: listener.token,
+      path: `loadSong/${song!.id}`,
+      initScript: KEEP_AUDIO,
+    });
     await page.getByRole('button', { name: 'Minimise', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true }).first()).toBeVisible();
     expect(await audioVolume(page)).toBe(1);
 
+    // With the full player gone, the bar's volume is the last stop: Shift+Tab from the top.
+    await expect(page.getByRole('dialog', { name: 'Player' })).toHaveCount(0);
     const volume = playerBar(page).getByRole('slider', { name: 'Volume' });
-    await volume.focus();
+    await tabUntil(page, volume, { backwards: true });
     for (let press = 0; press < 30; press += 1) await page.keyboard.press('ArrowLeft');
     await expect.poll(() => audioVolume(page)).toBeCloseTo(0.7, 5);
     await page.keyboard.press('End');

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { DiscoverResponse, GenrePlaylistsResponse } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -25,9 +25,7 @@ test.beforeAll(async () => {
 
 /** Opens the Discovery tab signed in. */
 async function openDiscovery(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}discovery`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'discovery' });
   await expect(page.getByRole('tab', { name: 'Discovery', selected: true })).toBeVisible();
 }
 

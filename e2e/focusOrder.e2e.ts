@@ -3,11 +3,12 @@
  * tabs under the full player) take no focus, "Skip to content" comes first, a detail page's
  * header comes before its rows, and Escape closes the full player and gives focus back.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import type { BanglaResponse, HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { focusedAndShown, tabUntil } from '../testkit/keyboard';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -19,49 +20,6 @@ test.beforeAll(async () => {
 
 test.use({ isMobile: false, hasTouch: false });
 
-async function openSignedIn(page: Page, path = '') {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
-/**
- * What has focus and whether a person can see it: drawn, not inside an inert or hidden
- * screen, inside the window, and the topmost thing at its centre (not covered by another
- * screen).
- */
-function focusedAndShown(page: Page) {
-  return page.evaluate(() => {
-    const element = document.activeElement as HTMLElement | null;
-    if (!element || element === document.body) return { label: '(nothing)', shown: true };
-    const label = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    const shown =
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      !element.closest('[inert], [aria-hidden="true"]') &&
-      box.width > 0 &&
-      box.height > 0 &&
-      x >= 0 &&
-      y >= 0 &&
-      x <= window.innerWidth &&
-      y <= window.innerHeight &&
-      top !== null &&
-      (element === top || element.contains(top));
-    return { label: label.slice(0, 60), shown };
-  });
-}
-
-async function tabUntil(page: Page, target: Locator, presses = 60) {
-  for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  await expect(target).toBeFocused();
-}
-
 for (const size of [
   { width: 390, height: 844 },
   { width: 1440, height: 900 },
@@ -71,7 +29,7 @@ for (const size of [
   }) => {
     await page.setViewportSize(size);
     const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
-    await openSignedIn(page);
+    await openSignedIn(page, { url: server.url, token: listener.token });
     const answer = (await (await home).json()) as HomeResponse;
     const playlist = answer.trending[0]!;
     await page.getByRole('button', { name: playlist.title, exact: true }).first().click();
@@ -93,7 +51,7 @@ test('"Skip to content" is the first stop and leads past the sidebar to the scre
   page,
 }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await openSignedIn(page);
+  await openSignedIn(page, { url: server.url, token: listener.token });
   await expect(page.getByRole('button', { name: 'Play live radio' })).toBeVisible();
   await page.keyboard.press('Tab');
   const skip = page.getByRole('link', { name: 'Skip to content', exact: true });
@@ -107,7 +65,11 @@ test('"Skip to content" is the first stop and leads past the sidebar to the scre
 
 test("on a playlist page the header's Play comes before the first row", async ({ page }) => {
   const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
-  await openSignedIn(page, `loadPlaylist/${bangla.featured[0]!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${bangla.featured[0]!.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page').filter({ visible: true });
   const firstRow = playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first();
   await expect(firstRow).toBeVisible();
@@ -126,7 +88,11 @@ test("on a playlist page the header's Play comes before the first row", async ({
 
 test('Escape closes the full player and gives focus back to what opened it', async ({ page }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await openSignedIn(page, `loadSong/${song!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}`,
+  });
   const player = page.getByRole('dialog', { name: 'Player' });
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
@@ -154,12 +120,16 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   page,
 }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await openSignedIn(page, `loadSong/${song!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}`,
+  });
   const player = page.getByRole('dialog', { name: 'Player' });
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
   const queue = player.getByRole('button', { name: 'Queue', exact: true });
-  await queue.focus();
+  await tabUntil(page, queue);
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Queue' });
   await expect(sheet).toBeVisible();
@@ -182,7 +152,8 @@ test('Escape closes the queue sheet over the full player, not the player, and fo
   await player.getByRole('button', { name: 'Pause', exact: true }).click();
   const seek = player.getByRole('slider', { name: 'Seek' });
   const length = Math.floor(song!.duration / 1000);
-  await seek.focus();
+  // Back from Play to the seek bar above it.
+  await tabUntil(page, seek, { backwards: true });
   await page.keyboard.press('End');
   // The bar then follows the element, whose own length can differ from the record's by a hair.
   await expect

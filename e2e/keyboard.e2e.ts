@@ -2,12 +2,13 @@
  * The client with the keyboard alone and as a screen reader reads it: the e-mail login from
  * the first screen to the signed-in tree, the seek bar's value and arrow keys, and Space.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse } from '../app/api/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { tabUntil } from '../testkit/keyboard';
+import { openSignedIn } from '../testkit/session';
 import { registerAccount } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -30,26 +31,17 @@ function audioPosition(page: Page): Promise<number> {
   );
 }
 
-/** Presses Tab until `target` has focus. */
-async function tabTo(page: Page, target: Locator) {
-  for (let press = 0; press < 40; press += 1) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  await expect(target).toBeFocused();
-}
-
 test('the e-mail login is done with the keyboard alone', async ({ page }) => {
   const email = `keys.${Date.now()}@example.com`;
   await registerAccount(page, server.url, email, PASSWORD);
 
   await page.goto(server.url);
   const link = page.getByRole('link', { name: 'Login', exact: true });
-  await tabTo(page, link);
+  await tabUntil(page, link);
   await page.keyboard.press('Enter');
   const emailField = page.getByRole('textbox', { name: 'Email', exact: true });
   await expect(emailField).toBeVisible();
-  await tabTo(page, emailField);
+  await tabUntil(page, emailField);
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('textbox', { name: 'Password', exact: true })).toBeFocused();
@@ -62,7 +54,7 @@ test('the e-mail login is done with the keyboard alone', async ({ page }) => {
 for (const key of ['Space', 'Enter']) {
   test(`the "Signup" link opens sign-up on ${key}`, async ({ page }) => {
     await page.goto(server.url);
-    await tabTo(page, page.getByRole('link', { name: 'Signup', exact: true }));
+    await tabUntil(page, page.getByRole('link', { name: 'Signup', exact: true }));
     await page.keyboard.press(key);
     await expect(page.getByRole('button', { name: 'Signup', exact: true })).toBeVisible();
   });
@@ -72,16 +64,18 @@ test('the seek bar takes focus, says where it is, seeks by 5 s per arrow; Space 
   page,
 }) => {
   const [song] = await bengaliTracks(listener, 1);
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadSong/${song!.id}?kr-test-hooks=1`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}?kr-test-hooks=1`,
+  });
   const pause = page.getByRole('button', { name: 'Pause', exact: true });
   await expect(pause).toBeVisible();
   await pause.click();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 
   const seek = page.getByRole('slider', { name: 'Seek' });
-  await tabTo(page, seek);
+  await tabUntil(page, seek);
   await expect.poll(() => seek.getAttribute('aria-valuetext')).toMatch(/^0:0\d of \d+:\d\d$/);
   // The first press lands on a whole second (the track is paused, so it stays there).
   await page.keyboard.press('ArrowRight');
@@ -112,9 +106,11 @@ test('a screen reader reads the playlist page and Home by headings and named pic
 }) => {
   const bangla = await listener.get<BanglaResponse>('api/krbanglav2');
   const chosen = bangla.featured[0]!;
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${chosen.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page');
   await expect(playlistPage.getByRole('heading', { name: chosen.title, level: 1 })).toBeVisible();
   await expect(playlistPage.getByRole('button', { name: /, \d\d:\d\d$/ }).first()).toBeVisible();

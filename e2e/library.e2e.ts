@@ -12,7 +12,7 @@ import type {
   TrackRecord,
 } from '../wire/records';
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
 
@@ -25,17 +25,6 @@ async function someTracks(listener: Listener): Promise<TrackRecord[]> {
   );
   const byId = new Map(lists.flatMap((list) => list.tracks).map((t) => [t.id, t]));
   return [...byId.values()];
-}
-
-/**
- * Opens `path` of the client signed in as `listener`; with `hooks` the page exposes the player
- * (its test panel then covers the top of the screen).
- */
-async function open(page: Page, listener: Listener, path: string, hooks = true): Promise<void> {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}${path}${hooks ? '?kr-test-hooks=1' : ''}`);
 }
 
 const visible = (page: Page) => page.locator('body');
@@ -56,7 +45,12 @@ test('liked and played tracks show in the Library and My Songs, and a liked song
   await listener.post('api/playhistory', { track: liked.id });
   await listener.post('api/playhistory', { track: played.id });
 
-  await open(page, listener, 'library');
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library?kr-test-hooks=1',
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(heading(page, 'My Music Collection')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Songs 1', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Albums 0', exact: true })).toBeVisible();
@@ -83,7 +77,12 @@ test('My Songs opens from its link', async ({ page }) => {
   const listener = await signUp(server.url);
   const [liked] = (await someTracks(listener)) as [TrackRecord];
   await listener.post('api/likedtrack', { track: liked.id, action: 'like' });
-  await open(page, listener, 'library/mySongs', false);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library/mySongs',
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(heading(page, 'My Songs')).toBeVisible();
   await expect(page.getByRole('button', { name: liked.title, exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -96,7 +95,12 @@ const followedAlbums = async (listener: Listener) =>
 
 /** Opens My Albums from the Library and returns the album's row. */
 async function openMyAlbums(page: Page, listener: Listener) {
-  await open(page, listener, 'library', false);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library',
+    initScript: 'window.__name = (f) => f;',
+  });
   await page.getByRole('button', { name: 'Albums 1', exact: true }).click();
   await expect(heading(page, 'My Albums')).toBeVisible();
   const [entry] = await listener.get<FollowedAlbumEntry[]>('api/likedalbum');
@@ -166,7 +170,12 @@ test('the whole listening history opens with its headline', async ({ page }) => 
   const newestFirst = [...played].reverse();
   const label = (t: TrackRecord) => `${t.title}, ${t.artist.title}`;
 
-  await open(page, listener, 'library');
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library?kr-test-hooks=1',
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(heading(page, 'My Music Collection')).toBeVisible();
   await expect(
     page.getByRole('button', { name: label(newestFirst[9]!), exact: true }),
@@ -197,7 +206,12 @@ test('My Artists, left open, shows an artist followed in Search when the listene
 }) => {
   const listener = await signUp(server.url);
   const artist = (await listener.get<BanglaResponse>('api/krbanglav2')).artists[0]!;
-  await open(page, listener, 'library', false);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library',
+    initScript: 'window.__name = (f) => f;',
+  });
   await page.getByRole('button', { name: 'Artists 0', exact: true }).click();
   await expect(heading(page, 'My Artists')).toBeVisible();
   await expect(
@@ -233,7 +247,12 @@ test('"Refresh" loads the Library again in the browser, which has no pull gestur
 }) => {
   const listener = await signUp(server.url);
   const [liked] = (await someTracks(listener)) as [TrackRecord];
-  await open(page, listener, 'library', false);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: 'library',
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(page.getByRole('button', { name: 'Songs 0', exact: true })).toBeVisible();
   // A like saved by another device of the listener's: this page has not heard of it.
   await listener.post('api/likedtrack', { track: liked.id, action: 'like' });

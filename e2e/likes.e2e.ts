@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { LikedTrackEntry, FollowedPlaylistEntry, TrackRecord } from '../wire/records';
-import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
+import { openSignedInWithHooks, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
 import { holdClock } from './clock';
 import { withHooks } from './hooks';
@@ -41,7 +41,7 @@ test.describe('hearts against the stand-in', () => {
   test('a heart tap toggles the like on the stand-in and the heart follows the answer', async ({
     page,
   }) => {
-    await openSignedIn(
+    await openSignedInWithHooks(
       page,
       server.url,
       listener,
@@ -76,7 +76,7 @@ test.describe('hearts against the stand-in', () => {
   test('a toggle whose answer is not JSON leaves the heart as it was, and says so', async ({
     page,
   }) => {
-    await openSignedIn(page, server.url, listener, `&kr-heart=track:${track.id}:0`);
+    await openSignedInWithHooks(page, server.url, listener, `&kr-heart=track:${track.id}:0`);
     await server.fault({ match: 'api/likedtrack', kind: 'notJson' });
     const small = hearts(page).first();
     await tap(page, small, 'api/likedtrack');
@@ -90,7 +90,7 @@ test.describe('hearts against the stand-in', () => {
   }) => {
     // The stand-in refuses a track it does not have: 400 {"track": ["Invalid pk …"]}.
     const missing = 999_999;
-    await openSignedIn(
+    await openSignedInWithHooks(
       page,
       server.url,
       listener,
@@ -120,7 +120,7 @@ test.describe('sharing in a browser without a share sheet', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
     await page.clock.install();
-    await openSignedIn(page, server.url, listener);
+    await openSignedInWithHooks(page, server.url, listener);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await withHooks(page, (kr, t) => kr.player.play(t, [t]), track);
 

@@ -8,7 +8,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
 import { signUp, type Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { tabUntil } from '../testkit/keyboard';
+import { animationsDone } from '../testkit/motion';
+import { openSignedIn, storeToken } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -42,10 +44,12 @@ const soundTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.me
 
 /** Opens the playlist's page through its link, signed in, with the test hooks. */
 async function openPlaylist(page: Page): Promise<void> {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${playlist.id}?kr-test-hooks=1`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${playlist.id}?kr-test-hooks=1`,
+    initScript: 'window.__name = (f) => f;',
+  });
   await expect(row(page, playlist.tracks[0]!)).toBeVisible({ timeout: 20_000 });
 }
 
@@ -168,7 +172,10 @@ test('the queue’s rows move from the keyboard, and the focus moves with the ro
   await fullPlayer(page).getByRole('button', { name: 'Queue', exact: true }).click();
   const queue = page.getByRole('dialog', { name: 'Queue' });
   const down = queue.getByRole('button', { name: `Move ${second!.title} down` });
-  await down.focus();
+  // The listener reaches for the keys once the sheet has slid in.
+  await expect(down).toBeVisible();
+  await animationsDone(down);
+  await tabUntil(page, down);
   await page.keyboard.press('Enter');
   const rows = queue.getByRole('button', { name: /, \d\d:\d\d$/ });
   await expect(rows.nth(1)).toHaveAccessibleName(new RegExp(`^${escapeRegExp(third!.title)}, `));
@@ -228,9 +235,7 @@ test('the mini player’s artist line opens the artist’s page too', async ({ p
 });
 
 test('"Clear search" empties the box; a searched term is offered again', async ({ page }) => {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}search`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'search' });
   const box = page.getByRole('textbox', { name: 'Search', exact: true });
   await box.fill('rail');
   await box.press('Enter');
@@ -246,9 +251,7 @@ test('"Clear search" empties the box; a searched term is offered again', async (
 
 test('recent searches are forgotten at sign-out', async ({ page }) => {
   const own = await signUp(server.url);
-  await page.goto(server.url);
-  await storeToken(page, own.token);
-  await page.goto(`${server.url}search`);
+  await openSignedIn(page, { url: server.url, token: own.token, path: 'search' });
   const box = page.getByRole('textbox', { name: 'Search', exact: true });
   await box.fill('night');
   await box.press('Enter');

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { TrackRecord } from '../wire/records';
 import { withHooks } from './hooks';
 import { bengaliTracks, openWithHooks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -67,9 +67,7 @@ test('eight tracks that end by themselves spend no skip: Next is still accepted,
 test.describe('a reload with the live stream', () => {
   /** The signed-in app on Home with the live stream playing. */
   async function liveOnHome(page: Page) {
-    await page.goto(server.url);
-    await storeToken(page, listener.token);
-    await page.goto(server.url);
+    await openSignedIn(page, { url: server.url, token: listener.token });
     await page.getByRole('button', { name: 'Play live radio' }).click();
     await expect(page.getByRole('button', { name: 'Pause live radio' })).toBeVisible();
   }

@@ -13,8 +13,8 @@ import type {
   LikedTrackEntry,
   TrackRecord,
 } from '../wire/records';
-import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
-import { storeToken } from '../testkit/session';
+import { openSignedInWithHooks, signUp, someTracks, type Listener } from './noticesListener';
+import { openSignedIn } from '../testkit/session';
 import { field } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -74,7 +74,7 @@ test.describe('a like or follow whose answer is lost', () => {
     test(`${c.name} that happened stays liked, without a notice`, async ({ page }) => {
       const listener = await signUp(server.url);
       const [track] = (await someTracks(listener)) as [TrackRecord];
-      await openSignedIn(page, server.url, listener, c.query(track));
+      await openSignedInWithHooks(page, server.url, listener, c.query(track));
       await server.fault({ match: c.endpoint, kind: 'dropAfter', times: 1 });
       // The toggle, then the check that settles it.
       const settled = postsTo(page, c.endpoint, 2);
@@ -88,7 +88,7 @@ test.describe('a like or follow whose answer is lost', () => {
     test(`${c.name} that did not happen is undone with its notice`, async ({ page }) => {
       const listener = await signUp(server.url);
       const [track] = (await someTracks(listener)) as [TrackRecord];
-      await openSignedIn(page, server.url, listener, c.query(track));
+      await openSignedInWithHooks(page, server.url, listener, c.query(track));
       // Every request is dropped before its handler (the browser's own resends included), so
       // the toggle never happens and the check that follows cannot tell otherwise.
       await server.fault({ match: c.endpoint, kind: 'drop' });
@@ -104,9 +104,7 @@ test.describe('a like or follow whose answer is lost', () => {
 test('an album removal that happened stays removed', async ({ page }) => {
   const listener = await signUp(server.url);
   await listener.post('api/likedalbum', { album: ALBUM, action: 'like' });
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}library`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'library' });
   await page.getByRole('button', { name: 'Albums 1', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'My Albums', exact: true })).toBeVisible();
   const [entry] = await listener.get<FollowedAlbumEntry[]>('api/likedalbum');
@@ -128,9 +126,7 @@ test('an album removal that happened stays removed', async ({ page }) => {
 
 test('a name change that happened is reported as saved', async ({ page }) => {
   const listener = await signUp(server.url);
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}library/profile`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: 'library/profile' });
   await page.getByRole('button', { name: 'Edit', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('heading', { name: 'Update Profile' })).toBeVisible();
   await field(page, 'First Name').filter({ visible: true }).fill('Marisol');

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { HomeResponse, PlaylistDetailsResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -27,13 +27,6 @@ function pageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
-}
-
-/** Opens `path` signed in (`query` is added to the address). */
-async function openSignedIn(page: Page, path = '', query = ''): Promise<void> {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}${path}${query}`);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -60,7 +53,7 @@ test('Home with a card whose title is an object and null entries shows the other
       },
     });
   });
-  await openSignedIn(page);
+  await openSignedIn(page, { url: server.url, token: listener.token });
   const moods = (await original).activityplaylists;
   expect(moods.length).toBeGreaterThanOrEqual(5);
 
@@ -86,7 +79,7 @@ test('a Home answer of the wrong shape is retried, and Home draws once the answe
     if (answers === 1) await route.fulfill({ response, json: { recent_playlists: { id: 1 } } });
     else await route.fulfill({ response });
   });
-  await openSignedIn(page);
+  await openSignedIn(page, { url: server.url, token: listener.token });
 
   await expect(page.getByRole('alert')).toHaveText(
     'The server sent an answer the app could not read. Retrying',
@@ -114,7 +107,11 @@ test('a playlist with a bad track and a null entry lists the other tracks', asyn
       },
     });
   });
-  await openSignedIn(page, `loadPlaylist/${playlistId}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${playlistId}`,
+  });
   const { tracks } = await original;
   expect(tracks.length).toBeGreaterThanOrEqual(3);
 
@@ -130,7 +127,11 @@ test('a playlist with a bad track and a null entry lists the other tracks', asyn
 test('after a throw while drawing Home, the other tabs work and "Try again" draws Home', async ({
   page,
 }) => {
-  await openSignedIn(page, '', '?kr-test-hooks=1&kr-throw=HomeBlack');
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: '?kr-test-hooks=1&kr-throw=HomeBlack',
+  });
 
   await expect(page.getByText('Something went wrong')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Play live radio' })).toHaveCount(0);

@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { BanglaResponse, HomeResponse } from '../wire/records';
 import { signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -24,11 +24,9 @@ test.beforeAll(async () => {
 
 const TABS = ['Home', 'Bangla', 'Discovery', 'Library', 'Search'] as const;
 
-/** Opens `path` (a link path, or "" for the start page) signed in. */
-async function openSignedIn(page: Page, path: string) {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
+/** Opens `path` (a link path, or "" for the start page) signed in, and waits for the tabs. */
+async function openWithTabs(page: Page, path: string) {
+  await openSignedIn(page, { url: server.url, token: listener.token, path });
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 }
 
@@ -38,7 +36,7 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
 const at = (page: Page) => new URL(page.url()).pathname;
 
 test('opens on the Home tab, the only button in the accent colour', async ({ page }) => {
-  await openSignedIn(page, '');
+  await openWithTabs(page, '');
   await expect(selectedTab(page)).toHaveAccessibleName('Home');
   // The glyphs are drawn once the icon font has loaded.
   const colours = () =>
@@ -67,7 +65,7 @@ test('opens on the Home tab, the only button in the accent colour', async ({ pag
 test('tab presses keep each stack; a press on the current tab returns to its first screen', async ({
   page,
 }) => {
-  await openSignedIn(page, `loadPlaylist/${playlistId}`);
+  await openWithTabs(page, `loadPlaylist/${playlistId}`);
   await expect.poll(() => at(page)).toBe('/home/PlayListDetail');
   await expect(selectedTab(page)).toHaveAccessibleName('Home');
 
@@ -91,7 +89,7 @@ test('an artist link ends on the Bangla tab with the artist over the Bangla home
 }) => {
   const requests: string[] = [];
   page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-  await openSignedIn(page, `loadArtist/${artistId}`);
+  await openWithTabs(page, `loadArtist/${artistId}`);
   await expect(selectedTab(page)).toHaveAccessibleName('Bangla');
   await expect.poll(() => at(page)).toBe('/bangla/ArtistDetail');
   expect(requests).toContain('/api/artistfull');
@@ -102,7 +100,7 @@ test('an artist link ends on the Bangla tab with the artist over the Bangla home
 
 test('no button is highlighted while a loader is current', async ({ page }) => {
   await server.fault({ match: 'api/tracks/*', delayMs: 4000 });
-  await openSignedIn(page, 'loadSong/1');
+  await openWithTabs(page, 'loadSong/1');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(selectedTab(page)).toHaveCount(0);
   await tab(page, 'Search').click();
@@ -113,7 +111,7 @@ for (const path of ['loadSong/12abc', 'loadAlbum/-4', 'loadArtist/1e3', 'loadPla
   test(`a link with a malformed id (${path}) does nothing`, async ({ page }) => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(new URL(request.url()).pathname));
-    await openSignedIn(page, path);
+    await openWithTabs(page, path);
     // The link is judged as the signed-in tree mounts, before Home draws its sections.
     await page.waitForFunction(() => performance.getEntriesByName('kr-home-drawn').length > 0);
     await expect(selectedTab(page)).toHaveAccessibleName('Home');

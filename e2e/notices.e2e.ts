@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { TrackRecord } from '../wire/records';
-import { openSignedIn, signUp, someTracks, type Listener } from './noticesListener';
+import { openSignedInWithHooks, signUp, someTracks, type Listener } from './noticesListener';
 import { startStandIn } from './standIn';
 import { withHooks } from './hooks';
 import { coverPicture, expectPictureDrawn } from './pictures';
@@ -44,7 +44,7 @@ test.describe('the offline notice', () => {
     // The page's clock flows on its own until the test moves it on.
     await page.clock.install();
     await watchMedia(page);
-    await openSignedIn(page, server.url, listener);
+    await openSignedInWithHooks(page, server.url, listener);
     await startPlaying(page);
     await expectAdvancing(page);
     await expect(tryAgain(page)).toHaveCount(0);
@@ -79,7 +79,7 @@ test.describe('the offline notice', () => {
   }) => {
     await page.clock.install();
     await watchMedia(page);
-    await openSignedIn(page, server.url, listener);
+    await openSignedInWithHooks(page, server.url, listener);
     await startPlaying(page);
     await withHooks(page, (kr) => kr.player._pauseSong());
     await expect.poll(() => audioState(page)).toBe('paused');
@@ -98,7 +98,7 @@ test.describe('the offline notice', () => {
     page,
     context,
   }) => {
-    await openSignedIn(page, server.url, listener);
+    await openSignedInWithHooks(page, server.url, listener);
     await context.setOffline(true);
     await expect(tryAgain(page)).toBeVisible();
     await expectPictureDrawn(coverPicture(page));

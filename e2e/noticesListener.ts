@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { hooksReady } from './hooks';
 
 export { signUp, type Listener } from './listener';
@@ -19,16 +19,18 @@ export async function someTracks(listener: Listener): Promise<TrackRecord[]> {
 }
 
 /** Opens the client signed in as `listener`, with the test hooks and any extra query. */
-export async function openSignedIn(
+export async function openSignedInWithHooks(
   page: Page,
   origin: string,
   listener: Listener,
   query = '',
 ): Promise<void> {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(origin);
-  await storeToken(page, listener.token);
-  await page.goto(`${origin}?kr-test-hooks=1${query}`);
+  await openSignedIn(page, {
+    url: origin,
+    token: listener.token,
+    path: `?kr-test-hooks=1${query}`,
+    initScript: 'window.__name = (f) => f;',
+  });
   await hooksReady(page);
   // The signed-in area: its first tab, or the placeholder that stands in for the tabs.
   await expect(

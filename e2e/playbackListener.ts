@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import type { BanglaResponse, PlaylistDetailsResponse, TrackRecord } from '../wire/records';
 import type { Listener } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { hooksReady } from './hooks';
 
 export { signUp, type Listener } from './listener';
@@ -32,9 +32,11 @@ export async function bengaliTracks(listener: Listener, count: number): Promise<
 
 /** Opens the client signed in as `listener`, with the test hooks on. */
 export async function openWithHooks(page: Page, origin: string, listener: Listener): Promise<void> {
-  await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.goto(origin);
-  await storeToken(page, listener.token);
-  await page.goto(`${origin}?kr-test-hooks=1`);
+  await openSignedIn(page, {
+    url: origin,
+    token: listener.token,
+    path: '?kr-test-hooks=1',
+    initScript: 'window.__name = (f) => f;',
+  });
   await hooksReady(page);
 }

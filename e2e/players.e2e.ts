@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { AlbumDetailsResponse, TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { soundingMedia, watchMedia } from '../testkit/media';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -39,9 +39,7 @@ test.beforeAll(async () => {
 async function followSongLink(page: Page) {
   await page.clock.install();
   await watchMedia(page);
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadSong/${song.id}`);
+  await openSignedIn(page, { url: server.url, token: listener.token, path: `loadSong/${song.id}` });
   await expect(inFull(page, 'Minimise')).toBeVisible();
   await expect(inFull(page, 'Pause')).toBeVisible();
   await expect(fullPlayer(page)).toBeInViewport({ ratio: 1 });
@@ -176,9 +174,7 @@ test("the browser's back button closes the full player and playback goes on", as
 });
 
 test('before anything has played the tab bar has no player bar', async ({ page }) => {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url);
+  await openSignedIn(page, { url: server.url, token: listener.token });
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: /^(Play|Pause)$/ })).toHaveCount(0);

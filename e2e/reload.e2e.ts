@@ -6,7 +6,7 @@ import { expect, test } from '@playwright/test';
 
 import type { BanglaResponse, PlaylistDetailsResponse } from '../app/api/records';
 import { signUp } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -23,9 +23,11 @@ test('a reload on a playlist page with a track playing returns there, the track 
   });
   const second = tracks[1]!;
 
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${chosen.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page');
   await expect(
     playlistPage.getByRole('heading', { name: chosen.title, exact: true }),

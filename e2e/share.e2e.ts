@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { TrackRecord } from '../wire/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { field, loginScreen, registerAccount, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -47,9 +47,11 @@ test('the stand-in answers a share link with the app, whatever the client asks f
 });
 
 test('a shared song opened signed in plays that song', async ({ page }) => {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}share/song/${song.id}/`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `share/song/${song.id}/`,
+  });
   await expectPlaying(page, song.title);
 });
 

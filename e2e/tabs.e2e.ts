@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { withHooks } from './hooks';
 import { signUp } from './listener';
 import { openWithHooks } from './playbackListener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { loginScreen, registerAccount, signedInTree, signInByEmail } from './signinScreens';
 import { startStandIn } from './standIn';
 
@@ -23,9 +23,7 @@ test.describe('two tabs of one browser', () => {
   }) => {
     const listener = await signUp(server.url);
     const one = await context.newPage();
-    await one.goto(server.url);
-    await storeToken(one, listener.token);
-    await one.goto(`${server.url}library/profile`);
+    await openSignedIn(one, { url: server.url, token: listener.token, path: 'library/profile' });
     await expect(one.getByRole('heading', { name: 'Profile', exact: true })).toBeVisible();
     const two = await context.newPage();
     await two.goto(server.url);
@@ -43,9 +41,7 @@ test.describe('two tabs of one browser', () => {
   }) => {
     const listener = await signUp(server.url);
     const one = await context.newPage();
-    await one.goto(server.url);
-    await storeToken(one, listener.token);
-    await one.goto(server.url);
+    await openSignedIn(one, { url: server.url, token: listener.token });
     await expect(signedInTree(one)).toBeVisible();
     const two = await context.newPage();
     await two.goto(server.url);

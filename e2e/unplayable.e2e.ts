@@ -7,7 +7,7 @@ import { expect, test } from '@playwright/test';
 
 import type { BanglaResponse, PlaylistDetailsResponse } from '../app/api/records';
 import { signUp } from './listener';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 import { escapeRegExp } from './text';
 
@@ -35,9 +35,11 @@ test('unplayable tracks are passed over with a notice, and three in a row stop p
     Track,
   ];
 
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(`${server.url}loadPlaylist/${chosen.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadPlaylist/${chosen.id}`,
+  });
   const playlistPage = page.getByTestId('playlist-page');
   const mini = page.getByRole('toolbar', { name: 'Mini player' });
   const row = (title: string) =>

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { HomeResponse } from '../app/api/records';
 import { bengaliTracks, signUp, type Listener } from './playbackListener';
 import { outOfReach } from './reach';
-import { storeToken } from '../testkit/session';
+import { openSignedIn } from '../testkit/session';
 import { startStandIn } from './standIn';
 
 const server = startStandIn();
@@ -25,16 +25,14 @@ const SIZES = [
   { width: 1280, height: 800 },
 ] as const;
 
-async function signedIn(page: Page, path = '') {
-  await page.goto(server.url);
-  await storeToken(page, listener.token);
-  await page.goto(server.url + path);
-}
-
 /** The full player at the window's size: every control and its title inside the window. */
 async function fullPlayerFits(page: Page, label: number) {
   const [song] = await bengaliTracks(listener, 1);
-  await signedIn(page, `loadSong/${song!.id}`);
+  await openSignedIn(page, {
+    url: server.url,
+    token: listener.token,
+    path: `loadSong/${song!.id}`,
+  });
   await expect(page.getByRole('button', { name: 'Minimise', exact: true })).toBeVisible();
   for (const name of ['Previous', 'Next', 'Share']) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -78,7 +76,7 @@ for (const size of SIZES) {
       test.slow();
       const touch = size.width < 500;
       const home = page.waitForResponse((r) => r.url().endsWith('api/krhomev6'));
-      await signedIn(page);
+      await openSignedIn(page, { url: server.url, token: listener.token });
       const answer = (await (await home).json()) as HomeResponse;
       await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
       // The sections are drawn from the answer: the live card's button is the first of them.

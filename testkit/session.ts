@@ -1,5 +1,5 @@
 /** Helpers that prepare what the client finds in the browser's storage at start-up. */
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 
 /** Where the client's web secure storage keeps the sealed service token. */
 export const SEALED_TOKEN_KEY = 'kr.sealed.krtoken';
@@ -64,4 +64,30 @@ export async function storeToken(page: Page, token: string): Promise<void> {
     },
     { value: token, storageKey: SEALED_TOKEN_KEY },
   );
+}
+
+export interface SignedInStart {
+  /** The client's address, ending in "/". */
+  url: string;
+  /** The service token to start with. */
+  token: string;
+  /** Where to open signed in, after `url`, with any query; the start page when left out. */
+  path?: string;
+  /** A script for every document the page opens, the first one included, before its own. */
+  initScript?: string;
+}
+
+/**
+ * Opens the client signed in: a first visit gives the page the client's origin, the token is
+ * stored there as the client keeps it, and `path` is then opened from the start. Answers the
+ * second visit's response.
+ */
+export async function openSignedIn(
+  page: Page,
+  { url, token, path = '', initScript }: SignedInStart,
+): Promise<Response | null> {
+  if (initScript !== undefined) await page.addInitScript({ content: initScript });
+  await page.goto(url);
+  await storeToken(page, token);
+  return page.goto(url + path);
 }
