@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 
 import App from './app/App';
 import { serverAddressMissing } from './app/config/config';
-import { drawOnceRouted } from './app/navigation/firstDrawing';
+import { drawWhenReady } from './app/navigation/firstDrawing';
 import { startSessionResume } from './app/navigation/resumeSession';
 import { rootSwitch } from './app/navigation/rootSwitch';
 import { prefetchSignedIn } from './app/navigation/screens';
@@ -27,9 +27,9 @@ startPlayback();
 // A reload of the web app comes back to the screen and the paused track it showed.
 startSessionResume({ player: playerStore, catalog: catalogStore });
 if (Platform.OS === 'web' && !serverAddressMissing()) {
-  // The web page starts the session before its first drawing (see `drawOnceRouted`).
-  const routed = startSession({ rootSwitch, prefetch: prefetchSignedIn });
-  drawOnceRouted(routed, () => registerRootComponent(App));
+  // The web page starts the session before its first drawing (see `drawWhenReady`).
+  const ready = startSession({ rootSwitch, prefetch: prefetchSignedIn });
+  drawWhenReady(ready, () => registerRootComponent(App));
 } else {
   // Expo's launcher runs the root component registered here; the loading screen starts the
   // session.

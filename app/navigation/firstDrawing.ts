@@ -1,20 +1,21 @@
 /**
- * When the web page draws for the first time. The session starts before it: with a stored
- * token, the token's read takes a few of the store's own turns, and the first drawing waits
- * for them, so that Home's request and the signed-in area's script leave before the page is
- * busy drawing (a request only leaves once the task that sent it has ended) and the loading
- * screen is not drawn only to be replaced. A read that takes longer than `waitMs` no longer
- * holds the drawing: the loading screen shows until it ends.
+ * When the web page draws for the first time. The session starts before it, and the first
+ * drawing waits until the routing is done and, with a stored token, Home's answer and the
+ * signed-in area's script are in: their requests leave before the page is busy drawing (a
+ * request only leaves once the task that sent it has ended), the loading screen is not drawn
+ * only to be replaced, and the signed-in tree is drawn once, with its sections. Whatever takes
+ * longer than `waitMs` no longer holds the drawing: the loading screen, or the signed-in area's
+ * spinner, shows until it comes.
  */
 
-/** The longest the first drawing waits for the token routing. */
-export const ROUTING_WAIT_MS = 100;
+/** The longest the first drawing waits for what it draws. */
+export const FIRST_DRAWING_WAIT_MS = 100;
 
-/** Calls `draw` once: when `routed` settles, or after `waitMs`, whichever comes first. */
-export function drawOnceRouted(
-  routed: Promise<unknown>,
+/** Calls `draw` once: when `ready` settles, or after `waitMs`, whichever comes first. */
+export function drawWhenReady(
+  ready: Promise<unknown>,
   draw: () => void,
-  waitMs: number = ROUTING_WAIT_MS,
+  waitMs: number = FIRST_DRAWING_WAIT_MS,
 ): void {
   let drawn = false;
   const drawOnce = () => {
@@ -24,5 +25,5 @@ export function drawOnceRouted(
     draw();
   };
   const timer = setTimeout(drawOnce, waitMs);
-  routed.then(drawOnce, drawOnce);
+  ready.then(drawOnce, drawOnce);
 }

@@ -37,12 +37,12 @@ const started = new WeakMap<RootSwitch, Promise<void>>();
  * listeners are released once the routing is done, when the loading screen is left.
  */
 export function startSession(pieces: SessionStartPieces): Promise<void> {
-  let routed = started.get(pieces.rootSwitch);
-  if (!routed) {
-    routed = run(pieces);
-    started.set(pieces.rootSwitch, routed);
+  let ready = started.get(pieces.rootSwitch);
+  if (!ready) {
+    ready = run(pieces);
+    started.set(pieces.rootSwitch, ready);
   }
-  return routed;
+  return ready;
 }
 
 function run({ rootSwitch, prefetch }: SessionStartPieces): Promise<void> {
