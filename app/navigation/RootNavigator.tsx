@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { startTransition, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { AppStack, AuthLoadingScreen, MaintenanceScreen } from './screens';
@@ -11,6 +11,7 @@ import { createLinking } from './linking';
 import { navigationRef } from './resumeSession';
 import { rootSwitch as defaultRootSwitch, RootSwitchContext, type RootSwitch } from './rootSwitch';
 import { RootRoutes, type RootParamList, type RootRoute } from '../routes/routes';
+import { markFirstScreen } from '../platform/perfMark';
 
 const Root = createSwitchNavigator<RootParamList>();
 
@@ -67,6 +68,11 @@ function useRootRoute(rootSwitch: RootSwitch): RootRoute {
  */
 export function RootNavigator({ rootSwitch = defaultRootSwitch }: { rootSwitch?: RootSwitch }) {
   const current = useRootRoute(rootSwitch);
+  // The first screen, whichever route it is (the loading screen, or the tree the session
+  // routed to before the first drawing), has been drawn.
+  useEffect(() => {
+    markFirstScreen();
+  }, []);
   return (
     <RootSwitchContext.Provider value={rootSwitch}>
       {current === RootRoutes.AuthLoading ? (

@@ -1,10 +1,9 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { serverAddressMissing } from '../../config/config';
 import { useRootSwitch } from '../../navigation/rootSwitch';
 import { startSession } from '../../navigation/sessionStart';
-import { markFirstScreen } from '../../platform/perfMark';
 
 const noPrefetch = () => {};
 
@@ -33,10 +32,6 @@ export function AuthLoadingScreen({ prefetch = noPrefetch }: AuthLoadingProps) {
     if (noServer) return;
     void startSession({ rootSwitch, prefetch });
   }, [rootSwitch, prefetch, noServer]);
-
-  useEffect(() => {
-    markFirstScreen();
-  }, []);
 
   if (noServer) {
     return (
